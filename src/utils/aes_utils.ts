@@ -1,0 +1,39 @@
+import { cbc } from '@noble/ciphers/aes.js'
+import { settings } from '@/config/settings'
+
+/** The backend decrypts with the same text as key and IV, so it must be exactly one AES-128 block. */
+function keyBytes(keyText: string): Uint8Array {
+  if (!/^[\x00-\x7f]{16}$/.test(keyText)) {
+    throw new Error(`AES key setting must be 16 ASCII characters (got ${keyText.length} characters)`)
+  }
+  return new TextEncoder().encode(keyText)
+}
+
+function toBase64(bytes: Uint8Array): string {
+  // Chunked so that long inputs stay within the argument limit of fromCharCode.
+  let binary = ''
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
+  }
+  return btoa(binary)
+}
+
+/** The encryption the backend expects for passwords and time tokens; the client never decrypts. */
+export class AesUtils {
+  private static _aesKey: Uint8Array | undefined
+  private static _iv: Uint8Array | undefined
+
+  private constructor() {}
+
+  /** AES-128-CBC with PKCS#7 of the UTF-8 text, as standard Base64; throws if the key setting is malformed. */
+  static encryptAes(text: string): string {
+    if (!AesUtils._aesKey || !AesUtils._iv) {
+      const key = keyBytes(settings.aesKey)
+      AesUtils._aesKey = key
+      // The IV is fixed by the backend contract: the key bytes again.
+      AesUtils._iv = key.slice()
+    }
+    const cipher = cbc(AesUtils._aesKey, AesUtils._iv)
+    return toBase64(cipher.encrypt(new TextEncoder().encode(text)))
+  }
+}
