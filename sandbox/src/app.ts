@@ -1,0 +1,55 @@
+import { Hono } from 'hono'
+import { cors } from 'hono/cors'
+import { DEFAULT_AES_KEY } from '../../src/config/defaults'
+import { requireToken, TOKEN_HEADER, type SandboxEnv } from './auth'
+import { assertAesKey } from './crypto'
+import type { SandboxDeps } from './deps'
+import { agreementRoutes } from './routes/agreements'
+import { authorizationRoutes } from './routes/authorization'
+import { testSupportRoutes } from './routes/test_support'
+import { Store } from './store'
+
+export interface SandboxOptions {
+  aesKey?: string
+  /** Exact origins the browser may call from; by default any port of localhost or 127.0.0.1 over http. */
+  allowedOrigins?: string[]
+  log?: (line: string) => void
+}
+
+const LOCAL_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/
+
+export function createSandbox(opts: SandboxOptions = {}): { app: Hono<SandboxEnv>; store: Store; reset(): void } {
+  const aesKey = opts.aesKey ?? DEFAULT_AES_KEY
+  assertAesKey(aesKey)
+  const log = opts.log ?? ((line: string) => console.log(line))
+  const store = new Store()
+  const deps: SandboxDeps = { store, aesKey, log }
+  const isAllowed = (origin: string) => (opts.allowedOrigins ? opts.allowedOrigins.includes(origin) : LOCAL_ORIGIN.test(origin))
+
+  const app = new Hono<SandboxEnv>()
+  // Path only: queries carry phone numbers, codes and encrypted passwords.
+  app.use(async (c, next) => {
+    await next()
+    log(`[sandbox] ${c.req.method} ${c.req.path} ${c.res.status}`)
+  })
+  app.use(cors({
+    origin: (origin) => (isAllowed(origin) ? origin : null),
+    allowMethods: ['GET', 'POST', 'OPTIONS'],
+    allowHeaders: [TOKEN_HEADER, 'content-type'],
+  }))
+  app.use(requireToken(store))
+
+  app.route('/authorization', authorizationRoutes(deps))
+  app.route('/', agreementRoutes())
+  app.route('/__test__', testSupportRoutes(deps))
+
+  // A path the sandbox lacks is a transport failure for the client, as a missing endpoint would be.
+  app.notFound((c) => c.json({ code: 404, message: '接口不存在' }, 404))
+  app.onError((err, c) => {
+    // The stack without its message line: a message may quote the request's data.
+    log(`[sandbox] ${err.name} in ${c.req.method} ${c.req.path}\n${(err.stack ?? '').split('\n').slice(1).join('\n')}`)
+    return c.json({ code: 500, message: '服务器内部错误' }, 500)
+  })
+
+  return { app, store, reset: () => store.reset() }
+}

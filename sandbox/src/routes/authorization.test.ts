@@ -1,0 +1,179 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { DEMO_NO_OFFICE_PHONE, DEMO_PASSWORD, DEMO_PHONE } from '../seed'
+import { startSandbox, type RunningSandbox } from '../server'
+import { call, passwordParam, timeToken } from '../test_helpers'
+
+const UNREGISTERED = '13700137000'
+const MINUTE = 60_000
+let sandbox: RunningSandbox
+
+beforeAll(async () => { sandbox = await startSandbox({ quiet: true }) })
+afterAll(() => sandbox.close())
+beforeEach(() => sandbox.reset())
+
+function loginByPwd(loginId: string, password: string, opts: { time?: number; key?: string; payloadRandom?: string } = {}) {
+  const randomStr = 'aB3dE6'
+  return call(sandbox.url, 'authorization/author/loginByPwd', {
+    loginSource: 'APP',
+    loginType: 'PASSWORD',
+    randomStr,
+    loginId,
+    password: passwordParam(password, opts.payloadRandom ?? randomStr, opts.time, opts.key),
+  })
+}
+
+function requestCode(path: string, phonenumber: string, tmpCode = timeToken(), token?: string) {
+  return call(sandbox.url, path, { phonenumber, tmpCode }, { token })
+}
+
+function loginByCode(phonenumber: string, phoneCode: string) {
+  return call(sandbox.url, 'authorization/author/loginByPhoneCode', {
+    phonenumber, phoneCode, loginPlat: 'user', loginType: 'PHONE', loginSource: 'MobileBrowser', randomStr: 'Qw8eR2',
+  })
+}
+
+async function signIn(): Promise<string> {
+  return ((await loginByPwd(DEMO_PHONE, DEMO_PASSWORD)).body.data as { token: string }).token
+}
+
+async function lastCode(phonenumber: string, kind: string) {
+  return (await call(sandbox.url, '__test__/lastCode', { phonenumber, kind })).body
+}
+
+describe('password sign-in', () => {
+  it('signs the demo lawyer in with a fresh token each time', async () => {
+    const first = await loginByPwd(DEMO_PHONE, DEMO_PASSWORD)
+    expect(first).toMatchObject({
+      status: 200,
+      body: { code: 200, data: { avatar: '', userId: '2001', userPhone: DEMO_PHONE, userName: '张明' } },
+    })
+    const token = (first.body.data as { token: unknown }).token
+    expect(token).toEqual(expect.stringMatching(/.{16,}/))
+    const second = await loginByPwd(DEMO_PHONE, DEMO_PASSWORD)
+    expect((second.body.data as { token: string }).token).not.toBe(token)
+  })
+
+  it.each([
+    ['a wrong password', DEMO_PHONE, 'Lawyer@2025', {}],
+    ['an unknown account', UNREGISTERED, DEMO_PASSWORD, {}],
+    ['a payload 11 minutes old', DEMO_PHONE, DEMO_PASSWORD, { time: Date.now() - 11 * MINUTE }],
+    ['a payload 11 minutes ahead', DEMO_PHONE, DEMO_PASSWORD, { time: Date.now() + 11 * MINUTE }],
+    ['another random text in the payload', DEMO_PHONE, DEMO_PASSWORD, { payloadRandom: 'zzzzzz' }],
+    ['another key', DEMO_PHONE, DEMO_PASSWORD, { key: 'abcdefghijklmnop' }],
+  ])('refuses %s with 406', async (_, loginId, password, opts) => {
+    expect(await loginByPwd(loginId, password, opts)).toEqual({ status: 200, body: { code: 406, message: '账号或密码错误' } })
+  })
+
+  it('accepts a payload 9 minutes old', async () => {
+    expect((await loginByPwd(DEMO_PHONE, DEMO_PASSWORD, { time: Date.now() - 9 * MINUTE })).body.code).toBe(200)
+  })
+
+  it.each([['garbage'], ['%E0%A4%A'], ['']])('refuses the undecryptable password %j with 406', async (password) => {
+    const reply = await call(sandbox.url, 'authorization/author/loginByPwd', {
+      loginSource: 'APP', loginType: 'PASSWORD', randomStr: 'aB3dE6', loginId: DEMO_PHONE, password,
+    })
+    expect(reply.body).toEqual({ code: 406, message: '账号或密码错误' })
+  })
+
+  it('refuses a request without the fixed parameters', async () => {
+    const reply = await call(sandbox.url, 'authorization/author/loginByPwd', {
+      randomStr: 'aB3dE6', loginId: DEMO_PHONE, password: passwordParam(DEMO_PASSWORD, 'aB3dE6'),
+    })
+    expect(reply.body.code).toBe(400)
+  })
+})
+
+describe('code sign-in', () => {
+  it('accepts the code sent, once, and keeps it after a wrong guess', async () => {
+    expect((await requestCode('authorization/author/getLoginPhoneCode', DEMO_PHONE)).body).toEqual({ code: 200, message: '成功' })
+    const { code, data } = await lastCode(DEMO_PHONE, 'login')
+    expect(code).toBe(200)
+    const sent = String(data)
+    expect(sent).toMatch(/^\d{6}$/)
+
+    const wrong = sent === '000000' ? '000001' : '000000'
+    expect((await loginByCode(DEMO_PHONE, wrong)).body).toEqual({ code: 406, message: '手机号或验证码错误' })
+    expect((await loginByCode(DEMO_PHONE, sent)).body).toMatchObject({ code: 200, data: { userId: '2001', userName: '张明' } })
+    expect((await loginByCode(DEMO_PHONE, sent)).body.code).toBe(406)
+  })
+
+  it('refuses a code of another kind or number', async () => {
+    await requestCode('authorization/register/getResisterResetCode', DEMO_PHONE)
+    const reset = String((await lastCode(DEMO_PHONE, 'reset')).data)
+    expect((await loginByCode(DEMO_PHONE, reset)).body.code).toBe(406)
+    expect((await loginByCode(UNREGISTERED, reset)).body.code).toBe(406)
+  })
+
+  it('signs in the user without an office', async () => {
+    await requestCode('authorization/author/getLoginPhoneCode', DEMO_NO_OFFICE_PHONE)
+    const sent = String((await lastCode(DEMO_NO_OFFICE_PHONE, 'login')).data)
+    expect((await loginByCode(DEMO_NO_OFFICE_PHONE, sent)).body).toMatchObject({ code: 200, data: { userId: '2002', userName: '李华' } })
+  })
+})
+
+describe('verification-code requests', () => {
+  it.each([
+    ['not Base64', 'garbage'],
+    ['missing', ''],
+    ['not a time', timeToken(Number.NaN)],
+    ['11 minutes old', timeToken(Date.now() - 11 * MINUTE)],
+    ['another key', timeToken(Date.now(), 'abcdefghijklmnop')],
+  ])('refuses a tmpCode that is %s', async (_, tmpCode) => {
+    expect((await requestCode('authorization/author/getLoginPhoneCode', DEMO_PHONE, tmpCode)).body)
+      .toEqual({ code: 400, message: '请求无效' })
+    expect((await lastCode(DEMO_PHONE, 'login')).code).toBe(404)
+  })
+
+  it.each([
+    ['authorization/author/getLoginPhoneCode', 'login', DEMO_PHONE, 200],
+    ['authorization/author/getLoginPhoneCode', 'login', UNREGISTERED, '该手机号未注册'],
+    ['authorization/register/getResisterResetCode', 'reset', DEMO_PHONE, 200],
+    ['authorization/register/getResisterResetCode', 'reset', UNREGISTERED, '该手机号未注册'],
+    ['authorization/register/getRegisterPhoneCode', 'register', UNREGISTERED, 200],
+    ['authorization/register/getRegisterPhoneCode', 'register', DEMO_PHONE, '该手机号已注册'],
+    ['authorization/author/getLoginPhoneCode', 'login', '12345678901', '手机号输入有误，请重新输入'],
+  ])('%s (%s) for %s → %s', async (path, kind, phone, outcome) => {
+    const { body } = await requestCode(path, phone)
+    if (outcome === 200) {
+      expect(body.code).toBe(200)
+      expect((await lastCode(phone, kind)).data).toMatch(/^\d{6}$/)
+    } else {
+      expect(body).toEqual({ code: 400, message: outcome })
+      expect((await lastCode(phone, kind)).code).toBe(404)
+    }
+  })
+
+  it('sends a phone-change code only to a signed-in user, for a number not yet taken', async () => {
+    const path = 'authorization/sysUser/sendNewPhoneCode'
+    expect((await requestCode(path, UNREGISTERED)).body.code).toBe(401)
+    const token = await signIn()
+    expect((await requestCode(path, DEMO_NO_OFFICE_PHONE, timeToken(), token)).body.message).toBe('该手机号已注册')
+    expect((await requestCode(path, UNREGISTERED, timeToken(), token)).body.code).toBe(200)
+    expect((await lastCode(UNREGISTERED, 'changePhone')).data).toMatch(/^\d{6}$/)
+  })
+})
+
+describe('sign-out and the token check', () => {
+  it('refuses a missing or unknown token, accepts a signed-in one once', async () => {
+    const refused = { status: 200, body: { code: 401, message: '登录已失效，请重新登录' } }
+    expect(await call(sandbox.url, 'authorization/author/logout')).toEqual(refused)
+    expect(await call(sandbox.url, 'authorization/author/logout', {}, { token: '' })).toEqual(refused)
+    expect(await call(sandbox.url, 'authorization/author/logout', {}, { token: 'no-such-token' })).toEqual(refused)
+
+    const token = await signIn()
+    expect((await call(sandbox.url, 'authorization/author/logout', {}, { token })).body).toEqual({ code: 200, message: '成功' })
+    expect(await call(sandbox.url, 'authorization/author/logout', {}, { token })).toEqual(refused)
+  })
+
+  it('a scheme word before the token is not accepted', async () => {
+    const token = await signIn()
+    expect((await call(sandbox.url, 'authorization/author/logout', {}, { token: `Bearer ${token}` })).body.code).toBe(401)
+  })
+
+  it('re-seeding drops every token', async () => {
+    const token = await signIn()
+    expect((await call(sandbox.url, '__test__/reset', {}, { method: 'POST' })).body.code).toBe(200)
+    expect((await call(sandbox.url, 'authorization/author/logout', {}, { token })).body.code).toBe(401)
+  })
+})

@@ -1,0 +1,111 @@
+import { Hono, type Context } from 'hono'
+import { currentToken, type SandboxEnv } from '../auth'
+import { decryptAes } from '../crypto'
+import type { SandboxDeps } from '../deps'
+import { fail, ok } from '../envelope'
+import type { User } from '../seed'
+import type { CodeKind, Store } from '../store'
+
+const TOKEN_TIME_WINDOW_MS = 10 * 60 * 1000
+// Mainland mobile numbers, as the client's code request checks them.
+const PHONE_PATTERN = /^1(3[0-9]|4[01456879]|5[0-35-9]|6[2567]|7[0-8]|8[0-9]|9[0-35-9])\d{8}$/
+
+function isRecent(time: number, now = Date.now()): boolean {
+  return Number.isFinite(time) && Math.abs(now - time) <= TOKEN_TIME_WINDOW_MS
+}
+
+export function maskPhone(phone: string): string {
+  return phone.length >= 8 ? `${phone.slice(0, 3)}****${phone.slice(-4)}` : '****'
+}
+
+function signedIn(c: Context<SandboxEnv>, store: Store, user: User) {
+  return ok(c, {
+    token: store.issueToken(user),
+    avatar: user.avatar,
+    userId: user.userId,
+    userPhone: user.phone,
+    userName: user.userName,
+  })
+}
+
+interface PasswordPayload {
+  password: string
+  randomStr: string
+  time: number
+}
+
+/** The client encrypts a JSON payload and URI-encodes the Base64 once more than the query needs. */
+function readPasswordPayload(param: string, aesKey: string): PasswordPayload | undefined {
+  try {
+    const parsed: unknown = JSON.parse(decryptAes(decodeURIComponent(param), aesKey))
+    if (typeof parsed !== 'object' || parsed === null) return undefined
+    const { password, randomStr, time } = parsed as Record<string, unknown>
+    if (typeof password !== 'string' || typeof randomStr !== 'string' || typeof time !== 'number') return undefined
+    return { password, randomStr, time }
+  } catch {
+    return undefined
+  }
+}
+
+/** The `tmpCode` of a code request: the encrypted current time in milliseconds. */
+function isValidTimeToken(tmpCode: string, aesKey: string): boolean {
+  try {
+    const text = decryptAes(tmpCode, aesKey)
+    return /^\d{1,16}$/.test(text) && isRecent(Number(text))
+  } catch {
+    return false
+  }
+}
+
+export function authorizationRoutes({ store, aesKey, log }: SandboxDeps): Hono<SandboxEnv> {
+  const r = new Hono<SandboxEnv>()
+
+  r.get('/author/loginByPwd', (c) => {
+    const q = c.req.query()
+    if (q.loginSource !== 'APP' || q.loginType !== 'PASSWORD' || !q.randomStr) return fail(c, 400, '请求参数错误')
+    const user = store.userByAccount(q.loginId ?? '')
+    const payload = readPasswordPayload(q.password ?? '', aesKey)
+    if (!user || !payload || payload.password !== user.password || payload.randomStr !== q.randomStr || !isRecent(payload.time)) {
+      return fail(c, 406, '账号或密码错误')
+    }
+    return signedIn(c, store, user)
+  })
+
+  r.get('/author/loginByPhoneCode', (c) => {
+    const q = c.req.query()
+    if (q.loginPlat !== 'user' || q.loginType !== 'PHONE' || q.loginSource !== 'MobileBrowser' || !q.randomStr) {
+      return fail(c, 400, '请求参数错误')
+    }
+    const phone = q.phonenumber ?? ''
+    const user = store.userByPhone(phone)
+    if (!user || !store.useCode(phone, 'login', q.phoneCode ?? '')) return fail(c, 406, '手机号或验证码错误')
+    return signedIn(c, store, user)
+  })
+
+  r.get('/author/logout', (c) => {
+    store.dropToken(currentToken(c))
+    return ok(c)
+  })
+
+  /** A code request: checks the time token and the number, then sends a code of `kind`. */
+  const codeRoute = (kind: CodeKind, numberMustExist: boolean) => (c: Context<SandboxEnv>) => {
+    const phone = c.req.query('phonenumber') ?? ''
+    if (!isValidTimeToken(c.req.query('tmpCode') ?? '', aesKey)) return fail(c, 400, '请求无效')
+    if (!PHONE_PATTERN.test(phone)) return fail(c, 400, '手机号输入有误，请重新输入')
+    const exists = store.userByPhone(phone) !== undefined
+    if (numberMustExist && !exists) return fail(c, 400, '该手机号未注册')
+    if (!numberMustExist && exists) return fail(c, 400, '该手机号已注册')
+    const code = store.sendCode(phone, kind)
+    log(`[sandbox] verification code for ${maskPhone(phone)} (${kind}): ${code}`)
+    return ok(c)
+  }
+
+  r.get('/author/getLoginPhoneCode', codeRoute('login', true))
+  // "Resister" is the backend's spelling of the path.
+  r.get('/register/getResisterResetCode', codeRoute('reset', true))
+  r.get('/register/getRegisterPhoneCode', codeRoute('register', false))
+  // The new number of a phone change must not belong to any account yet.
+  r.get('/sysUser/sendNewPhoneCode', codeRoute('changePhone', false))
+
+  return r
+}

@@ -1,0 +1,76 @@
+import { randomBytes, randomInt } from 'node:crypto'
+import { buildSeed, type Office, type User } from './seed'
+
+export type CodeKind = 'login' | 'reset' | 'register' | 'changePhone'
+
+export interface SentCode {
+  code: string
+  sentAt: number
+  used: boolean
+}
+
+export const CODE_LIFETIME_MS = 5 * 60 * 1000
+
+/** The sandbox's whole state, kept in memory; `reset` puts it back to the seed. */
+export class Store {
+  office!: Office
+  users!: Map<string, User>
+  /** token → userId */
+  tokens!: Map<string, string>
+  /** `${phone}|${kind}` → the last code sent */
+  codes!: Map<string, SentCode>
+
+  constructor() {
+    this.reset()
+  }
+
+  reset(): void {
+    const seed = buildSeed()
+    this.office = seed.office
+    this.users = new Map(seed.users.map((u) => [u.userId, u]))
+    this.tokens = new Map()
+    this.codes = new Map()
+  }
+
+  userByAccount(account: string): User | undefined {
+    return [...this.users.values()].find((u) => u.account === account)
+  }
+
+  userByPhone(phone: string): User | undefined {
+    return [...this.users.values()].find((u) => u.phone === phone)
+  }
+
+  issueToken(user: User): string {
+    const token = randomBytes(24).toString('hex')
+    this.tokens.set(token, user.userId)
+    return token
+  }
+
+  userForToken(token: string): User | undefined {
+    const userId = this.tokens.get(token)
+    return userId === undefined ? undefined : this.users.get(userId)
+  }
+
+  dropToken(token: string): void {
+    this.tokens.delete(token)
+  }
+
+  /** Sends a fresh six-digit code, replacing any earlier one of the same number and kind. */
+  sendCode(phone: string, kind: CodeKind, now = Date.now()): string {
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
+    this.codes.set(`${phone}|${kind}`, { code, sentAt: now, used: false })
+    return code
+  }
+
+  lastCode(phone: string, kind: string): SentCode | undefined {
+    return this.codes.get(`${phone}|${kind}`)
+  }
+
+  /** True when `code` is the last one sent, unused and fresh; a match uses it up, a miss leaves it usable. */
+  useCode(phone: string, kind: CodeKind, code: string, now = Date.now()): boolean {
+    const sent = this.lastCode(phone, kind)
+    if (!sent || sent.used || sent.code !== code || now - sent.sentAt > CODE_LIFETIME_MS) return false
+    sent.used = true
+    return true
+  }
+}
