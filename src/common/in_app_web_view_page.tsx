@@ -1,0 +1,17 @@
+import { observer } from 'mobx-react-lite'
+import { AppBar } from '@/common/app_bar'
+import { InAppWebViewControllers } from '@/modules/controllers/common/in_app_web_view_controllers'
+import { useController } from '@/platform/state'
+import { WebView } from '@/platform/web_view'
+import css from './in_app_web_view_page.module.css'
+
+/** "/inAppWebView": a web page under a title bar. */
+export const InAppWebViewPage = observer(function InAppWebViewPage() {
+  const c = useController(InAppWebViewControllers, () => new InAppWebViewControllers())
+  return (
+    <div className={css.page}>
+      <AppBar title={c.title} raised />
+      {c.isAllowed ? <WebView url={c.url} title={c.title} onProgress={(p) => c.onProgress(p)} /> : <div className={css.blocked}>无法打开该页面</div>}
+    </div>
+  )
+})

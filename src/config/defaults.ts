@@ -1,0 +1,12 @@
+/**
+ * Default values of the build-time settings. The client reads them through `settings.ts`
+ * (where `VITE_*` variables override them); the sandbox backend reads the same defaults so
+ * that both sides agree on the shared key without it being written twice.
+ */
+export const DEFAULT_SANDBOX_PORT = 8787
+export const DEFAULT_BACKEND_ROOT = `http://localhost:${DEFAULT_SANDBOX_PORT}/`
+/** Shared with the backend, which decrypts passwords and time tokens with it: 16 ASCII characters. */
+export const DEFAULT_AES_KEY = 'lc7Q2mVx9RtB4nWe'
+export const DEFAULT_IMAGE_REFERER = 'http://localhost/'
+export const AGREEMENT_PAGE = 'registerAgreement.html'
+export const PRIVACY_PAGE = 'privateAgreement.html'

@@ -1,0 +1,67 @@
+import axios, { type AxiosInstance } from 'axios'
+import { settings } from '@/config/settings'
+import { DioMethod, type Endpoint } from './dio_method'
+import { DioInterceptors } from './dio_interceptors'
+import { readBody, type DioResponse, type ReplyBody } from './dio_response'
+
+export type QueryValue = string | number | boolean | null | undefined | readonly (string | number | boolean)[]
+export type QueryParams = Record<string, QueryValue>
+
+export interface RequestOptions {
+  /** Sent in the query string, each value with `encodeURIComponent`. */
+  params?: QueryParams
+  /** The body: a map or a list as JSON, a text unchanged. */
+  data?: unknown
+}
+
+/** Query text with every key and value component-encoded; absent values are left out. */
+export function encodeQuery(params: QueryParams): string {
+  const parts: string[] = []
+  for (const [key, value] of Object.entries(params)) {
+    if (value === undefined || value === null) continue
+    for (const v of Array.isArray(value) ? value : [value]) parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(String(v))}`)
+  }
+  return parts.join('&')
+}
+
+/** One backend call: a freshly configured client with the shared hooks. */
+export class DioUtil {
+  private readonly client: AxiosInstance
+
+  constructor(opts: { timeoutMs?: number } = {}) {
+    const hooks = new DioInterceptors()
+    this.client = axios.create({
+      baseURL: settings.backendRoot,
+      // The browser cannot time the connection apart from the reply, so one limit covers both.
+      timeout: opts.timeoutMs ?? settings.receiveTimeoutMs,
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      validateStatus: (status) => status >= 200 && status < 300,
+      responseType: 'json',
+    })
+    this.client.interceptors.request.use((c) => hooks.onRequest(c))
+    this.client.interceptors.response.use(
+      (r) => hooks.onResponse(r),
+      (e) => hooks.onError(e),
+    )
+  }
+
+  async request<T = DioResponse>(path: string, method: DioMethod, opts: RequestOptions = {}): Promise<T> {
+    const query = opts.params ? encodeQuery(opts.params) : ''
+    const url = query ? `${path}${path.includes('?') ? '&' : '?'}${query}` : path
+    const res = await this.client.request({ url, method: method.toUpperCase(), data: opts.data })
+    return res.data as T
+  }
+}
+
+/**
+ * Calls an endpoint and returns the reply body, or null when the transport failed (the error
+ * hook has then dismissed the overlay and nothing is shown).
+ */
+export async function callApi<T>(endpoint: Endpoint, opts: RequestOptions = {}): Promise<ReplyBody<T> | null> {
+  try {
+    const res = await new DioUtil().request<DioResponse>(endpoint.url, endpoint.method, opts)
+    return readBody<T>(res)
+  } catch {
+    return null
+  }
+}

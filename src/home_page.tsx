@@ -1,0 +1,48 @@
+import { observer } from 'mobx-react-lite'
+import { useMemo, type ComponentType } from 'react'
+import { HomeController } from '@/modules/controllers/home_controller'
+import { useController } from '@/platform/state'
+import { IndexPage } from '@/views/index_pages/index_page'
+import { CaseManagementPage } from '@/views/root_pages/case_management_page'
+import { KnowledgePage } from '@/views/knowledge_pages/knowledge_page'
+import { MorePage } from '@/views/more_pages/more_page'
+import { ProfilePage } from '@/views/profile_pages/profile_page'
+import css from './home_page.module.css'
+
+const icons = import.meta.glob<string>('./assets/icons/*.png', { eager: true, import: 'default' })
+const icon = (name: string) => icons[`./assets/icons/${name}.png`]
+
+const PAGES: readonly ComponentType[] = [IndexPage, CaseManagementPage, KnowledgePage, MorePage, ProfilePage]
+
+/** The tab shell of "/home": a bottom bar of five tabs over the selected tab's body. */
+export const HomePage = observer(function HomePage() {
+  const controller = useController(HomeController, () => new HomeController())
+  const items = useMemo(() => controller.tabs.map((t) => ({ ...t, icon: icon(t.key), activeIcon: icon(`${t.key}_action`) })), [controller])
+  const Body = PAGES[controller.tabIndex]
+  return (
+    <div className={css.page}>
+      {/* Keyed by index: a tab shown again is built afresh. */}
+      <main className={css.body} key={controller.tabIndex}>
+        <Body />
+      </main>
+      <nav className={css.bar} role="tablist">
+        {items.map((item, i) => {
+          const selected = i === controller.tabIndex
+          return (
+            <button
+              key={item.key}
+              type="button"
+              role="tab"
+              aria-selected={selected}
+              className={selected ? `${css.item} ${css.selected}` : css.item}
+              onClick={() => void controller.nativeChange(i)}
+            >
+              <img src={selected ? item.activeIcon : item.icon} alt="" className={css.icon} />
+              <span>{item.label}</span>
+            </button>
+          )
+        })}
+      </nav>
+    </div>
+  )
+})

@@ -1,0 +1,183 @@
+import { createElement } from 'react'
+import { actionBound, makeObservable, observable, runInAction } from 'mobx'
+import { callApi, DioMethod, type Endpoint } from '@/dio_utils'
+import { settings } from '@/config/settings'
+import { LoginService } from '@/modules/service/login_service'
+import { nav } from '@/platform/navigation'
+import { overlay } from '@/platform/overlay'
+import { Controller, putIfAbsent } from '@/platform/state'
+import type { KeyValueStore } from '@/platform/storage'
+import { Routes } from '@/routes/app_routes'
+import { AesUtils } from '@/utils/aes_utils'
+import { ConsentDialog } from '@/views/login_register/consent_dialog'
+import { Utils } from '@/utils/utils'
+
+const LOGIN_BY_PHONE_CODE: Endpoint = { url: 'authorization/author/loginByPhoneCode', method: DioMethod.get }
+const LOGIN_BY_PWD: Endpoint = { url: 'authorization/author/loginByPwd', method: DioMethod.get }
+
+interface LoginData {
+  token?: unknown
+  avatar?: unknown
+  userId?: unknown
+  userPhone?: unknown
+  userName?: unknown
+}
+
+const IDENTITY_KEYS = ['token', 'avatar', 'userId', 'userPhone', 'userName'] as const
+
+const asText = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+
+/** Sign-in by password or by text-message code, with the agreement consent. */
+export class LoginController extends Controller {
+  readonly loginService: LoginService
+  phone = ''
+  password = ''
+  phoneCode = ''
+  prefs: KeyValueStore | undefined
+  isAgree = false
+  isMsmLogin = false
+  loginLabel = '账号'
+  isHide = true
+  private timer: ReturnType<typeof setTimeout> | undefined
+  private submitting = false
+
+  constructor() {
+    super()
+    this.loginService = putIfAbsent(LoginService, () => new LoginService())
+    makeObservable(this, {
+      phone: observable,
+      password: observable,
+      phoneCode: observable,
+      isAgree: observable,
+      isMsmLogin: observable,
+      loginLabel: observable,
+      isHide: observable,
+      onChange: actionBound,
+      getCode: actionBound,
+      hideChange: actionBound,
+      msmLogin: actionBound,
+      checkBoxEvent: actionBound,
+    })
+  }
+
+  override async onInit(): Promise<void> {
+    const prefs = await this.loginService.init()
+    this.prefs = prefs
+    void prefs.setBool('isLawyer', true)
+    runInAction(() => (this.phone = prefs.getString('userPhone') ?? ''))
+    if (prefs.getString('token') !== undefined) void nav.offAllNamed(Routes.home)
+    if (!prefs.containsKey('isPrivacy')) {
+      this.timer = setTimeout(() => {
+        try {
+          this.privacyTip()
+        } catch {
+          // The screen may already be gone; the dialog is asked for again on the next opening.
+        }
+      }, 0)
+    }
+    this.update()
+  }
+
+  override onClose(): void {
+    clearTimeout(this.timer)
+  }
+
+  /** The consent dialog; a tap outside does not close it. */
+  privacyTip(): void {
+    void overlay.dialog(() => createElement(ConsentDialog, { controller: this }), { dismissible: false })
+  }
+
+  /** "同意" in the consent dialog. */
+  agreePrivacy(): void {
+    void this.prefs?.setBool('isPrivacy', true)
+    nav.back()
+  }
+
+  /** "暂不使用" in the consent dialog. */
+  declinePrivacy(): void {
+    nav.back()
+  }
+
+  getWebViewInfo(title: string, url: string): void {
+    void nav.toNamed(Routes.inAppWebView, { title, url })
+  }
+
+  get agreementUrl(): string {
+    return settings.agreementUrl
+  }
+
+  get privacyUrl(): string {
+    return settings.privacyUrl
+  }
+
+  onChange(key: string, text: string): void {
+    if (key === 'phone') this.phone = text
+    else if (key === 'password') this.password = text
+  }
+
+  getCode(text: string): void {
+    this.phoneCode = text
+  }
+
+  hideChange(): void {
+    this.isHide = !this.isHide
+  }
+
+  msmLogin(): void {
+    this.isMsmLogin = !this.isMsmLogin
+    this.loginLabel = this.isMsmLogin ? '手机号' : '账号'
+  }
+
+  checkBoxEvent(): void {
+    this.isAgree = !this.isAgree
+  }
+
+  /** The first rule the form breaks, or null. */
+  get validationError(): string | null {
+    if (!this.isMsmLogin && this.phone === '') return '请输入账号'
+    if (this.isMsmLogin && this.phone === '') return '请输入手机号'
+    if (!this.isMsmLogin && this.password === '') return '请输入密码'
+    if (this.isMsmLogin && this.phoneCode === '') return '请输入验证码'
+    if (!this.isAgree) return '请先阅读并同意用户协议和隐私政策'
+    return null
+  }
+
+  async onSubmit(): Promise<void> {
+    if (this.submitting) return
+    const error = this.validationError
+    if (error) {
+      overlay.showInfo(error, { mask: 'black' })
+      return
+    }
+    const codeMode = this.isMsmLogin
+    const randomStr = Utils.randomStr()
+    const [endpoint, params] = codeMode
+      ? [LOGIN_BY_PHONE_CODE, { phonenumber: this.phone, phoneCode: this.phoneCode, loginPlat: 'user', loginType: 'PHONE', loginSource: 'MobileBrowser', randomStr }]
+      : [LOGIN_BY_PWD, { loginSource: 'APP', loginType: 'PASSWORD', randomStr, loginId: this.phone, password: this.encodePassword(randomStr) }]
+    overlay.showLoading({ status: '正在登录', mask: 'black' })
+    this.submitting = true
+    try {
+      const body = await callApi<LoginData>(endpoint, { params })
+      if (!body) return
+      const token = asText(body.data?.token)
+      if (body.code === 200 && token !== '') {
+        overlay.dismiss()
+        const prefs = await this.loginService.init()
+        for (const key of IDENTITY_KEYS) void prefs.setString(key, asText(body.data?.[key]))
+        void nav.offAllNamed(Routes.home)
+      } else if (body.code === 406) {
+        overlay.showError(codeMode ? '手机号或验证码错误' : '账号或密码错误', { mask: 'black' })
+      } else {
+        overlay.showError(body.message || '登录失败', { mask: 'black' })
+      }
+    } finally {
+      this.submitting = false
+    }
+  }
+
+  // Encrypted, then component-encoded here; the wrapper encodes it once more, as the backend expects.
+  private encodePassword(randomStr: string): string {
+    const payload = JSON.stringify({ password: this.password, randomStr, time: Date.now() })
+    return encodeURIComponent(AesUtils.encryptAes(payload))
+  }
+}

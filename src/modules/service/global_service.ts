@@ -1,0 +1,1 @@
+export { GlobalService } from '@/platform/state'

@@ -1,0 +1,9 @@
+import { nav } from '../navigation'
+import { Overlay } from './overlay'
+
+export { Overlay, NOTICE_MS, SNACK_MS, type ConfirmOptions, type LoadingState, type MaskType } from './overlay'
+export { OverlayView } from './overlay_view'
+
+/** The app's one overlay; controllers show loading, notices and dialogs through it. */
+export const overlay = new Overlay()
+overlay.attach(nav)

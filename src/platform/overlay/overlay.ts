@@ -1,0 +1,140 @@
+import { action, makeObservable, observableRef } from 'mobx'
+import type { ReactNode } from 'react'
+import type { Navigator } from '../navigation'
+
+/** Colour of the layer under the loading box; every kind blocks taps while it shows. */
+export type MaskType = 'black' | 'clear' | 'none'
+
+export type LoadingKind = 'loading' | 'progress' | 'error' | 'info' | 'success' | 'toast'
+
+export interface LoadingState {
+  kind: LoadingKind
+  status?: string
+  /** 0 to 1 for "progress"; undefined shows an indeterminate bar. */
+  progress?: number
+  mask: MaskType
+}
+
+export interface Snack {
+  id: number
+  title: string
+  message: string
+}
+
+export interface ConfirmOptions {
+  title?: string
+  content: ReactNode
+  cancelText?: string
+  confirmText?: string
+  /**
+   * Runs on "确定" instead of closing: the operation closes the dialog itself (with
+   * `nav.back()`), so a failed request can leave it open under its error.
+   */
+  onConfirm?: () => void
+}
+
+export const NOTICE_MS = 2000
+export const SNACK_MS = 3000
+
+let snackId = 0
+
+/** The loading overlay, toasts, snackbars and the dialogs and sheets of the page stack. */
+export class Overlay {
+  loading: LoadingState | null = null
+  snacks: Snack[] = []
+  private timer: ReturnType<typeof setTimeout> | undefined
+  private nav: Navigator | undefined
+
+  constructor() {
+    makeObservable<Overlay, 'set'>(this, {
+      loading: observableRef,
+      snacks: observableRef,
+      set: action,
+      dismiss: action,
+      snackbar: action,
+      closeSnack: action,
+    })
+  }
+
+  attach(nav: Navigator): void {
+    this.nav = nav
+  }
+
+  get isShowing(): boolean {
+    return this.loading !== null
+  }
+
+  showLoading(opts: { status?: string; mask?: MaskType } = {}): void {
+    this.set({ kind: 'loading', status: opts.status, mask: opts.mask ?? 'black' })
+  }
+
+  showProgress(progress: number | undefined, opts: { status?: string; mask?: MaskType } = {}): void {
+    const value = progress === undefined || Number.isNaN(progress) ? undefined : Math.min(1, Math.max(0, progress))
+    this.set({ kind: 'progress', progress: value, status: opts.status, mask: opts.mask ?? 'black' })
+  }
+
+  showError(message: string, opts: { mask?: MaskType } = {}): void {
+    this.set({ kind: 'error', status: message, mask: opts.mask ?? 'black' }, NOTICE_MS)
+  }
+
+  showInfo(message: string, opts: { mask?: MaskType } = {}): void {
+    this.set({ kind: 'info', status: message, mask: opts.mask ?? 'black' }, NOTICE_MS)
+  }
+
+  showSuccess(message: string, opts: { mask?: MaskType } = {}): void {
+    this.set({ kind: 'success', status: message, mask: opts.mask ?? 'black' }, NOTICE_MS)
+  }
+
+  showToast(message: string): void {
+    this.set({ kind: 'toast', status: message, mask: 'none' }, NOTICE_MS)
+  }
+
+  dismiss(): void {
+    clearTimeout(this.timer)
+    this.timer = undefined
+    this.loading = null
+  }
+
+  /** A card at the top of the screen with a title ("提示", "提醒", "支付结果") and a message. */
+  snackbar(title: string, message: string): void {
+    const snack = { id: ++snackId, title, message }
+    this.snacks = [...this.snacks, snack]
+    setTimeout(() => this.closeSnack(snack.id), SNACK_MS)
+  }
+
+  closeSnack(id: number): void {
+    this.snacks = this.snacks.filter((s) => s.id !== id)
+  }
+
+  /** A dialog with "取消" and "确定"; resolves true on "确定", false on "取消". */
+  confirm(opts: ConfirmOptions): Promise<boolean | null> {
+    return this.requireNav().open<boolean>('dialog', () => renderConfirm(this.requireNav(), opts), {}).result
+  }
+
+  /** A dialog with free content; it closes with `nav.back(result)`. */
+  dialog<T = unknown>(render: () => ReactNode, opts: { dismissible?: boolean } = {}): Promise<T | null> {
+    return this.requireNav().open<T>('dialog', render, opts).result
+  }
+
+  /** A bottom sheet; it closes with `nav.back(result)` or a tap on the mask. */
+  sheet<T = unknown>(render: () => ReactNode, opts: { dismissible?: boolean } = {}): Promise<T | null> {
+    return this.requireNav().open<T>('sheet', render, { dismissible: opts.dismissible ?? true }).result
+  }
+
+  private set(state: LoadingState, autoDismissMs?: number): void {
+    clearTimeout(this.timer)
+    this.timer = autoDismissMs ? setTimeout(() => this.dismiss(), autoDismissMs) : undefined
+    this.loading = state
+  }
+
+  private requireNav(): Navigator {
+    if (!this.nav) throw new Error('overlay is not attached to the navigator')
+    return this.nav
+  }
+}
+
+// Filled in by the view module so this one stays free of JSX.
+let renderConfirm: (nav: Navigator, opts: ConfirmOptions) => ReactNode = () => null
+export function setConfirmRenderer(fn: typeof renderConfirm): void {
+  renderConfirm = fn
+}

@@ -1,0 +1,64 @@
+import { ProgressBar, SpinLoading } from 'antd-mobile'
+import { CheckCircleOutline, CloseCircleOutline, InformationCircleOutline } from 'antd-mobile-icons'
+import { observer } from 'mobx-react-lite'
+import type { Navigator } from '../navigation'
+import { setConfirmRenderer, type ConfirmOptions, type Overlay } from './overlay'
+import css from './overlay_view.module.css'
+
+function ConfirmDialog(props: { nav: Navigator; opts: ConfirmOptions }) {
+  const { nav, opts } = props
+  return (
+    <div className={css.confirm} role="dialog" aria-label={opts.title ?? '提示'}>
+      {opts.title ? <div className={css.confirmTitle}>{opts.title}</div> : null}
+      <div className={css.confirmContent}>{opts.content}</div>
+      <div className={css.confirmActions}>
+        <button type="button" className={css.confirmCancel} onClick={() => nav.back(false)}>
+          {opts.cancelText ?? '取消'}
+        </button>
+        <button type="button" className={css.confirmOk} onClick={() => (opts.onConfirm ? opts.onConfirm() : nav.back(true))}>
+          {opts.confirmText ?? '确定'}
+        </button>
+      </div>
+    </div>
+  )
+}
+
+setConfirmRenderer((nav, opts) => <ConfirmDialog nav={nav} opts={opts} />)
+
+const ICONS = {
+  error: <CloseCircleOutline className={css.icon} />,
+  info: <InformationCircleOutline className={css.icon} />,
+  success: <CheckCircleOutline className={css.icon} />,
+}
+
+/** Draws the loading overlay and the snackbars above the page stack. */
+export const OverlayView = observer(function OverlayView(props: { overlay: Overlay }) {
+  const { loading, snacks } = props.overlay
+  return (
+    <>
+      {loading ? (
+        <div className={`${css.mask} ${css[loading.mask]}`} data-testid="loading-overlay" data-kind={loading.kind}>
+          <div className={loading.kind === 'toast' ? css.toast : css.box} role="status" aria-live="polite">
+            {loading.kind === 'loading' ? <SpinLoading color="white" style={{ '--size': '32px' }} /> : null}
+            {loading.kind === 'progress' ? (
+              <div className={css.progress}>
+                <ProgressBar percent={loading.progress === undefined ? 100 : Math.round(loading.progress * 100)} />
+                {loading.progress === undefined ? null : <span>{Math.round(loading.progress * 100)}%</span>}
+              </div>
+            ) : null}
+            {loading.kind === 'error' || loading.kind === 'info' || loading.kind === 'success' ? ICONS[loading.kind] : null}
+            {loading.status ? <div className={css.status}>{loading.status}</div> : null}
+          </div>
+        </div>
+      ) : null}
+      <div className={css.snacks}>
+        {snacks.map((s) => (
+          <div key={s.id} className={css.snack} role="alert" onClick={() => props.overlay.closeSnack(s.id)}>
+            <div className={css.snackTitle}>{s.title}</div>
+            <div className={css.snackMessage}>{s.message}</div>
+          </div>
+        ))}
+      </div>
+    </>
+  )
+})

@@ -1,0 +1,37 @@
+import type { ComponentType } from 'react'
+import type { RouteDef } from '@/platform/navigation'
+import { LoginBinding } from '@/modules/bindings/login_register/login_binding'
+import { ROUTE_ORDER, Routes, type RouteName } from './app_routes'
+
+type PageModule = Record<string, unknown>
+
+/** A route whose page is the named export of a lazily loaded module. */
+function page(name: RouteName, load: () => Promise<PageModule>, exportName: string, binding?: RouteDef['binding']): RouteDef {
+  return {
+    name,
+    binding,
+    load: () =>
+      load().then((m) => {
+        const component = m[exportName]
+        if (!component) throw new Error(`${exportName} is missing from the module of ${name}`)
+        return component as ComponentType
+      }),
+  }
+}
+
+// Routes gain their page here as it is built; a name with no entry is refused by the navigator.
+const built: RouteDef[] = [
+  page(Routes.login, () => import('@/views/login_register/login_page'), 'LoginPage', () => new LoginBinding()),
+  page(Routes.home, () => import('@/home_page'), 'HomePage'),
+  page(Routes.photoPreview, () => import('@/common/photo_preview'), 'PhotoPreView'),
+  page(Routes.inAppWebView, () => import('@/common/in_app_web_view_page'), 'InAppWebViewPage'),
+]
+
+export class AppPages {
+  private constructor() {}
+
+  /** The named routes, in table order. */
+  static readonly routes: readonly RouteDef[] = [...built].sort(
+    (a, b) => ROUTE_ORDER.indexOf(a.name as RouteName) - ROUTE_ORDER.indexOf(b.name as RouteName),
+  )
+}

@@ -1,0 +1,5 @@
+import { TabPlaceholder } from '@/common/tab_placeholder'
+
+export function IndexPage() {
+  return <TabPlaceholder label="首页" />
+}
