@@ -1,0 +1,101 @@
+import { execSync } from 'node:child_process'
+import { mkdirSync } from 'node:fs'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { afterAll, beforeAll, inject } from 'vitest'
+
+export const appUrl = () => inject('appUrl')
+export const backendUrl = () => inject('backendUrl')
+
+export const DEMO_PHONE = '13800138000'
+export const DEMO_PASSWORD = 'Lawyer@2026'
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execSync(`command -v ${name}`, { stdio: ['ignore', 'pipe', 'ignore'] }).toString().trim()
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium on PATH; set CHROMIUM_PATH')
+}
+
+/** One browser per test file. */
+export function useBrowser(): () => Browser {
+  let browser: Browser | undefined
+  beforeAll(async () => {
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    })
+  })
+  afterAll(async () => {
+    await browser?.close()
+  })
+  return () => {
+    if (!browser) throw new Error('browser not started')
+    return browser
+  }
+}
+
+/** Values the app's store should hold when it starts (as the store writes them: JSON). */
+export type Stored = Record<string, string | boolean | number>
+
+/** A phone-sized context with a fresh profile, optionally with stored values. */
+export async function newPhone(browser: Browser, stored: Stored = {}): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  })
+  await context.addInitScript((values: Stored) => {
+    if (sessionStorage.getItem('__seeded')) return
+    sessionStorage.setItem('__seeded', '1')
+    for (const [k, v] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v))
+  }, stored)
+  const page = await context.newPage()
+  page.on('pageerror', (e) => console.error('page error:', e.message))
+  return { context, page }
+}
+
+/** Reads a value the app stored. */
+export async function readStored(page: Page, key: string): Promise<unknown> {
+  const raw = await page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key)
+  return raw === null ? undefined : JSON.parse(raw)
+}
+
+export async function resetSandbox(): Promise<void> {
+  const res = await fetch(`${backendUrl()}__test__/reset`, { method: 'POST' })
+  if (!res.ok) throw new Error(`sandbox reset failed: ${res.status}`)
+}
+
+export async function lastCode(phone: string, kind: string): Promise<string> {
+  const res = await fetch(`${backendUrl()}__test__/lastCode?phonenumber=${phone}&kind=${kind}`)
+  const body = (await res.json()) as { code: number; data?: string }
+  if (body.code !== 200 || !body.data) throw new Error(`no ${kind} code sent to ${phone}`)
+  return body.data
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync('e2e/screenshots', { recursive: true })
+  await page.screenshot({ path: `e2e/screenshots/${name}.png` })
+}
+
+/** Opens the app, skips the splash and, on a fresh profile, agrees in the consent dialog. */
+export async function openToSignIn(page: Page, opts: { agree?: boolean } = {}): Promise<void> {
+  await page.goto(appUrl())
+  await page.getByTestId('splash-skip').click()
+  if (opts.agree ?? true) await page.getByRole('button', { name: '同意' }).click()
+}
+
+/** Signs the demo lawyer in with the password, landing on the tab shell. */
+export async function signInWithPassword(page: Page, phone = DEMO_PHONE, password = DEMO_PASSWORD): Promise<void> {
+  await page.getByLabel('账号', { exact: true }).fill(phone)
+  await page.getByLabel('密码', { exact: true }).fill(password)
+  await page.getByLabel('同意用户协议和隐私政策').check()
+  await page.getByRole('button', { name: '登 录' }).click()
+}

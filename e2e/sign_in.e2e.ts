@@ -1,0 +1,82 @@
+import { expect as vexpect } from 'vitest'
+import { beforeEach, describe, it } from 'vitest'
+import { DEMO_PHONE, lastCode, newPhone, openToSignIn, readStored, resetSandbox, screenshot, signInWithPassword, useBrowser, appUrl } from './harness'
+
+const browser = useBrowser()
+const expect = vexpect
+
+async function tabShellShown(page: import('playwright-core').Page) {
+  await page.getByRole('tab', { name: '首页' }).waitFor()
+}
+
+describe('sign-in', () => {
+  beforeEach(resetSandbox)
+
+  it('shows the splash counting down, then the sign-in form with the consent dialog', async () => {
+    const { context, page } = await newPhone(browser())
+    await page.goto(appUrl())
+    const skip = page.getByTestId('splash-skip')
+    await expect.poll(() => skip.innerText()).toContain('60s')
+    await screenshot(page, 'splash')
+    await expect.poll(() => skip.innerText(), { timeout: 3000 }).toMatch(/5[89]s/)
+    await skip.click()
+    await page.getByRole('dialog', { name: '用户协议和隐私权协议' }).waitFor()
+    await screenshot(page, 'consent')
+    expect(await readStored(page, 'isLawyer')).toBe(true)
+    expect(await readStored(page, 'isPrivacy')).toBeUndefined()
+    await page.getByRole('button', { name: '同意' }).click()
+    await page.getByRole('dialog').waitFor({ state: 'detached' })
+    expect(await readStored(page, 'isPrivacy')).toBe(true)
+    await screenshot(page, 'sign-in')
+    await context.close()
+  })
+
+  it('signs in with the demo password and lands on the tab shell, storing the identity', async () => {
+    const { context, page } = await newPhone(browser())
+    await openToSignIn(page)
+    await signInWithPassword(page)
+    await tabShellShown(page)
+    await screenshot(page, 'tab-shell')
+    expect(typeof (await readStored(page, 'token'))).toBe('string')
+    expect(await readStored(page, 'userPhone')).toBe(DEMO_PHONE)
+    expect(await readStored(page, 'userName')).toBe('张明')
+    await context.close()
+  })
+
+  it('refuses a wrong password with "账号或密码错误" and keeps the form', async () => {
+    const { context, page } = await newPhone(browser())
+    await openToSignIn(page)
+    await signInWithPassword(page, DEMO_PHONE, 'not-the-password')
+    await page.getByText('账号或密码错误').waitFor()
+    await screenshot(page, 'wrong-password')
+    expect(await page.getByLabel('账号', { exact: true }).inputValue()).toBe(DEMO_PHONE)
+    expect(await readStored(page, 'token')).toBeUndefined()
+    await context.close()
+  })
+
+  it('signs in with the code the sandbox sent', async () => {
+    const { context, page } = await newPhone(browser())
+    await openToSignIn(page)
+    await page.getByText('短信验证登录').click()
+    await page.getByLabel('手机号').fill(DEMO_PHONE)
+    await page.getByRole('button', { name: '获取验证码' }).click()
+    await expect.poll(() => page.getByRole('button', { name: /秒后重新获取/ }).count(), { timeout: 3000 }).toBe(1)
+    await page.getByLabel('请输入验证码').fill(await lastCode(DEMO_PHONE, 'login'))
+    await page.getByLabel('同意用户协议和隐私政策').check()
+    await page.getByRole('button', { name: '登 录' }).click()
+    await tabShellShown(page)
+    await context.close()
+  })
+
+  it('skips the sign-in when a token is stored', async () => {
+    const { context, page } = await newPhone(browser())
+    await openToSignIn(page)
+    await signInWithPassword(page)
+    await tabShellShown(page)
+    await page.reload()
+    await page.getByTestId('splash-skip').click()
+    await tabShellShown(page)
+    expect(await page.getByRole('button', { name: '登 录' }).count()).toBe(0)
+    await context.close()
+  })
+})
