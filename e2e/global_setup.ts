@@ -38,7 +38,17 @@ export default async function setup(project: TestProject) {
   const sandbox = await startSandbox({ quiet: !process.env.E2E_SANDBOX_LOG })
   const outDir = join(root, 'dist-e2e')
   process.env.VITE_BACKEND_ROOT = sandbox.url
-  await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true, sourcemap: false } })
+  await build({
+    root,
+    logLevel: 'warn',
+    build: {
+      outDir,
+      emptyOutDir: true,
+      sourcemap: false,
+      chunkSizeWarningLimit: 2000,
+      rolldownOptions: { input: { index: join(root, 'index.html'), test: join(root, 'e2e/app.html') } },
+    },
+  })
   const web = await serveStatic(outDir)
   const appUrl = `http://127.0.0.1:${(web.address() as AddressInfo).port}/`
   project.provide('appUrl', appUrl)

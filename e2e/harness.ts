@@ -85,9 +85,24 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `e2e/screenshots/${name}.png` })
 }
 
+/**
+ * Opens a route of the running app from the test, as a screen would (`nav.toNamed`), and does
+ * not wait for its result. Needs the page opened with `openTestBuild` (or `openToSignIn`).
+ */
+export async function openRoute(page: Page, name: string, args: Record<string, unknown> = {}): Promise<void> {
+  await page.evaluate(({ name, args }) => {
+    const nav = (window as unknown as { __nav?: { toNamed(n: string, a: Record<string, unknown>): Promise<unknown> } }).__nav
+    if (!nav) throw new Error('open the test build (e2e/app.html) to open routes from a test')
+    void nav.toNamed(name, args)
+  }, { name, args })
+}
+
+/** The test build: the shipped app plus a handle for `openRoute`. */
+export const testBuildUrl = () => `${appUrl()}e2e/app.html`
+
 /** Opens the app, skips the splash and, on a fresh profile, agrees in the consent dialog. */
 export async function openToSignIn(page: Page, opts: { agree?: boolean } = {}): Promise<void> {
-  await page.goto(appUrl())
+  await page.goto(testBuildUrl())
   await page.getByTestId('splash-skip').click()
   if (opts.agree ?? true) await page.getByRole('button', { name: '同意' }).click()
 }

@@ -8,7 +8,7 @@ function withSlash(url: string): string {
 
 /** Build-time settings of the client; `VITE_*` variables override the defaults. */
 export const settings = {
-  backendRoot: withSlash(env.VITE_BACKEND_ROOT || DEFAULT_BACKEND_ROOT),
+  get backendRoot() { return withSlash(env.VITE_BACKEND_ROOT || DEFAULT_BACKEND_ROOT) },
   aesKey: env.VITE_AES_KEY || DEFAULT_AES_KEY,
   get agreementUrl() { return env.VITE_AGREEMENT_URL || `${this.backendRoot}${AGREEMENT_PAGE}` },
   get privacyUrl() { return env.VITE_PRIVACY_URL || `${this.backendRoot}${PRIVACY_PAGE}` },

@@ -14,5 +14,32 @@ export function testSupportRoutes({ store }: SandboxDeps): Hono<SandboxEnv> {
     const sent = store.lastCode(c.req.query('phonenumber') ?? '', c.req.query('kind') ?? '')
     return sent ? ok(c, sent.code) : fail(c, 404, '没有发送过验证码')
   })
+  // Transport edge cases for the client's HTTP wrapper.
+  r.all('/echo', async (c) => {
+    const text = await c.req.text()
+    return ok(c, {
+      method: c.req.method,
+      query: c.req.queries(),
+      body: text,
+      contentType: c.req.header('content-type') ?? null,
+      hasToken: c.req.header('vemu-authorization') !== undefined,
+      token: c.req.header('vemu-authorization') ?? null,
+    })
+  })
+  r.get('/status/:status', (c) => {
+    const status = Number(c.req.param('status'))
+    if (status === 204) return c.body(null, 204)
+    return c.json({ code: status, message: `status ${status}` }, status as 200)
+  })
+  r.get('/reply', (c) => {
+    const code = c.req.query('code') ?? '200'
+    // "text" sends the code as a JSON string, which the client must not take for success.
+    return c.json({ code: c.req.query('as') === 'text' ? code : Number(code), message: `code ${code}`, data: null })
+  })
+  r.get('/malformed', (c) => c.text('not json', 200))
+  r.get('/slow', async (c) => {
+    await new Promise((done) => setTimeout(done, Number(c.req.query('ms') ?? '1000')))
+    return ok(c)
+  })
   return r
 }
