@@ -28,6 +28,7 @@ export function encryptAes(text: string, keyText: string): string {
 export function decryptAes(base64: string, keyText: string): string {
   // Buffer's decoder silently skips foreign characters, so the form is checked first.
   if (base64 === '' || !BASE64.test(base64)) throw new Error('Not a Base64 text')
-  const plain = cipher(keyText).decrypt(Buffer.from(base64, 'base64'))
+  // A plain Uint8Array copy: under a DOM test environment Buffer comes from another realm.
+  const plain = cipher(keyText).decrypt(new Uint8Array(Buffer.from(base64, 'base64')))
   return strictUtf8.decode(plain)
 }
