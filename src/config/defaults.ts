@@ -4,7 +4,7 @@
  * that both sides agree on the shared key without it being written twice.
  */
 export const DEFAULT_SANDBOX_PORT = 8787
-export const DEFAULT_BACKEND_ROOT = `http://localhost:${DEFAULT_SANDBOX_PORT}/`
+export const DEFAULT_BACKEND_ROOT = `http://127.0.0.1:${DEFAULT_SANDBOX_PORT}/`
 /** Shared with the backend, which decrypts passwords and time tokens with it: 16 ASCII characters. */
 export const DEFAULT_AES_KEY = 'lc7Q2mVx9RtB4nWe'
 export const DEFAULT_IMAGE_REFERER = 'http://localhost/'
