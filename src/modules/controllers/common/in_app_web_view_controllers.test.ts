@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest'
+import { overlay } from '@/platform/overlay'
+import { put } from '@/platform/state'
+import { useBlankRoutes } from '@/test/nav'
+import { InAppWebViewControllers } from './in_app_web_view_controllers'
+
+function open(url: string) {
+  void useBlankRoutes().toNamed('/inAppWebView', { title: '用户协议', url })
+  return put(new InAppWebViewControllers())
+}
+
+describe('InAppWebViewControllers', () => {
+  it.each(['javascript:alert(1)', 'file:///etc/passwd', 'data:text/html,x', 'not a url'])('refuses %s', (url) => {
+    const c = open(url)
+    expect(c.isAllowed).toBe(false)
+    expect(overlay.loading).toMatchObject({ kind: 'error' })
+  })
+
+  it('shows progress over a black mask and dismisses it at 100 only', () => {
+    const c = open('https://example.org/a.html')
+    expect([c.title, c.isAllowed]).toEqual(['用户协议', true])
+    c.onProgress(99)
+    expect(overlay.loading).toMatchObject({ kind: 'progress', progress: 0.99, mask: 'black' })
+    c.onProgress(100)
+    expect(overlay.loading).toBeNull()
+    c.onClose()
+  })
+})

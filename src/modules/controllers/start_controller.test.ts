@@ -1,0 +1,47 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { put } from '@/platform/state'
+import { storage } from '@/platform/storage'
+import { routeNames, useBlankRoutes } from '@/test/nav'
+import { StartController } from './start_controller'
+
+describe('StartController', () => {
+  beforeEach(async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    localStorage.clear()
+    await storage.reload()
+    useBlankRoutes()
+  })
+  afterEach(() => vi.useRealTimers())
+
+  const leaves = () => vi.waitFor(() => expect(routeNames()).not.toEqual([null]))
+
+  it.each([
+    ['no token', undefined, '/login'],
+    ['a token', 'abc', '/home'],
+    ['an empty token', '', '/home'],
+  ])('with %s replaces the splash with the right route after 60 s', async (_, token, route) => {
+    if (token !== undefined) await storage.setString('token', token)
+    const c = put(new StartController())
+    c.increment()
+    vi.advanceTimersByTime(59_000)
+    expect(c.count).toBe(1)
+    expect(routeNames()).toEqual([null])
+    vi.advanceTimersByTime(1000)
+    await leaves()
+    expect(routeNames()).toEqual([route])
+  })
+
+  it('leaves once on a tap, whatever ticks and taps follow', async () => {
+    const c = put(new StartController())
+    c.increment()
+    vi.advanceTimersByTime(3000)
+    expect(c.count).toBe(57)
+    const first = c.jumpOver()
+    void c.jumpOver()
+    vi.advanceTimersByTime(120_000)
+    await first
+    await leaves()
+    expect(routeNames()).toEqual(['/login'])
+    expect(c.count).toBe(60)
+  })
+})
