@@ -29,14 +29,44 @@ drawings['images/index_bg.png'] = {
   svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 750 1334" width="750" height="1334"><defs><linearGradient id="b" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#0958d9"/><stop offset="1" stop-color="#69b1ff"/></linearGradient></defs><rect width="750" height="1334" fill="url(#b)"/><circle cx="650" cy="220" r="260" fill="#ffffff" opacity="0.06"/><circle cx="80" cy="1150" r="320" fill="#ffffff" opacity="0.07"/><rect x="275" y="430" width="200" height="200" rx="48" fill="#ffffff" opacity="0.95"/><text x="375" y="572" text-anchor="middle" font-family="Noto Sans CJK SC, sans-serif" font-size="120" font-weight="700" fill="#1677ff">澜</text><text x="375" y="740" text-anchor="middle" font-family="Noto Sans CJK SC, sans-serif" font-size="64" font-weight="700" fill="#fff" letter-spacing="12">澜册</text><text x="375" y="810" text-anchor="middle" font-family="Noto Sans CJK SC, sans-serif" font-size="32" fill="#e6f0ff" letter-spacing="6">律师办案 · 随身而行</text></svg>`,
 }
 
+// Form rows, registration, home tab and its header.
+const svg = (w, h, body, view = '0 0 48 48') => ({ w, h, svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${view}" width="${w}" height="${h}">${body}</svg>` })
+const DARK = '#333333'
+const line = (c, wd = 3) => `fill="none" stroke="${c}" stroke-width="${wd}" stroke-linecap="round" stroke-linejoin="round"`
+drawings['icons/data_icon.png'] = svg(96, 96, `<rect x="7" y="10" width="34" height="31" rx="4" ${line(GREY)}/><path d="M7 19 H41 M16 6 V13 M32 6 V13" ${line(GREY)}/><circle cx="17" cy="27" r="2" fill="${GREY}"/><circle cx="24" cy="27" r="2" fill="${GREY}"/><circle cx="31" cy="27" r="2" fill="${GREY}"/><circle cx="17" cy="34" r="2" fill="${GREY}"/><circle cx="24" cy="34" r="2" fill="${GREY}"/>`)
+drawings['icons/scan_icon.png'] = svg(96, 96, `<path d="M8 17 V8 H17 M31 8 H40 V17 M40 31 V40 H31 M17 40 H8 V31 M8 24 H40" ${line(DARK)}/>`)
+drawings['icons/schedule.png'] = svg(96, 96, `<rect x="7" y="10" width="34" height="31" rx="4" ${line(DARK)}/><path d="M7 19 H41 M16 6 V13 M32 6 V13 M24 25 V31 H29" ${line(DARK)}/>`)
+drawings['icons/message.png'] = svg(96, 96, `<path d="M24 7 C17 7 13 12 13 19 V28 L9 34 H39 L35 28 V19 C35 12 31 7 24 7 Z M20 38 C21 41 27 41 28 38" ${line(DARK)}/>`)
+const tile = (bg, body) => svg(120, 120, `<rect x="2" y="2" width="44" height="44" rx="12" fill="${bg}"/>${body}`)
+const WHITE = '#ffffff'
+drawings['icons/laws_regulations.png'] = tile('#4e8cff', `<path d="M24 11 V37 M15 37 H33 M12 16 H36 M12 16 L8 26 H16 Z M36 16 L32 26 H40 Z" ${line(WHITE, 2.6)}/>`)
+drawings['icons/case.png'] = tile('#ff8a4c', `<path d="M14 22 L22 14 M19 27 L27 19 M16.5 24.5 L24.5 16.5 M23 23 L36 36 M11 38 H25" ${line(WHITE, 3)}/>`)
+drawings['icons/industrial_commercial.png'] = tile('#2fc28b', `<path d="M15 10 H29 L35 16 V38 H15 Z M29 10 V16 H35 M20 23 H30 M20 29 H30" ${line(WHITE, 2.6)}/>`)
+drawings['icons/course.png'] = tile('#8f6cff', `<rect x="10" y="13" width="28" height="21" rx="3" ${line(WHITE, 2.6)}/><path d="M21 19 V28 L29 23.5 Z" fill="${WHITE}"/><path d="M18 38 H30" ${line(WHITE, 2.6)}/>`)
+drawings['icons/not_case.png'] = svg(72, 72, `<path d="M6 14 H19 L23 18 H42 V38 H6 Z" ${line(BLUE)}/><circle cx="29" cy="28" r="6" ${line(BLUE, 2.4)}/><path d="M29 25 V28 H31.5" ${line(BLUE, 2.4)}/>`)
+drawings['icons/case_been.png'] = svg(72, 72, `<path d="M6 14 H19 L23 18 H42 V38 H6 Z M18 28 L23 33 L31 24" ${line(BLUE)}/>`)
+const badge = (c, body) => svg(72, 72, `<circle cx="24" cy="24" r="21" fill="${c}"/>${body}`)
+drawings['images/handling.png'] = badge('#3d7cf5', `<rect x="12" y="17" width="24" height="17" rx="3" ${line(WHITE, 2.6)}/><path d="M19 17 V13 H29 V17 M12 24 H36" ${line(WHITE, 2.6)}/>`)
+drawings['images/cognizance.png'] = badge('#f56b5a', `<path d="M13 27 L17 14 H31 L35 27 V35 H13 Z M13 27 H20 L22 30 H26 L28 27 H35 M24 16 V24 M20.5 20.5 H27.5" ${line(WHITE, 2.4)}/>`)
+drawings['images/file.png'] = badge('#e8b21c', `<path d="M12 16 H21 L24 19 H36 V34 H12 Z M18 26 H30" ${line(WHITE, 2.6)}/>`)
+const picture = (body) => svg(240, 180, body, '0 0 120 90')
+drawings['images/handling_img.png'] = picture(`<rect x="30" y="18" width="50" height="62" rx="6" fill="#bcd4fb"/><rect x="40" y="10" width="50" height="62" rx="6" fill="#ffffff" stroke="#3d7cf5" stroke-width="2.5"/><path d="M50 26 H80 M50 36 H80 M50 46 H70" ${line('#3d7cf5', 3)}/><circle cx="86" cy="64" r="14" fill="#3d7cf5"/><path d="M79 64 L84 69 L93 59" ${line(WHITE, 3)}/>`)
+drawings['images/cognizance_img.png'] = picture(`<rect x="28" y="16" width="52" height="64" rx="6" fill="#ffffff" stroke="#f56b5a" stroke-width="2.5"/><rect x="42" y="10" width="24" height="12" rx="4" fill="#f56b5a"/><path d="M38 38 H70 M38 48 H70 M38 58 H58" ${line('#f8a99f', 3)}/><path d="M90 30 L78 52 H88 L82 74 L100 46 H89 L96 30 Z" fill="#f56b5a"/>`)
+drawings['images/file_img.png'] = picture(`<path d="M18 26 H48 L56 34 H100 V80 H18 Z" fill="#f6d365"/><rect x="34" y="14" width="48" height="46" rx="5" fill="#ffffff" stroke="#e8b21c" stroke-width="2.5"/><path d="M44 28 H72 M44 38 H72 M44 48 H62" ${line('#e8b21c', 3)}/><path d="M18 44 H100 V80 H18 Z" fill="#f1c232"/>`)
+drawings['icons/wechat.png'] = svg(160, 160, `<circle cx="24" cy="24" r="22" fill="#2fc28b"/><ellipse cx="21" cy="21" rx="10" ry="8" fill="${WHITE}"/><ellipse cx="29" cy="28" rx="9" ry="7" fill="${WHITE}" stroke="#2fc28b" stroke-width="1.6"/>`)
+drawings['icons/QQ.png'] = svg(160, 160, `<circle cx="24" cy="24" r="22" fill="#4e8cff"/><circle cx="24" cy="19" r="7" fill="${WHITE}"/><path d="M12 37 C13 30 18 27 24 27 C30 27 35 30 36 37 Z" fill="${WHITE}"/>`)
+
 const executablePath = execSync('command -v chromium || command -v chromium-browser').toString().trim()
 const browser = await chromium.launch({ executablePath })
 const page = await browser.newPage()
-for (const [name, d] of Object.entries(drawings)) {
+// Names on the command line render only those pictures, so the others keep their bytes.
+const only = process.argv.slice(2)
+const chosen = Object.entries(drawings).filter(([name]) => only.length === 0 || only.includes(name))
+for (const [name, d] of chosen) {
   await page.setViewportSize({ width: d.w, height: d.h })
   await page.setContent(`<html><body style="margin:0;background:transparent">${d.svg}</body></html>`)
   const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: d.w, height: d.h } })
   writeFileSync(new URL(name, out), png)
 }
 await browser.close()
-console.log(`wrote ${Object.keys(drawings).length} pictures`)
+console.log(`wrote ${chosen.length} pictures`)
