@@ -6,7 +6,8 @@ import { nav } from '@/platform/navigation'
 import { overlay } from '@/platform/overlay'
 import { RowLabel } from './row_label'
 import css from './form_row.module.css'
-import sheetCss from './datetime_picker_widget.module.css'
+import sheetCss from './picker_sheet.module.css'
+import titleCss from './datetime_picker_widget.module.css'
 
 export interface DatetimePickerWidgetProps {
   title: string
@@ -27,7 +28,7 @@ function DateTimeSheet(props: { start: Date; title: string }) {
         <button type="button" className={sheetCss.cancel} onClick={() => nav.back(null)}>
           取消
         </button>
-        <span className={sheetCss.title}>{props.title}</span>
+        <span className={titleCss.title}>{props.title}</span>
         <button type="button" className={sheetCss.confirm} onClick={() => nav.back(moment)}>
           确定
         </button>

@@ -1,0 +1,83 @@
+import { describe, expect, it, vi } from 'vitest'
+import { Pager, type PageResult } from './pager'
+
+/** A loader whose replies the test hands out one by one, in any order. */
+function scriptedLoader() {
+  const pending: { page: number; reply: (r: PageResult<number> | null) => void }[] = []
+  const load = vi.fn((page: number) => new Promise<PageResult<number> | null>((reply) => pending.push({ page, reply })))
+  const answer = async (i: number, r: PageResult<number> | null) => {
+    pending[i].reply(r)
+    await Promise.resolve()
+    await Promise.resolve()
+  }
+  return { load, pending, answer }
+}
+
+const page = (rows: number[], last = false): PageResult<number> => ({ rows, last })
+
+describe('Pager', () => {
+  it('appends pages in order and stops asking after the last one', async () => {
+    const { load, answer } = scriptedLoader()
+    const pager = new Pager(load)
+    void pager.reload()
+    await answer(0, page([1, 2]))
+    void pager.loadMore()
+    await answer(1, page([3], true))
+    await pager.loadMore()
+    expect(load.mock.calls.map(([p]) => p)).toEqual([1, 2])
+    expect(pager.rows).toEqual([1, 2, 3])
+    expect(pager.last).toBe(true)
+  })
+
+  it('asks for the same page again after a failed load-more, keeping the rows', async () => {
+    const { load, answer } = scriptedLoader()
+    const pager = new Pager(load)
+    void pager.reload()
+    await answer(0, page([1, 2]))
+    void pager.loadMore()
+    await answer(1, null)
+    expect(pager.rows).toEqual([1, 2])
+    void pager.loadMore()
+    await answer(2, page([3]))
+    expect(load.mock.calls.map(([p]) => p)).toEqual([1, 2, 2])
+    expect(pager.rows).toEqual([1, 2, 3])
+  })
+
+  it('drops the replies of requests that a later reload superseded', async () => {
+    const { load, answer } = scriptedLoader()
+    const pager = new Pager(load)
+    void pager.reload()
+    await answer(0, page([1, 2]))
+    void pager.loadMore() // page 2 of the old search
+    void pager.reload() // the search text changed
+    await answer(2, page([10]))
+    await answer(1, page([3, 4]))
+    expect(pager.rows).toEqual([10])
+    void pager.loadMore()
+    expect(load.mock.calls.map(([p]) => p)).toEqual([1, 2, 1, 2])
+  })
+
+  it('sends one load-more at a time, and none while the first page is on its way', async () => {
+    const { load, answer } = scriptedLoader()
+    const pager = new Pager(load)
+    void pager.reload()
+    void pager.loadMore()
+    await answer(0, page([1]))
+    void pager.loadMore()
+    void pager.loadMore()
+    expect(load).toHaveBeenCalledTimes(2)
+  })
+
+  it('clears the rows as a reload starts, and treats a throwing loader as a failure', async () => {
+    const pager = new Pager<number>(async (p) => (p === 1 ? page([1]) : Promise.reject(new Error('offline'))))
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    await pager.reload()
+    await pager.loadMore()
+    expect(pager.rows).toEqual([1])
+    const reloading = pager.reload()
+    expect(pager.rows).toEqual([])
+    await reloading
+    expect(error).toHaveBeenCalledTimes(1)
+    error.mockRestore()
+  })
+})

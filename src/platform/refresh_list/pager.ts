@@ -1,0 +1,83 @@
+import { action, makeObservable, observable, observableRef } from 'mobx'
+
+/** One page of a paged list reply. */
+export interface PageResult<T> {
+  rows: readonly T[]
+  /** True on the last page: load-more then asks for nothing. */
+  last: boolean
+}
+
+/**
+ * Asks the backend for one page (from 1) with the screen's current query. Resolves null when the
+ * request failed; the loader has then shown whatever the screen shows for a failure.
+ */
+export type PageLoader<T> = (page: number) => Promise<PageResult<T> | null>
+
+/** The rows and "last" of a paged reply's data; a missing list counts as empty. */
+export function pageResult<T>(data: { content?: readonly T[]; last?: boolean } | undefined): PageResult<T> {
+  return { rows: data?.content ?? [], last: data?.last === true }
+}
+
+/**
+ * The paging of a list screen. `reload` starts a new query from page 1 (refresh, or a changed
+ * search text, tab or filter) and `loadMore` appends the next page. The page number advances
+ * only when a reply succeeded, so a failed load-more asks for the same page again; a reply to
+ * a request that a later `reload` superseded is dropped, never appended.
+ */
+export class Pager<T> {
+  rows: readonly T[] = []
+  last = false
+  private nextPage = 1
+  private query = 0
+  private inFlight: number | null = null
+
+  constructor(private readonly load: PageLoader<T>) {
+    makeObservable<Pager<T>, 'settle'>(this, {
+      rows: observableRef,
+      last: observable,
+      reload: action,
+      setRows: action,
+      settle: action,
+    })
+  }
+
+  /** Clears the rows and asks for page 1; any reply still on its way is dropped. */
+  reload(): Promise<void> {
+    this.query++
+    this.rows = []
+    this.last = false
+    this.nextPage = 1
+    return this.fetch(1)
+  }
+
+  /** Asks for the next page, unless the last one has arrived or a request of this query is on its way. */
+  loadMore(): Promise<void> {
+    if (this.last || this.inFlight === this.query) return Promise.resolve()
+    return this.fetch(this.nextPage)
+  }
+
+  /** Replaces the rows in place (a row deleted or changed by the screen); paging is unchanged. */
+  setRows(rows: readonly T[]): void {
+    this.rows = rows
+  }
+
+  private async fetch(page: number): Promise<void> {
+    const query = this.query
+    this.inFlight = query
+    let result: PageResult<T> | null = null
+    try {
+      result = await this.load(page)
+    } catch (e) {
+      console.error('Page request failed', e)
+    }
+    if (query !== this.query) return
+    this.inFlight = null
+    if (result) this.settle(page, result)
+  }
+
+  private settle(page: number, result: PageResult<T>): void {
+    this.rows = page === 1 ? [...result.rows] : [...this.rows, ...result.rows]
+    this.last = result.last
+    this.nextPage = page + 1
+  }
+}

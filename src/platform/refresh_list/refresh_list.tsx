@@ -1,0 +1,142 @@
+import { DotLoading } from 'antd-mobile'
+import { ArrowDownCircleOutline } from 'antd-mobile-icons'
+import { useEffect, useRef, useState, type ReactNode } from 'react'
+import { PULL_THRESHOLD, PullTracker, type PullEdge } from './pull_tracker'
+import css from './refresh_list.module.css'
+
+type Phase = 'idle' | 'pulling' | 'armed' | 'busy'
+
+const TEXT: Record<PullEdge, Record<Exclude<Phase, 'idle'>, string>> = {
+  top: { pulling: '下拉刷新', armed: '释放立即刷新', busy: '正在刷新...' },
+  bottom: { pulling: '上拉加载', armed: '释放立即加载', busy: '正在加载...' },
+}
+
+export interface RefreshListProps {
+  children: ReactNode
+  /** Runs after a pull-down past the threshold at the top; the header stays open until it settles. */
+  onRefresh?: () => Promise<void> | void
+  /** Runs after a pull-up past the threshold at the end; the footer stays open until it settles. */
+  onLoad?: () => Promise<void> | void
+  testId?: string
+}
+
+function edgesOf(el: HTMLElement) {
+  return { atTop: el.scrollTop <= 0, atBottom: el.scrollTop + el.clientHeight >= el.scrollHeight - 1 }
+}
+
+/**
+ * A vertical scrolling list with a pull-down header and a pull-up footer. Nothing fires on
+ * opening, on scrolling or on reaching the end: only a finger pulling past the threshold at an
+ * edge does. The pull moves the list by a transform set outside React, so a long list is not
+ * rebuilt while the finger moves.
+ */
+export function RefreshList(props: RefreshListProps) {
+  const listRef = useRef<HTMLDivElement>(null)
+  const trackRef = useRef<HTMLDivElement>(null)
+  const handlers = useRef(props)
+  handlers.current = props
+  const [state, setState] = useState<{ edge: PullEdge; phase: Phase }>({ edge: 'top', phase: 'idle' })
+
+  useEffect(() => {
+    const list = listRef.current
+    const track = trackRef.current
+    if (!list || !track) return
+    const tracker = new PullTracker()
+    let busy = false
+    let shown: Phase = 'idle'
+    let alive = true
+
+    const place = (edge: PullEdge, distance: number, settle: boolean) => {
+      track.classList.toggle(css.settling, settle)
+      track.classList.toggle(css.moving, distance > 0 || settle)
+      track.style.transform = distance > 0 ? `translate3d(0, ${edge === 'top' ? distance : -distance}px, 0)` : ''
+    }
+    const show = (edge: PullEdge, phase: Phase) => {
+      if (phase === shown) return
+      shown = phase
+      setState({ edge, phase })
+    }
+    const close = (edge: PullEdge) => {
+      place(edge, 0, true)
+      show(edge, 'idle')
+    }
+
+    const onStart = (e: TouchEvent) => {
+      if (busy || e.touches.length !== 1) return
+      tracker.start(e.touches[0].clientY)
+    }
+    const onMove = (e: TouchEvent) => {
+      if (busy) return
+      const pull = tracker.move(e.touches[0]?.clientY ?? 0, edgesOf(list))
+      if (!pull.edge) {
+        if (shown !== 'idle') close('top')
+        return
+      }
+      // The finger now pulls the header or footer out instead of scrolling the list.
+      if (e.cancelable) e.preventDefault()
+      place(pull.edge, pull.distance, false)
+      show(pull.edge, pull.distance >= tracker.threshold ? 'armed' : 'pulling')
+    }
+    const onEnd = () => {
+      if (busy) return
+      const fired = tracker.end()
+      const run = fired === 'top' ? handlers.current.onRefresh : fired === 'bottom' ? handlers.current.onLoad : undefined
+      if (!fired || !run) {
+        close(fired ?? 'top')
+        return
+      }
+      busy = true
+      place(fired, PULL_THRESHOLD, true)
+      show(fired, 'busy')
+      let running: Promise<void> | void
+      try {
+        running = run()
+      } catch (err) {
+        running = Promise.reject(err)
+      }
+      void Promise.resolve(running)
+        .catch((err) => console.error('List request failed', err))
+        .finally(() => {
+          busy = false
+          if (alive) close(fired)
+        })
+    }
+    const onCancel = () => {
+      tracker.cancel()
+      if (!busy) close('top')
+    }
+
+    list.addEventListener('touchstart', onStart, { passive: true })
+    list.addEventListener('touchmove', onMove, { passive: false })
+    list.addEventListener('touchend', onEnd)
+    list.addEventListener('touchcancel', onCancel)
+    return () => {
+      alive = false
+      list.removeEventListener('touchstart', onStart)
+      list.removeEventListener('touchmove', onMove)
+      list.removeEventListener('touchend', onEnd)
+      list.removeEventListener('touchcancel', onCancel)
+    }
+  }, [])
+
+  const indicator = (edge: PullEdge) => {
+    const phase = state.edge === edge ? state.phase : 'idle'
+    if (phase === 'idle') return null
+    return (
+      <div className={`${edge === 'top' ? css.header : css.footer} ${phase === 'armed' ? css.armed : ''}`} role="status">
+        {phase === 'busy' ? <DotLoading /> : <ArrowDownCircleOutline className={css.arrow} style={edge === 'bottom' ? { rotate: '180deg' } : undefined} />}
+        <span>{TEXT[edge][phase]}</span>
+      </div>
+    )
+  }
+
+  return (
+    <div ref={listRef} className={css.list} data-testid={props.testId}>
+      <div ref={trackRef} className={css.track}>
+        {indicator('top')}
+        {props.children}
+        {indicator('bottom')}
+      </div>
+    </div>
+  )
+}
