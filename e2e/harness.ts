@@ -109,8 +109,10 @@ export async function openToSignIn(page: Page, opts: { agree?: boolean } = {}): 
 
 /** Signs the demo lawyer in with the password, landing on the tab shell. */
 export async function signInWithPassword(page: Page, phone = DEMO_PHONE, password = DEMO_PASSWORD): Promise<void> {
-  await page.getByLabel('账号', { exact: true }).fill(phone)
-  await page.getByLabel('密码', { exact: true }).fill(password)
-  await page.getByLabel('同意用户协议和隐私政策').check()
+  // Pages under the top stay mounted, so a screen below may have fields of the same name.
+  const visible = { visible: true }
+  await page.getByLabel('账号', { exact: true }).filter(visible).fill(phone)
+  await page.getByLabel('密码', { exact: true }).filter(visible).fill(password)
+  await page.getByLabel('同意用户协议和隐私政策').filter(visible).check()
   await page.getByRole('button', { name: '登 录' }).click()
 }

@@ -40,6 +40,14 @@ export class Store {
     return [...this.users.values()].find((u) => u.phone === phone)
   }
 
+  /** A new account of a number without one; it belongs to no office and has no lawyer record. */
+  addUser(phone: string, password: string): User {
+    const nextId = Math.max(0, ...[...this.users.keys()].map(Number).filter(Number.isFinite)) + 1
+    const user: User = { userId: String(nextId), account: phone, phone, password, userName: `用户${phone.slice(-4)}`, avatar: '' }
+    this.users.set(user.userId, user)
+    return user
+  }
+
   issueToken(user: User): string {
     const token = randomBytes(24).toString('hex')
     this.tokens.set(token, user.userId)

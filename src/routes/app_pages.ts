@@ -1,6 +1,9 @@
 import type { ComponentType } from 'react'
 import type { RouteDef } from '@/platform/navigation'
 import { LoginBinding } from '@/modules/bindings/login_register/login_binding'
+import { AccountAppealBinding } from '@/modules/bindings/login_register/account_appeal_binding'
+import { RegisterBinding } from '@/modules/bindings/login_register/register_binding'
+import { ResetPasswordBinding } from '@/modules/bindings/login_register/reset_password_binding'
 import { ROUTE_ORDER, Routes, type RouteName } from './app_routes'
 
 type PageModule = Record<string, unknown>
@@ -22,6 +25,9 @@ function page(name: RouteName, load: () => Promise<PageModule>, exportName: stri
 // Routes gain their page here as it is built; a name with no entry is refused by the navigator.
 const built: RouteDef[] = [
   page(Routes.login, () => import('@/views/login_register/login_page'), 'LoginPage', () => new LoginBinding()),
+  page(Routes.register, () => import('@/views/login_register/register_page'), 'RegisterPage', () => new RegisterBinding()),
+  page(Routes.reset, () => import('@/views/login_register/reset_password_page'), 'ResetPasswordPage', () => new ResetPasswordBinding()),
+  page(Routes.account, () => import('@/views/login_register/account_appeal_page'), 'AccountAppealPage', () => new AccountAppealBinding()),
   page(Routes.home, () => import('@/home_page'), 'HomePage'),
   page(Routes.photoPreview, () => import('@/common/photo_preview'), 'PhotoPreView'),
   page(Routes.inAppWebView, () => import('@/common/in_app_web_view_page'), 'InAppWebViewPage'),

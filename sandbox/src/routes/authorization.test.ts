@@ -1,5 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { DEFAULT_AES_KEY } from '../../../src/config/defaults'
+import { encryptAes } from '../crypto'
 import { DEMO_NO_OFFICE_PHONE, DEMO_PASSWORD, DEMO_PHONE } from '../seed'
 import { startSandbox, type RunningSandbox } from '../server'
 import { call, passwordParam, timeToken } from '../test_helpers'
@@ -175,5 +177,62 @@ describe('sign-out and the token check', () => {
     const token = await signIn()
     expect((await call(sandbox.url, '__test__/reset', {}, { method: 'POST' })).body.code).toBe(200)
     expect((await call(sandbox.url, 'authorization/author/logout', {}, { token })).body.code).toBe(401)
+  })
+})
+
+describe('registration and password reset', () => {
+  const PATHS = { register: 'authorization/register/normalRegister', reset: 'authorization/register/resetRegisterPword' }
+  const CODE_PATHS = { register: 'authorization/register/getRegisterPhoneCode', reset: 'authorization/register/getResisterResetCode' }
+
+  async function post(path: string, body: unknown) {
+    const res = await fetch(`${sandbox.url}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json; charset=utf-8' },
+      body: typeof body === 'string' ? body : JSON.stringify(body),
+    })
+    return (await res.json()) as { code: number; message: string }
+  }
+
+  async function codeFor(kind: 'register' | 'reset', phone: string): Promise<string> {
+    await requestCode(CODE_PATHS[kind], phone)
+    return String((await lastCode(phone, kind)).data)
+  }
+
+  const otherCode = (code: string) => (code === '000000' ? '000001' : '000000')
+  const form = (phone: string, code: string, password: string, confirm = password) => ({
+    code, phonenumber: phone, password: encryptAes(password, DEFAULT_AES_KEY), confirmPassword: encryptAes(confirm, DEFAULT_AES_KEY),
+  })
+
+  it('registers a new number with the code sent, which then signs in by password', async () => {
+    const code = await codeFor('register', UNREGISTERED)
+    expect(await post(PATHS.register, form(UNREGISTERED, code, 'abc12345'))).toEqual({ code: 200, message: '成功' })
+    expect((await loginByPwd(UNREGISTERED, 'abc12345')).body).toMatchObject({ code: 200, data: { userPhone: UNREGISTERED } })
+    expect((await post(PATHS.register, form(UNREGISTERED, code, 'abc12345'))).message).toBe('该手机号已注册')
+  })
+
+  it('resets the password with the code sent: the new one signs in, the old one no longer', async () => {
+    const code = await codeFor('reset', DEMO_PHONE)
+    expect((await post(PATHS.reset, JSON.stringify(form(DEMO_PHONE, code, 'newPass2026')))).code).toBe(200)
+    expect((await loginByPwd(DEMO_PHONE, 'newPass2026')).body.code).toBe(200)
+    expect((await loginByPwd(DEMO_PHONE, DEMO_PASSWORD)).body.code).toBe(406)
+  })
+
+  it.each([
+    ['register', 'a wrong code', (code: string) => form(UNREGISTERED, otherCode(code), 'abc12345'), '验证码错误或已失效'],
+    ['register', 'an all-digit password', (code: string) => form(UNREGISTERED, code, '12345678'), '密码必须包含字母和数字，且长度为8~20位'],
+    ['register', 'passwords that differ', (code: string) => form(UNREGISTERED, code, 'abc12345', 'abc12346'), '两次密码不一致'],
+    ['register', 'a password not encrypted with the key', (code: string) => ({ ...form(UNREGISTERED, code, 'abc12345'), password: 'abc12345' }), '密码格式错误'],
+    ['reset', 'an unknown number', () => form(UNREGISTERED, '123456', 'abc12345'), '该手机号未注册'],
+    ['reset', 'a wrong code', (code: string) => form(DEMO_PHONE, otherCode(code), 'abc12345'), '验证码错误或已失效'],
+  ] as const)('%s refuses %s, and a refusal does not spend the code', async (kind, _, body, message) => {
+    const phone = kind === 'register' ? UNREGISTERED : DEMO_PHONE
+    const code = kind === 'reset' && message === '该手机号未注册' ? '' : await codeFor(kind, phone)
+    expect(await post(PATHS[kind], body(code))).toEqual({ code: 400, message })
+    if (code) expect((await post(PATHS[kind], form(phone, code, 'abc12345'))).code).toBe(200)
+  })
+
+  it('refuses a body that is not a JSON object', async () => {
+    expect((await post(PATHS.register, 'not json')).code).toBe(400)
+    expect((await post(PATHS.reset, [1, 2])).code).toBe(400)
   })
 })

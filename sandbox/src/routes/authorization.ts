@@ -47,6 +47,30 @@ function readPasswordPayload(param: string, aesKey: string): PasswordPayload | u
   }
 }
 
+// The password rule of registration and reset.
+const PASSWORD_PATTERN = /^(?![0-9]+$)(?![a-zA-Z]+$)[0-9A-Za-z]{8,20}$/
+
+const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined)
+
+function decryptOrUndefined(base64: string | undefined, aesKey: string): string | undefined {
+  if (base64 === undefined) return undefined
+  try {
+    return decryptAes(base64, aesKey)
+  } catch {
+    return undefined
+  }
+}
+
+/** The JSON object of a post body, or undefined for anything else. */
+async function readJson(c: Context<SandboxEnv>): Promise<Record<string, unknown> | undefined> {
+  try {
+    const parsed: unknown = JSON.parse(await c.req.text())
+    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : undefined
+  } catch {
+    return undefined
+  }
+}
+
 /** The `tmpCode` of a code request: the encrypted current time in milliseconds. */
 function isValidTimeToken(tmpCode: string, aesKey: string): boolean {
   try {
@@ -99,6 +123,43 @@ export function authorizationRoutes({ store, aesKey, log }: SandboxDeps): Hono<S
     log(`[sandbox] verification code for ${maskPhone(phone)} (${kind}): ${code}`)
     return ok(c)
   }
+
+  /**
+   * Reads a registration or reset body: the number, the code and the two encrypted passwords,
+   * checked as the backend does. The code is spent only once everything else passed.
+   */
+  const passwordChange = async (c: Context<SandboxEnv>, kind: 'register' | 'reset') => {
+    const body = await readJson(c)
+    const phone = text(body?.phonenumber)
+    const code = text(body?.code)
+    const password = decryptOrUndefined(text(body?.password), aesKey)
+    const confirm = decryptOrUndefined(text(body?.confirmPassword), aesKey)
+    if (!body || phone === undefined || code === undefined) return { error: fail(c, 400, '请求参数错误') }
+    if (!PHONE_PATTERN.test(phone)) return { error: fail(c, 400, '手机号输入有误，请重新输入') }
+    const user = store.userByPhone(phone)
+    if (kind === 'register' && user) return { error: fail(c, 400, '该手机号已注册') }
+    if (kind === 'reset' && !user) return { error: fail(c, 400, '该手机号未注册') }
+    if (password === undefined || confirm === undefined) return { error: fail(c, 400, '密码格式错误') }
+    if (!PASSWORD_PATTERN.test(password)) return { error: fail(c, 400, '密码必须包含字母和数字，且长度为8~20位') }
+    if (password !== confirm) return { error: fail(c, 400, '两次密码不一致') }
+    if (!store.useCode(phone, kind, code)) return { error: fail(c, 400, '验证码错误或已失效') }
+    return { phone, password, user }
+  }
+
+  r.post('/register/normalRegister', async (c) => {
+    const checked = await passwordChange(c, 'register')
+    if ('error' in checked) return checked.error
+    store.addUser(checked.phone, checked.password)
+    return ok(c)
+  })
+
+  // "Pword" is the backend's spelling of the path.
+  r.post('/register/resetRegisterPword', async (c) => {
+    const checked = await passwordChange(c, 'reset')
+    if ('error' in checked) return checked.error
+    if (checked.user) checked.user.password = checked.password
+    return ok(c)
+  })
 
   r.get('/author/getLoginPhoneCode', codeRoute('login', true))
   // "Resister" is the backend's spelling of the path.
