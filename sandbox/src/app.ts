@@ -4,8 +4,12 @@ import { DEFAULT_AES_KEY } from '../../src/config/defaults'
 import { requireToken, TOKEN_HEADER, type SandboxEnv } from './auth'
 import { assertAesKey } from './crypto'
 import type { SandboxDeps } from './deps'
+import { injectFaults } from './faults'
 import { agreementRoutes } from './routes/agreements'
 import { authorizationRoutes } from './routes/authorization'
+import { fileHandleRoutes } from './routes/file_handle'
+import { objectStorageRoutes, storageBucketOf } from './routes/object_storage'
+import { paymentRoutes } from './routes/payment'
 import { testSupportRoutes } from './routes/test_support'
 import { Store } from './store'
 
@@ -32,15 +36,21 @@ export function createSandbox(opts: SandboxOptions = {}): { app: Hono<SandboxEnv
     await next()
     log(`[sandbox] ${c.req.method} ${c.req.path} ${c.res.status}`)
   })
+  // Bucket hosts (`<bucket>.<region>.oss.localhost`) reach the storage stand-in, not the backend.
+  const storage = objectStorageRoutes(deps, isAllowed)
+  app.use(async (c, next) => (storageBucketOf(c.req.header('host')) ? storage.fetch(c.req.raw) : next()))
   app.use(cors({
     origin: (origin) => (isAllowed(origin) ? origin : null),
     allowMethods: ['GET', 'POST', 'OPTIONS'],
     allowHeaders: [TOKEN_HEADER, 'content-type'],
   }))
+  app.use(injectFaults(store))
   app.use(requireToken(store))
 
   app.route('/authorization', authorizationRoutes(deps))
   app.route('/', agreementRoutes())
+  app.route('/fileHandle', fileHandleRoutes(deps))
+  app.route('/', paymentRoutes(deps))
   app.route('/__test__', testSupportRoutes(deps))
 
   // A path the sandbox lacks is a transport failure for the client, as a missing endpoint would be.

@@ -19,6 +19,8 @@ const PUBLIC_PATHS = new Set([
   '/authorization/register/resetRegisterPword',
   `/${AGREEMENT_PAGE}`,
   `/${PRIVACY_PAGE}`,
+  // The browser build's cashier; the signed order string is what authorises it.
+  '/sandboxCashier/pay',
 ])
 
 export function isPublicPath(path: string): boolean {

@@ -1,4 +1,7 @@
 import { randomBytes, randomInt } from 'node:crypto'
+import { Faults } from './faults'
+import { ObjectStorage } from './object_storage'
+import { OrderBook } from './orders'
 import { buildSeed, type Office, type User } from './seed'
 
 export type CodeKind = 'login' | 'reset' | 'register' | 'changePhone'
@@ -19,6 +22,9 @@ export class Store {
   tokens!: Map<string, string>
   /** `${phone}|${kind}` → the last code sent */
   codes!: Map<string, SentCode>
+  oss!: ObjectStorage
+  orders!: OrderBook
+  faults!: Faults
 
   constructor() {
     this.reset()
@@ -30,6 +36,9 @@ export class Store {
     this.users = new Map(seed.users.map((u) => [u.userId, u]))
     this.tokens = new Map()
     this.codes = new Map()
+    this.oss = new ObjectStorage()
+    this.orders = new OrderBook()
+    this.faults = new Faults()
   }
 
   userByAccount(account: string): User | undefined {

@@ -1,5 +1,6 @@
 import { DEFAULT_AES_KEY } from '../../src/config/defaults'
 import { encryptAes } from './crypto'
+import type { Fault } from './faults'
 
 /** The sign-in "password" value as the client builds it, before the query's own encoding. */
 export function passwordParam(password: string, randomStr: string, time = Date.now(), key = DEFAULT_AES_KEY): string {
@@ -30,4 +31,35 @@ export async function call(
   })
   const text = await res.text()
   return { status: res.status, body: text ? JSON.parse(text) : {} }
+}
+
+/**
+ * Makes this process resolve every `*.localhost` name to loopback, as browsers do, so tests can
+ * reach the storage stand-in on its bucket hosts.
+ */
+export async function resolveLocalhostNames(): Promise<void> {
+  const dns = (await import('node:dns')).default
+  const original = dns.lookup
+  if ((original as { patched?: boolean }).patched) return
+  const patched = ((hostname: string, ...rest: unknown[]) =>
+    (original as (...a: unknown[]) => void).call(dns, /\.localhost$/i.test(hostname) ? '127.0.0.1' : hostname, ...rest)) as typeof dns.lookup
+  ;(patched as { patched?: boolean }).patched = true
+  dns.lookup = patched
+}
+
+/** Signs in by password over HTTP and yields the token. */
+export async function signIn(root: string, phone: string, password: string): Promise<string> {
+  const randomStr = 'aB3dE6'
+  const { body } = await call(root, 'authorization/author/loginByPwd', {
+    loginSource: 'APP', loginType: 'PASSWORD', randomStr, loginId: phone, password: passwordParam(password, randomStr),
+  })
+  const token = (body.data as { token?: unknown } | undefined)?.token
+  if (body.code !== 200 || typeof token !== 'string') throw new Error(`sign-in of ${phone} failed: ${String(body.message)}`)
+  return token
+}
+
+/** Makes the sandbox answer the next request(s) to `fault.path` with the given failure. */
+export async function injectFault(root: string, fault: Fault): Promise<void> {
+  const res = await fetch(`${root}__test__/fault`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(fault) })
+  if (!res.ok) throw new Error(`fault injection failed: ${res.status}`)
 }

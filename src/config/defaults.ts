@@ -10,3 +10,10 @@ export const DEFAULT_AES_KEY = 'lc7Q2mVx9RtB4nWe'
 export const DEFAULT_IMAGE_REFERER = 'http://localhost/'
 export const AGREEMENT_PAGE = 'registerAgreement.html'
 export const PRIVACY_PAGE = 'privateAgreement.html'
+/** Object storage: by default the sandbox's stand-in, served on the backend's own port. */
+export const DEFAULT_OSS_SCHEME = 'http'
+export const DEFAULT_OSS_DOMAIN = 'oss.localhost'
+/** The one region the sandbox issues credentials for. */
+export const DEFAULT_OSS_REGION = 'oss-sandbox'
+/** Upload policy of the forms signed with temporary credentials; the text is signed as it is. */
+export const DEFAULT_OSS_POLICY = '{"expiration": "2069-05-22T03:15:00.000Z","conditions": [["content-length-range", 0, 1048576000]]}'

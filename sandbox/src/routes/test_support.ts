@@ -1,6 +1,7 @@
 import { Hono } from 'hono'
 import type { SandboxEnv } from '../auth'
 import type { SandboxDeps } from '../deps'
+import type { Fault } from '../faults'
 import { fail, ok } from '../envelope'
 
 /** Hooks for tests only: re-seed, and read the code a text message would have carried. */
@@ -13,6 +14,19 @@ export function testSupportRoutes({ store }: SandboxDeps): Hono<SandboxEnv> {
   r.get('/lastCode', (c) => {
     const sent = store.lastCode(c.req.query('phonenumber') ?? '', c.req.query('kind') ?? '')
     return sent ? ok(c, sent.code) : fail(c, 404, '没有发送过验证码')
+  })
+  // The next request(s) to a path fail as asked (see `Fault`).
+  r.post('/fault', async (c) => {
+    const fault = (await c.req.json()) as Fault
+    if (typeof fault.path !== 'string') return fail(c, 400, 'path is required')
+    store.faults.add(fault)
+    return ok(c)
+  })
+  // What the storage stand-in holds under a key: the form's text fields in order, and the file.
+  r.get('/ossObject', (c) => {
+    const obj = store.oss.get(c.req.query('bucket') ?? '', c.req.query('key') ?? '')
+    if (!obj) return fail(c, 404, 'no such object')
+    return ok(c, { fields: obj.fields, fileIndex: obj.fileIndex, fileName: obj.fileName, size: obj.bytes.byteLength, contentType: obj.contentType })
   })
   // Transport edge cases for the client's HTTP wrapper.
   r.all('/echo', async (c) => {

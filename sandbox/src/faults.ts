@@ -1,0 +1,43 @@
+import type { MiddlewareHandler } from 'hono'
+import type { Store } from './store'
+
+/** A failure a test asks for: the next `times` requests to `path` get it instead of the real answer. */
+export interface Fault {
+  /** Request path without the leading slash, as the client's endpoint entries spell it. */
+  path: string
+  /** An HTTP status other than 200 fails in transport; otherwise `code` fails in the body. */
+  status?: number
+  code?: number
+  message?: string
+  /** The "data" of the reply: a test can hand the client a reply the sandbox would not make. */
+  data?: unknown
+  times?: number
+}
+
+export class Faults {
+  private list: (Fault & { times: number })[] = []
+
+  add(fault: Fault): void {
+    this.list.push({ ...fault, times: fault.times ?? 1 })
+  }
+
+  take(path: string): Fault | undefined {
+    const i = this.list.findIndex((f) => f.path === path)
+    if (i < 0) return undefined
+    const fault = this.list[i]
+    if (--fault.times <= 0) this.list.splice(i, 1)
+    return fault
+  }
+}
+
+/** Answers a request with the injected failure for its path, if one is waiting. */
+export function injectFaults(store: Store): MiddlewareHandler {
+  return async (c, next) => {
+    if (c.req.method === 'OPTIONS') return next()
+    const fault = store.faults.take(c.req.path.slice(1))
+    if (!fault) return next()
+    const status = fault.status ?? 200
+    const body = { code: fault.code ?? status, message: fault.message ?? `injected ${fault.code ?? status}`, data: fault.data }
+    return c.json(body, status as 200)
+  }
+}
