@@ -7,10 +7,14 @@ import type { SandboxDeps } from './deps'
 import { injectFaults } from './faults'
 import { agreementRoutes } from './routes/agreements'
 import { authorizationRoutes } from './routes/authorization'
+import { caseCenterRoutes } from './routes/case_center'
 import { fileHandleRoutes } from './routes/file_handle'
 import { objectStorageRoutes, storageBucketOf } from './routes/object_storage'
 import { paymentRoutes } from './routes/payment'
+import { lawOfficeRoutes } from './routes/law_office'
+import { lawyerRoutes } from './routes/lawyer'
 import { testSupportRoutes } from './routes/test_support'
+import { userCenterRoutes } from './routes/user_center'
 import { Store } from './store'
 
 export interface SandboxOptions {
@@ -48,6 +52,10 @@ export function createSandbox(opts: SandboxOptions = {}): { app: Hono<SandboxEnv
   app.use(requireToken(store))
 
   app.route('/authorization', authorizationRoutes(deps))
+  app.route('/userCenter', userCenterRoutes(deps))
+  app.route('/caseCenter', caseCenterRoutes(deps))
+  app.route('/lawyer', lawyerRoutes(deps))
+  app.route('/lawOffice', lawOfficeRoutes(deps))
   app.route('/', agreementRoutes())
   app.route('/fileHandle', fileHandleRoutes(deps))
   app.route('/', paymentRoutes(deps))

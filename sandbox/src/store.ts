@@ -2,7 +2,7 @@ import { randomBytes, randomInt } from 'node:crypto'
 import { Faults } from './faults'
 import { ObjectStorage } from './object_storage'
 import { OrderBook } from './orders'
-import { buildSeed, type Office, type User } from './seed'
+import { buildSeed, type EarlierCase, type Message, type Office, type User } from './seed'
 
 export type CodeKind = 'login' | 'reset' | 'register' | 'changePhone'
 
@@ -22,6 +22,8 @@ export class Store {
   tokens!: Map<string, string>
   /** `${phone}|${kind}` → the last code sent */
   codes!: Map<string, SentCode>
+  messages!: Message[]
+  earlierCases!: EarlierCase[]
   oss!: ObjectStorage
   orders!: OrderBook
   faults!: Faults
@@ -36,6 +38,8 @@ export class Store {
     this.users = new Map(seed.users.map((u) => [u.userId, u]))
     this.tokens = new Map()
     this.codes = new Map()
+    this.messages = seed.messages
+    this.earlierCases = seed.earlierCases
     this.oss = new ObjectStorage()
     this.orders = new OrderBook()
     this.faults = new Faults()

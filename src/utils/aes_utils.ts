@@ -1,5 +1,6 @@
 import { cbc } from '@noble/ciphers/aes.js'
 import { settings } from '@/config/settings'
+import { Utils } from './utils'
 
 /** The backend decrypts with the same text as key and IV, so it must be exactly one AES-128 block. */
 function keyBytes(keyText: string): Uint8Array {
@@ -7,15 +8,6 @@ function keyBytes(keyText: string): Uint8Array {
     throw new Error(`AES key setting must be 16 ASCII characters (got ${keyText.length} characters)`)
   }
   return new TextEncoder().encode(keyText)
-}
-
-function toBase64(bytes: Uint8Array): string {
-  // Chunked so that long inputs stay within the argument limit of fromCharCode.
-  let binary = ''
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
-  }
-  return btoa(binary)
 }
 
 /** The encryption the backend expects for passwords and time tokens; the client never decrypts. */
@@ -34,6 +26,6 @@ export class AesUtils {
       AesUtils._iv = key.slice()
     }
     const cipher = cbc(AesUtils._aesKey, AesUtils._iv)
-    return toBase64(cipher.encrypt(new TextEncoder().encode(text)))
+    return Utils.toBase64(cipher.encrypt(new TextEncoder().encode(text)))
   }
 }

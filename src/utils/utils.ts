@@ -6,6 +6,16 @@ const BYTE_LIMIT = 256 - (256 % ALPHABET.length)
 export class Utils {
   private constructor() {}
 
+  /** Standard Base64 of `bytes`. */
+  static toBase64(bytes: Uint8Array): string {
+    // Chunked so that long inputs stay within the argument limit of fromCharCode.
+    let binary = ''
+    for (let i = 0; i < bytes.length; i += 0x8000) {
+      binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
+    }
+    return btoa(binary)
+  }
+
   /** A new text of 6 letters and digits, each drawn uniformly. */
   static randomStr(): string {
     let out = ''

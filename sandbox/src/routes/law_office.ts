@@ -1,0 +1,20 @@
+import { Hono } from 'hono'
+import { currentUser, type SandboxEnv } from '../auth'
+import type { SandboxDeps } from '../deps'
+import { ok } from '../envelope'
+
+export function lawOfficeRoutes({ store }: SandboxDeps): Hono<SandboxEnv> {
+  const r = new Hono<SandboxEnv>()
+
+  /** The signed-in user's current office, or null "lawNowOfficeInfo" for a user in none. */
+  r.get('/lawOfficeUserInfoHandle/getNowUserLawOfficeInfo', (c) => {
+    const user = currentUser(c)
+    const office = user.officeId === store.office.officeId ? store.office : undefined
+    const lawNowOfficeInfo = office
+      ? { lawOfficeId: office.officeId, lawOfficeName: office.officeName, lawOfficeLogo: '', lawyerJoinDate: user.officeJoinDate ?? '' }
+      : null
+    return ok(c, { lawNowOfficeInfo })
+  })
+
+  return r
+}

@@ -1,0 +1,116 @@
+import { fireEvent, screen } from '@testing-library/react'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { DEMO_PASSWORD, DEMO_PHONE } from '../../sandbox/src/seed'
+import { injectFault, signIn } from '../../sandbox/src/test_helpers'
+import { DioUtil, type RequestOptions } from '@/dio_utils'
+import { overlay } from '@/platform/overlay'
+import { storage } from '@/platform/storage'
+import { useSandbox } from '@/test/sandbox'
+import { Payment, PayType } from './payment'
+
+const sandbox = useSandbox()
+let paths: () => string[]
+let bodies: () => unknown[]
+
+beforeEach(async () => {
+  for (const s of overlay.snacks) overlay.closeSnack(s.id)
+  await storage.setString('token', await signIn(sandbox().url, DEMO_PHONE, DEMO_PASSWORD))
+  const spy = vi.spyOn(DioUtil.prototype, 'request')
+  spy.mockClear()
+  paths = () => spy.mock.calls.map((c) => c[0])
+  bodies = () => spy.mock.calls.map((c) => (c[2] as RequestOptions | undefined)?.data)
+})
+
+const CHAIN = ['template/templateApi/genPrePayTemplate', 'orderCenter/business/generatorOrder', 'orderCenter/business/submitOrder']
+const QUERY = 'orderCenter/business/queryPayResult'
+const snacks = () => overlay.snacks.map((s) => [s.title, s.message])
+
+/** Taps a button of the sandbox cashier once it shows. */
+async function inCashier(button: '支付' | '取消') {
+  fireEvent.click(await screen.findByRole('button', { name: button }))
+}
+
+describe('Payment.pay', () => {
+  it('buys a template through the cashier, queries the ids it paid and yields true', async () => {
+    const paying = Payment.pay({ templateId: '5001' }, PayType.aliPay)
+    await screen.findByRole('dialog', { name: '沙箱收银台' })
+    expect(screen.getByText('￥9.90')).toBeTruthy()
+    expect(overlay.loading).toMatchObject({ kind: 'loading', status: '请稍等...' })
+    await inCashier('支付')
+    expect(await paying).toBe(true)
+    expect(paths()).toEqual([...CHAIN, 'thirdPay/aliPay/appPay', QUERY])
+    const query = JSON.parse(bodies()[4] as string) as { orderIdList: string[] }
+    expect(query.orderIdList).toHaveLength(1)
+    expect(bodies()[2]).toEqual({ orderIdList: query.orderIdList })
+    expect(await Payment.checkOrderPayResult(query.orderIdList)).toBe(true)
+    expect(overlay.loading).toBeNull()
+    expect(screen.queryByRole('dialog', { name: '沙箱收银台' })).toBeNull()
+  })
+
+  it('yields false after "6001" with the memo under "支付结果", without a result query', async () => {
+    const paying = Payment.pay({ templateId: '5001' }, PayType.aliPay)
+    await inCashier('取消')
+    expect(await paying).toBe(false)
+    expect(paths()).toEqual([...CHAIN, 'thirdPay/aliPay/appPay'])
+    expect(snacks()).toEqual([['支付结果', '用户中途取消']])
+    expect(overlay.loading).toBeNull()
+  })
+
+  it('settles any other cashier outcome by the result query', async () => {
+    await injectFault(sandbox().url, { path: 'sandboxCashier/pay', code: 500, message: '收银台故障' })
+    const paying = Payment.pay({ templateId: '5001' }, PayType.aliPay)
+    await inCashier('支付')
+    expect(await paying).toBe(false)
+    expect(paths().at(-1)).toBe(QUERY)
+    expect(snacks()).toEqual([])
+  })
+
+  it('with type 0 asks for that method\'s payment information, shows "正在开发中..." and yields false unqueried', async () => {
+    expect(await Payment.pay({ templateId: '5001' }, PayType.wxPay)).toBe(false)
+    expect(paths()).toEqual([...CHAIN, 'thirdPay/wxPay/appPay'])
+    expect(snacks()).toEqual([['提醒', '正在开发中...']])
+    expect(screen.queryByRole('dialog', { name: '沙箱收银台' })).toBeNull()
+  })
+
+  it.each(
+    [...CHAIN, 'thirdPay/aliPay/appPay'].map((path, i) => [path, i + 1] as const),
+  )('stops with null when %s is refused, after %i request(s), its message under "提示"', async (path, count) => {
+    await injectFault(sandbox().url, { path, code: 500, message: '服务繁忙' })
+    expect(await Payment.pay({ templateId: '5001' }, PayType.aliPay)).toBeNull()
+    expect(paths()).toHaveLength(count)
+    expect(snacks()).toEqual([['提示', '服务繁忙']])
+    expect(overlay.loading).toBeNull()
+  })
+
+  it('lets a transport failure reach the caller, with the overlay gone', async () => {
+    await injectFault(sandbox().url, { path: 'orderCenter/business/submitOrder', status: 500 })
+    await expect(Payment.pay({ templateId: '5001' }, PayType.aliPay)).rejects.toThrow()
+    expect(overlay.loading).toBeNull()
+  })
+})
+
+describe('Payment.payWithOrderCodeList and cancelOrder', () => {
+  async function existingOrder(): Promise<string> {
+    const order = await Payment.prePayWithTemplate({ templateId: '5002' })
+    const [orderId] = (await Payment.genOrder(order!))!
+    return orderId
+  }
+
+  it('pays an existing order from the submission on', async () => {
+    const orderId = await existingOrder()
+    const count = paths().length
+    const paying = Payment.payWithOrderCodeList([orderId], PayType.aliPay)
+    await screen.findByText('￥19.90')
+    await inCashier('支付')
+    expect(await paying).toBe(true)
+    expect(paths().slice(count)).toEqual(['orderCenter/business/submitOrder', 'thirdPay/aliPay/appPay', QUERY])
+  })
+
+  it('yields the reply body of a cancel, also when it is refused', async () => {
+    const orderId = await existingOrder()
+    expect(await Payment.cancelOrder(orderId, 'TEMPLATE')).toMatchObject({ code: 200 })
+    expect(await Payment.cancelOrder(orderId, 'TEMPLATE')).toEqual({ code: 400, message: '订单已关闭', data: undefined })
+    expect(await Payment.payWithOrderCodeList([orderId], PayType.aliPay)).toBeNull()
+    expect(snacks()).toEqual([['提示', '订单已关闭']])
+  })
+})

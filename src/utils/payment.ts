@@ -1,0 +1,164 @@
+import { DioMethod, DioUtil, readBody, type DioResponse, type Endpoint, type ReplyBody, type RequestOptions } from '@/dio_utils'
+import { overlay } from '@/platform/overlay'
+import { PAY_CANCELLED, paymentSdk } from '@/platform/payment'
+
+const genPrePayTemplate: Endpoint = { url: 'template/templateApi/genPrePayTemplate', method: DioMethod.get }
+const generatorOrder: Endpoint = { url: 'orderCenter/business/generatorOrder', method: DioMethod.post }
+const submitOrderApi: Endpoint = { url: 'orderCenter/business/submitOrder', method: DioMethod.post }
+const aliPayInfo: Endpoint = { url: 'thirdPay/aliPay/appPay', method: DioMethod.post }
+const wxPayInfo: Endpoint = { url: 'thirdPay/wxPay/appPay', method: DioMethod.post }
+const queryPayResult: Endpoint = { url: 'orderCenter/business/queryPayResult', method: DioMethod.post }
+const cancelOrderApi: Endpoint = { url: 'orderCenter/business/cancelOrder', method: DioMethod.get }
+
+/** The callers' payment choice: "aliPay" is 1, "wxPay" is 0. */
+export enum PayType {
+  wxPay = 0,
+  aliPay = 1,
+}
+
+/** The order request built from the pre-payment data. */
+export interface OrderRequest {
+  orderMainList: {
+    orderAmount: unknown
+    orderDetailList: { goodsType: string; goodsZipInfo: string; orderDetailAmount: unknown; orderDetailPayAmount: unknown }[]
+    orderPayAmount: unknown
+    orderType: string
+  }[]
+  orderSource: string
+}
+
+/** The "data" of the submission reply. */
+export interface Submission {
+  payTotalAmount?: unknown
+  payTransactionId?: unknown
+  userId?: unknown
+  userName?: unknown
+}
+
+async function send(endpoint: Endpoint, opts: RequestOptions): Promise<ReplyBody> {
+  const res = await new DioUtil().request<DioResponse>(endpoint.url, endpoint.method, opts)
+  return readBody(res)
+}
+
+function stepFailed(body: ReplyBody): null {
+  overlay.snackbar('提示', body.message)
+  return null
+}
+
+/**
+ * Buys through the order centre and pays with the payment SDK. The chains yield true when the
+ * backend confirms the payment, false when it was cancelled or not confirmed, and null when a
+ * step before the payment was refused (its message shown under "提示"). A transport failure
+ * rejects, with the overlay already dismissed.
+ */
+export class Payment {
+  private constructor() {}
+
+  /** Buys a template from scratch; `params` is the pre-payment query ("templateId"). */
+  static async pay(params: Record<string, string>, payType: PayType): Promise<boolean | null> {
+    overlay.showLoading({ status: '请稍等...' })
+    try {
+      const order = await Payment.prePayWithTemplate(params)
+      if (!order) return null
+      const orderCodeList = await Payment.genOrder(order)
+      if (!orderCodeList) return null
+      return await payFromSubmission(orderCodeList, payType)
+    } finally {
+      overlay.dismiss()
+    }
+  }
+
+  /** Pays orders that exist already. */
+  static async payWithOrderCodeList(orderIdList: string[], payType: PayType): Promise<boolean | null> {
+    overlay.showLoading({ status: '请稍等...' })
+    try {
+      return await payFromSubmission(orderIdList, payType)
+    } finally {
+      overlay.dismiss()
+    }
+  }
+
+  /** The whole reply body, whatever its code; the orders screen judges it. */
+  static async cancelOrder(orderId: string, orderType: string): Promise<ReplyBody> {
+    return send(cancelOrderApi, { params: { orderId, orderType } })
+  }
+
+  static async prePayWithTemplate(params: Record<string, string>): Promise<OrderRequest | null> {
+    const body = await send(genPrePayTemplate, { params })
+    if (body.code !== 200) return stepFailed(body)
+    const data = (body.data ?? {}) as Record<string, unknown>
+    const cost = data.costAmount
+    return {
+      orderMainList: [
+        {
+          orderAmount: cost,
+          orderDetailList: [{ goodsType: 'TEMPLATE', goodsZipInfo: JSON.stringify(data), orderDetailAmount: cost, orderDetailPayAmount: cost }],
+          orderPayAmount: cost,
+          orderType: 'TEMPLATE',
+        },
+      ],
+      orderSource: 'APP',
+    }
+  }
+
+  /** Creates the order; yields the identifiers of the orders made. */
+  static async genOrder(order: OrderRequest): Promise<string[] | null> {
+    const body = await send(generatorOrder, { data: JSON.stringify(order) })
+    if (body.code !== 200) return stepFailed(body)
+    const list = (body.data as { orderCodeList?: unknown } | undefined)?.orderCodeList
+    return Array.isArray(list) ? list.map(String) : []
+  }
+
+  static async submitOrder(orderIdList: string[]): Promise<Submission | null> {
+    const body = await send(submitOrderApi, { data: { orderIdList } })
+    if (body.code !== 200) return stepFailed(body)
+    return (body.data ?? {}) as Submission
+  }
+
+  /** The payment information of the chosen method: for `aliPay`, the SDK's order string. */
+  static async genPayInfo(submission: Submission, payType: PayType): Promise<unknown> {
+    const data = {
+      deviceType: 'APP',
+      payAmount: submission.payTotalAmount,
+      payComment: '购买模板',
+      payTransactionId: submission.payTransactionId,
+      userId: submission.userId,
+      userName: submission.userName,
+    }
+    const body = await send(payType === PayType.aliPay ? aliPayInfo : wxPayInfo, { data })
+    if (body.code !== 200) return stepFailed(body)
+    return body.data ?? ''
+  }
+
+  /**
+   * Opens the SDK with the order string and settles the outcome by the result query for
+   * `orderIdList`. The other method has no SDK yet: it shows a notice and yields false, since
+   * no payment can have happened.
+   */
+  static async payWithWXOrALi(payInfo: unknown, payType: PayType, orderIdList: string[]): Promise<boolean> {
+    if (payType !== PayType.aliPay) {
+      overlay.snackbar('提醒', '正在开发中...')
+      return false
+    }
+    const result = await paymentSdk.pay(typeof payInfo === 'string' ? payInfo : '')
+    if (result.resultStatus === PAY_CANCELLED) {
+      overlay.snackbar('支付结果', result.memo)
+      return false
+    }
+    return Payment.checkOrderPayResult(orderIdList)
+  }
+
+  /** Whether the backend reports every one of `orderIdList` as paid. */
+  static async checkOrderPayResult(orderIdList: string[]): Promise<boolean> {
+    const body = await send(queryPayResult, { data: JSON.stringify({ orderIdList }) })
+    return body.code === 200
+  }
+}
+
+async function payFromSubmission(orderIdList: string[], payType: PayType): Promise<boolean | null> {
+  const submission = await Payment.submitOrder(orderIdList)
+  if (!submission) return null
+  const payInfo = await Payment.genPayInfo(submission, payType)
+  if (payInfo === null) return null
+  return Payment.payWithWXOrALi(payInfo, payType, orderIdList)
+}
