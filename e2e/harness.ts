@@ -116,3 +116,12 @@ export async function signInWithPassword(page: Page, phone = DEMO_PHONE, passwor
   await page.getByLabel('同意用户协议和隐私政策').filter(visible).check()
   await page.getByRole('button', { name: '登 录' }).click()
 }
+
+/** A fresh phone with the demo lawyer signed in by password, on the tab shell. */
+export async function signedInPhone(browser: Browser): Promise<Page> {
+  const { page } = await newPhone(browser)
+  await openToSignIn(page)
+  await signInWithPassword(page)
+  await page.getByRole('tab', { name: '首页' }).waitFor()
+  return page
+}
