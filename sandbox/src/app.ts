@@ -8,6 +8,7 @@ import { injectFaults } from './faults'
 import { agreementRoutes } from './routes/agreements'
 import { authorizationRoutes } from './routes/authorization'
 import { caseCenterRoutes } from './routes/case_center'
+import { intakeRoutes, intakeTestRoutes } from './intake/routes'
 import { fileHandleRoutes } from './routes/file_handle'
 import { objectStorageRoutes, storageBucketOf } from './routes/object_storage'
 import { paymentRoutes } from './routes/payment'
@@ -59,7 +60,9 @@ export function createSandbox(opts: SandboxOptions = {}): { app: Hono<SandboxEnv
   app.route('/', agreementRoutes())
   app.route('/fileHandle', fileHandleRoutes(deps))
   app.route('/', paymentRoutes(deps))
+  app.route('/', intakeRoutes(deps))
   app.route('/__test__', testSupportRoutes(deps))
+  app.route('/__test__', intakeTestRoutes(deps))
 
   // A path the sandbox lacks is a transport failure for the client, as a missing endpoint would be.
   app.notFound((c) => c.json({ code: 404, message: '接口不存在' }, 404))

@@ -1,5 +1,6 @@
 import { randomBytes, randomInt } from 'node:crypto'
 import { Faults } from './faults'
+import { IntakeState } from './intake/state'
 import { ObjectStorage } from './object_storage'
 import { OrderBook } from './orders'
 import { buildSeed, type EarlierCase, type Message, type Office, type User } from './seed'
@@ -27,6 +28,7 @@ export class Store {
   oss!: ObjectStorage
   orders!: OrderBook
   faults!: Faults
+  intake!: IntakeState
 
   constructor() {
     this.reset()
@@ -43,6 +45,7 @@ export class Store {
     this.oss = new ObjectStorage()
     this.orders = new OrderBook()
     this.faults = new Faults()
+    this.intake = new IntakeState(seed.office.officeId)
   }
 
   userByAccount(account: string): User | undefined {

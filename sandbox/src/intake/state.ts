@@ -1,0 +1,73 @@
+import { existingParties, officeLawyers, type ExistingParty, type OfficeLawyer } from './seed'
+
+/** A lawyer as a case holds it: the map the client sends in "mainLawyerList" and "helpLawyerList". */
+export type LawyerEntry = Record<string, unknown>
+
+/** A person of the conflict check, as sent, with the case id the client added. */
+export type ClashPerson = Record<string, unknown>
+
+/** Case statuses: 0 conflict check not done, 1 conflict found, 2 no conflict (in progress). */
+export type CaseStatus = 0 | 1 | 2 | 3 | 4 | 5 | 6
+
+/** What case creation stores. */
+export interface CaseMainSection {
+  caseTypeId: string
+  caseTypeName: string
+  caseEntrustStageId: string
+  stageName: string
+  caseReasonId: string
+  caseReasonName: string
+  criminalType: string
+  caseMainHandleLawyerId: string
+  mainLawyerList: LawyerEntry[]
+  helpLawyerList: LawyerEntry[]
+  caseEntrustStageAllIds: string
+  caseReasonAllIds: string
+  caseTypeAllIds: string
+}
+
+/** The conflict check's four groups, under the keys the search request uses. */
+export interface ClashSection {
+  clientList: ClashPerson[]
+  defendantList: ClashPerson[]
+  relativeList: ClashPerson[]
+  relationList: ClashPerson[]
+}
+
+/**
+ * One case of the intake. Each step keeps its own section, added when that step first saves;
+ * the later steps (entrustment, other information, fees) add theirs here beside `main` and `clash`.
+ */
+export interface CaseRecord {
+  caseId: string
+  lawOfficeId: string
+  /** userId of the lawyer who created it. */
+  createdBy: string
+  createTimeStamp: number
+  caseStatus: CaseStatus
+  main: CaseMainSection
+  clash?: ClashSection
+}
+
+/** The intake's state: cases by id, the office lawyers and the earlier parties, reset with the store. */
+export class IntakeState {
+  readonly cases = new Map<string, CaseRecord>()
+  readonly lawyers: OfficeLawyer[]
+  readonly parties: ExistingParty[]
+  private nextCaseId = 70001
+
+  constructor(officeId: string) {
+    this.lawyers = officeLawyers(officeId)
+    this.parties = existingParties(officeId)
+  }
+
+  newCaseId(): string {
+    return String(this.nextCaseId++)
+  }
+
+  /** The case when it belongs to `officeId`; cases of another office are as absent. */
+  caseOfOffice(caseId: string, officeId: string | undefined): CaseRecord | undefined {
+    const found = this.cases.get(caseId)
+    return found && officeId !== undefined && found.lawOfficeId === officeId ? found : undefined
+  }
+}
