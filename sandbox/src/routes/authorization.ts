@@ -3,6 +3,7 @@ import { currentToken, type SandboxEnv } from '../auth'
 import { decryptAes } from '../crypto'
 import type { SandboxDeps } from '../deps'
 import { fail, ok } from '../envelope'
+import { readJsonObject } from '../request_body'
 import type { User } from '../seed'
 import type { CodeKind, Store } from '../store'
 
@@ -56,16 +57,6 @@ function decryptOrUndefined(base64: string | undefined, aesKey: string): string 
   if (base64 === undefined) return undefined
   try {
     return decryptAes(base64, aesKey)
-  } catch {
-    return undefined
-  }
-}
-
-/** The JSON object of a post body, or undefined for anything else. */
-async function readJson(c: Context<SandboxEnv>): Promise<Record<string, unknown> | undefined> {
-  try {
-    const parsed: unknown = JSON.parse(await c.req.text())
-    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : undefined
   } catch {
     return undefined
   }
@@ -129,7 +120,7 @@ export function authorizationRoutes({ store, aesKey, log }: SandboxDeps): Hono<S
    * checked as the backend does. The code is spent only once everything else passed.
    */
   const passwordChange = async (c: Context<SandboxEnv>, kind: 'register' | 'reset') => {
-    const body = await readJson(c)
+    const body = await readJsonObject(c)
     const phone = text(body?.phonenumber)
     const code = text(body?.code)
     const password = decryptOrUndefined(text(body?.password), aesKey)
