@@ -21,13 +21,13 @@ async function signIn(phone = '13800138000') {
   for (const key of ['token', 'userId', 'userName', 'avatar']) await storage.setString(key, data[key])
 }
 
-/** The home tab's controller on a fresh "/home", with every request settled. */
+/** The home tab's controller on a fresh "/home", once its opening loads have all ended. */
 async function loaded() {
   useBlankRoutes()
   void nav.offAllNamed('/home')
+  const loads = (['onInit', 'getNotReadMessage', 'getPersonalCaseCount'] as const).map((m) => vi.spyOn(IndexController.prototype, m))
   const c = put(new IndexController())
-  await vi.waitFor(() => expect(c.prefs).toBeDefined())
-  await new Promise((done) => setTimeout(done, 100))
+  await Promise.all(loads.flatMap((spy) => spy.mock.results.map((r) => r.value)))
   return c
 }
 
