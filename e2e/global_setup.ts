@@ -1,6 +1,6 @@
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { readFile } from 'node:fs/promises'
+import { readFile, rm } from 'node:fs/promises'
 import { extname, join, normalize } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { build } from 'vite'
@@ -36,7 +36,8 @@ function serveStatic(dir: string): Promise<Server> {
 
 export default async function setup(project: TestProject) {
   const sandbox = await startSandbox({ quiet: !process.env.E2E_SANDBOX_LOG })
-  const outDir = join(root, 'dist-e2e')
+  // One folder per run: runs started side by side would otherwise empty each other's build.
+  const outDir = join(root, 'dist-e2e', `run-${process.pid}`)
   process.env.VITE_BACKEND_ROOT = sandbox.url
   await build({
     root,
@@ -46,7 +47,9 @@ export default async function setup(project: TestProject) {
       emptyOutDir: true,
       sourcemap: false,
       chunkSizeWarningLimit: 2000,
-      rolldownOptions: { input: { index: join(root, 'index.html'), test: join(root, 'e2e/app.html') } },
+      rolldownOptions: {
+        input: { index: join(root, 'index.html'), test: join(root, 'e2e/app.html'), longList: join(root, 'e2e/fixtures/long_list.html') },
+      },
     },
   })
   const web = await serveStatic(outDir)
@@ -56,6 +59,7 @@ export default async function setup(project: TestProject) {
   return async () => {
     await new Promise((done) => web.close(done))
     await sandbox.close()
+    await rm(outDir, { recursive: true, force: true })
   }
 }
 

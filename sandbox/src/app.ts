@@ -7,6 +7,7 @@ import type { SandboxDeps } from './deps'
 import { injectFaults } from './faults'
 import { agreementRoutes } from './routes/agreements'
 import { authorizationRoutes } from './routes/authorization'
+import { fileRoutes } from './routes/files'
 import { caseCenterRoutes } from './routes/case_center'
 import { intakeRoutes, intakeTestRoutes } from './intake/routes'
 import { fileHandleRoutes } from './routes/file_handle'
@@ -58,6 +59,7 @@ export function createSandbox(opts: SandboxOptions = {}): { app: Hono<SandboxEnv
   app.route('/lawyer', lawyerRoutes(deps))
   app.route('/lawOffice', lawOfficeRoutes(deps))
   app.route('/', agreementRoutes())
+  app.route('/files', fileRoutes())
   app.route('/fileHandle', fileHandleRoutes(deps))
   app.route('/', paymentRoutes(deps))
   app.route('/', intakeRoutes(deps))

@@ -24,7 +24,8 @@ const PUBLIC_PATHS = new Set([
 ])
 
 export function isPublicPath(path: string): boolean {
-  return PUBLIC_PATHS.has(path) || path.startsWith('/__test__/')
+  // Sample files stand in for object storage, which needs no token.
+  return PUBLIC_PATHS.has(path) || path.startsWith('/__test__/') || path.startsWith('/files/')
 }
 
 /** Resolves the raw token of the header to its user, or answers code 401 for a protected path. */

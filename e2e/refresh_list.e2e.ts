@@ -1,0 +1,55 @@
+import type { CDPSession, Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { appUrl, newPhone, screenshot, useBrowser } from './harness'
+
+const browser = useBrowser()
+
+const counts = (page: Page) => page.getByTestId('counts').innerText()
+
+/** One finger from `from` to `to` (page y) at the middle of the screen, in small steps. */
+async function drag(cdp: CDPSession, from: number, to: number, beforeRelease?: () => Promise<void>) {
+  const point = (y: number) => [{ x: 187, y, id: 1 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) })
+  const steps = 15
+  for (let i = 1; i <= steps; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(from + ((to - from) * i) / steps) })
+  await beforeRelease?.()
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+describe('refreshable list', () => {
+  it('scrolls 1,000 rows without long tasks, and asks for more only on a pull past the end', async () => {
+    const { context, page } = await newPhone(browser())
+    await page.goto(`${appUrl()}e2e/fixtures/long_list.html`)
+    await page.getByText('案件 1', { exact: true }).waitFor()
+    await page.waitForTimeout(500)
+    await page.evaluate(() => {
+      const w = window as unknown as { longTasks: number[] }
+      w.longTasks = []
+      new PerformanceObserver((list) => w.longTasks.push(...list.getEntries().map((e) => e.duration))).observe({ type: 'longtask' })
+    })
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Input.synthesizeScrollGesture', { x: 187, y: 550, yDistance: -4000, speed: 5000, gestureSourceType: 'mouse', repeatCount: 4, repeatDelayMs: 50 })
+    const list = page.getByTestId('long-list')
+    expect(await list.evaluate((el) => el.scrollTop)).toBeGreaterThan(10000)
+    expect(await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks)).toEqual([])
+
+    // Reaching the end asks for nothing; a short pull there neither.
+    await list.evaluate((el) => (el.scrollTop = el.scrollHeight))
+    await page.waitForTimeout(100)
+    await drag(cdp, 500, 470)
+    await page.waitForTimeout(100)
+    expect(await counts(page)).toBe('refresh 0 load 0')
+
+    await drag(cdp, 550, 250, async () => {
+      await page.getByText('释放立即加载').waitFor()
+      await screenshot(page, 'long-list-pull-up')
+    })
+    await expect.poll(() => counts(page)).toBe('refresh 0 load 1')
+
+    await list.evaluate((el) => (el.scrollTop = 0))
+    await page.waitForTimeout(100)
+    await drag(cdp, 150, 450)
+    await expect.poll(() => counts(page)).toBe('refresh 1 load 1')
+    await context.close()
+  })
+})

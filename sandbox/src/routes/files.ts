@@ -1,0 +1,90 @@
+import { readFile, readdir } from 'node:fs/promises'
+import { dirname, extname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { Hono, type Context } from 'hono'
+import type { SandboxEnv } from '../auth'
+
+/** Where the sample files live; `make_samples.ts` beside them writes them. */
+// From the path rather than a URL object: under jsdom `URL` is not Node's.
+export const SAMPLE_DIR = join(dirname(fileURLToPath(import.meta.url)), '../../files')
+
+const TYPES: Record<string, string> = {
+  '.pdf': 'application/pdf',
+  '.docx': 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  '.xlsx': 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  '.pptx': 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
+  '.doc': 'application/msword',
+  '.png': 'image/png',
+  '.webm': 'video/webm',
+}
+
+let names: Promise<Set<string>> | undefined
+
+/** The served names are those of the sample folder, so no request can reach another path. */
+async function sample(name: string): Promise<Buffer | undefined> {
+  names ??= readdir(SAMPLE_DIR).then((all) => new Set(all.filter((n) => extname(n) in TYPES)))
+  return (await names).has(name) ? readFile(join(SAMPLE_DIR, name)) : undefined
+}
+
+const typeOf = (name: string) => TYPES[extname(name)] ?? 'application/octet-stream'
+
+/** A body sent in small pieces, so a download reports progress more than once. */
+function pieces(data: Buffer, opts: { failAfter?: number } = {}): ReadableStream<Uint8Array> {
+  const size = Math.max(256, Math.ceil(data.length / 8))
+  let at = 0
+  return new ReadableStream({
+    async pull(controller) {
+      if (opts.failAfter !== undefined && at >= opts.failAfter) {
+        controller.error(new Error('connection dropped'))
+        return
+      }
+      if (at >= data.length) {
+        controller.close()
+        return
+      }
+      await new Promise((done) => setTimeout(done, 5))
+      controller.enqueue(new Uint8Array(data.subarray(at, at + size)))
+      at += size
+    },
+  })
+}
+
+const missing = (c: Context) => c.text('Not Found', 404)
+
+/**
+ * The file server the viewers download from, standing in for object storage (public, no token):
+ * `/files/<name>` with Content-Length, `/files/unsized/<name>` without one, and two faulty
+ * answers: `/files/partial/<name>` (206 with half the body) and `/files/broken/<name>` (the
+ * connection drops half-way through).
+ */
+export function fileRoutes(): Hono<SandboxEnv> {
+  const r = new Hono<SandboxEnv>()
+  r.get('/unsized/:name', async (c) => {
+    const data = await sample(c.req.param('name'))
+    if (!data) return missing(c)
+    return c.body(pieces(data), 200, { 'content-type': typeOf(c.req.param('name')) })
+  })
+  r.get('/partial/:name', async (c) => {
+    const data = await sample(c.req.param('name'))
+    if (!data) return missing(c)
+    const half = Math.floor(data.length / 2)
+    return c.body(new Uint8Array(data.subarray(0, half)), 206, {
+      'content-type': typeOf(c.req.param('name')),
+      'content-range': `bytes 0-${half - 1}/${data.length}`,
+    })
+  })
+  r.get('/broken/:name', async (c) => {
+    const data = await sample(c.req.param('name'))
+    if (!data) return missing(c)
+    return c.body(pieces(data, { failAfter: data.length / 2 }), 200, {
+      'content-type': typeOf(c.req.param('name')),
+      'content-length': String(data.length),
+    })
+  })
+  r.get('/:name', async (c) => {
+    const data = await sample(c.req.param('name'))
+    if (!data) return missing(c)
+    return c.body(pieces(data), 200, { 'content-type': typeOf(c.req.param('name')), 'content-length': String(data.length) })
+  })
+  return r
+}

@@ -1,0 +1,59 @@
+import type { TemporaryFiles } from '../files'
+import type { DownloadOptions, DownloadOutcome, Downloader } from './index'
+
+/** Suffix of the name a download is written to before it is known to be whole. */
+export const PARTIAL_SUFFIX = '.part'
+
+function lengthOf(res: Response): number | undefined {
+  const n = Number(res.headers.get('content-length') ?? '')
+  return Number.isFinite(n) && n > 0 ? n : undefined
+}
+
+function join(chunks: Uint8Array[], size: number): Uint8Array {
+  const all = new Uint8Array(size)
+  let at = 0
+  for (const c of chunks) {
+    all.set(c, at)
+    at += c.length
+  }
+  return all
+}
+
+/**
+ * Streams the body with fetch, then writes it under a temporary name and renames it, so an
+ * interrupted write never leaves a file that looks complete. Sends no backend token: file
+ * addresses point at object storage.
+ */
+export class FetchDownloader implements Downloader {
+  constructor(private readonly files: TemporaryFiles) {}
+
+  async download(url: string, path: string, opts: DownloadOptions = {}): Promise<DownloadOutcome> {
+    const partial = `${path}${PARTIAL_SUFFIX}`
+    try {
+      const res = await fetch(url, { signal: opts.signal, credentials: 'omit' })
+      if (res.status !== 200 || !res.body) {
+        await res.body?.cancel().catch(() => {})
+        return 'failed'
+      }
+      const total = lengthOf(res)
+      const reader = res.body.getReader()
+      const chunks: Uint8Array[] = []
+      let received = 0
+      opts.onProgress?.(0, total)
+      for (;;) {
+        const { done, value } = await reader.read()
+        if (done) break
+        chunks.push(value)
+        received += value.length
+        opts.onProgress?.(received, total)
+      }
+      if (total !== undefined && received < total) return 'failed'
+      await this.files.write(partial, join(chunks, received))
+      await this.files.rename(partial, path)
+      return 'done'
+    } catch {
+      await this.files.remove(partial).catch(() => {})
+      return opts.signal?.aborted ? 'cancelled' : 'failed'
+    }
+  }
+}

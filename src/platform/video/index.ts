@@ -1,0 +1,2 @@
+export { VideoPlayer } from './video_player'
+export { VideoSurface } from './video_surface'
