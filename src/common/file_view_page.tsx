@@ -11,7 +11,7 @@ import css from './file_view_page.module.css'
 export const FileViewPage = observer(function FileViewPage() {
   const c = useController(FileViewController, () => new FileViewController())
   let body = null
-  if (c.isImage) body = <img className={css.picture} src={imageSource(c.fileUrl)} alt={c.title} referrerPolicy="no-referrer-when-downgrade" />
+  if (c.isImage) body = <img className={css.picture} src={imageSource(c.fileUrl)} alt={c.title} />
   else if (c.isVideoShown && c.player) body = <VideoSurface player={c.player} controls className={css.video} label={c.title} />
   else if (c.documentPath) body = <DocumentViewer path={c.documentPath} fileName={c.fileName} />
   return (

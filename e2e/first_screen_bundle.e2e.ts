@@ -1,0 +1,39 @@
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { build } from 'vite'
+import { afterAll, describe, expect, it } from 'vitest'
+
+const root = fileURLToPath(new URL('..', import.meta.url))
+const outDir = mkdtempSync(join(tmpdir(), 'first-screen-'))
+afterAll(() => rmSync(outDir, { recursive: true, force: true }))
+
+interface Chunk {
+  file: string
+  name?: string
+  imports?: string[]
+  isDynamicEntry?: boolean
+}
+
+const RENDERERS = ['pdf', 'docx', 'xlsx', 'pptx'].map((kind) => `src/platform/document_viewer/${kind}_renderer.ts`)
+
+describe('the first screen', () => {
+  it('loads none of the document viewer libraries', async () => {
+    await build({ root, logLevel: 'silent', build: { outDir, emptyOutDir: true, manifest: true, sourcemap: false } })
+    const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8')) as Record<string, Chunk>
+    const reachable = new Set<string>()
+    const walk = (key: string) => {
+      if (reachable.has(key)) return
+      reachable.add(key)
+      for (const next of manifest[key]?.imports ?? []) walk(next)
+    }
+    walk('index.html')
+    for (const renderer of RENDERERS) {
+      expect(manifest[renderer]?.isDynamicEntry, `${renderer} is loaded on demand`).toBe(true)
+      expect(reachable.has(renderer)).toBe(false)
+    }
+    const names = [...reachable].map((key) => manifest[key].name ?? key)
+    expect(names.filter((n) => /pdf|docx|jszip|excel|pptx/i.test(n))).toEqual([])
+  })
+})
