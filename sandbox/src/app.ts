@@ -10,6 +10,7 @@ import { authorizationRoutes } from './routes/authorization'
 import { fileRoutes } from './routes/files'
 import { caseCenterRoutes } from './routes/case_center'
 import { intakeRoutes, intakeTestRoutes } from './intake/routes'
+import { entrustmentRoutes } from './intake/entrustment_routes'
 import { fileHandleRoutes } from './routes/file_handle'
 import { objectStorageRoutes, storageBucketOf } from './routes/object_storage'
 import { paymentRoutes } from './routes/payment'
@@ -63,6 +64,7 @@ export function createSandbox(opts: SandboxOptions = {}): { app: Hono<SandboxEnv
   app.route('/fileHandle', fileHandleRoutes(deps))
   app.route('/', paymentRoutes(deps))
   app.route('/', intakeRoutes(deps))
+  app.route('/', entrustmentRoutes(deps))
   app.route('/__test__', testSupportRoutes(deps))
   app.route('/__test__', intakeTestRoutes(deps))
 

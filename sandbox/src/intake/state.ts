@@ -1,3 +1,4 @@
+import type { CostSection, EntrustSection, OtherInfoSection } from './entrustment_routes'
 import { existingParties, officeLawyers, type ExistingParty, type OfficeLawyer } from './seed'
 
 /** A lawyer as a case holds it: the map the client sends in "mainLawyerList" and "helpLawyerList". */
@@ -47,6 +48,9 @@ export interface CaseRecord {
   caseStatus: CaseStatus
   main: CaseMainSection
   clash?: ClashSection
+  entrust?: EntrustSection
+  otherInfo?: OtherInfoSection
+  cost?: CostSection
 }
 
 /** The intake's state: cases by id, the office lawyers and the earlier parties, reset with the store. */

@@ -1,0 +1,9 @@
+/**
+ * The text form of a value read from a reply: texts as they are, numbers and booleans written
+ * out, anything else (absent, null, lists, maps) the empty text.
+ */
+export function wireText(value: unknown): string {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value)
+  return ''
+}

@@ -1,0 +1,40 @@
+import { Checkbox } from 'antd-mobile'
+import { observer } from 'mobx-react-lite'
+import { AppBar } from '@/common/app_bar'
+import { SearchBox } from '@/common/search_box'
+import { CourtController, type CourtRecord } from '@/modules/controllers/case_management/court_controller'
+import { useController } from '@/platform/state'
+import frame from '@/common/form_page.module.css'
+import css from './chooser_page.module.css'
+import { SubmitBar } from './submit_bar'
+
+function CourtItem(props: { court: CourtRecord; checked: boolean; onTap: () => void }) {
+  return (
+    <div className={css.row}>
+      {/* Every tap selects, so a ticked court stays ticked. */}
+      <Checkbox checked={props.checked} onChange={props.onTap} className={css.check}>
+        {props.court.courtName}
+      </Checkbox>
+    </div>
+  )
+}
+
+/** "/court": the courts the backend offers; "确定" returns the ticked one. */
+export const CourtPage = observer(function CourtPage() {
+  const c = useController(CourtController, () => new CourtController())
+  return (
+    <div className={`${frame.page} ${css.white}`}>
+      <AppBar title="选择法院" />
+      {/* Typing filters nothing: the backend offers no court search. */}
+      <div className={css.search}>
+        <SearchBox style={{ height: '100%' }} />
+      </div>
+      <div className={frame.body}>
+        {c.courts.map((court, i) => (
+          <CourtItem key={i} court={court} checked={c.selectedId === court.id} onTap={() => c.getSelectCourt(court.id, court)} />
+        ))}
+      </div>
+      <SubmitBar text="确定" onTap={c.submit} pinned />
+    </div>
+  )
+})
