@@ -56,6 +56,12 @@ drawings['images/file_img.png'] = picture(`<path d="M18 26 H48 L56 34 H100 V80 H
 drawings['icons/wechat.png'] = svg(160, 160, `<circle cx="24" cy="24" r="22" fill="#2fc28b"/><ellipse cx="21" cy="21" rx="10" ry="8" fill="${WHITE}"/><ellipse cx="29" cy="28" rx="9" ry="7" fill="${WHITE}" stroke="#2fc28b" stroke-width="1.6"/>`)
 drawings['icons/QQ.png'] = svg(160, 160, `<circle cx="24" cy="24" r="22" fill="#4e8cff"/><circle cx="24" cy="19" r="7" fill="${WHITE}"/><path d="M12 37 C13 30 18 27 24 27 C30 27 35 30 36 37 Z" fill="${WHITE}"/>`)
 
+// Conflict check and its result.
+const RED = '#ff3141'
+drawings['icons/control_point.png'] = svg(72, 72, `<circle cx="24" cy="24" r="18" ${line(BLUE)}/><path d="M24 16 V32 M16 24 H32" ${line(BLUE)}/>`)
+drawings['icons/delete_red.png'] = svg(72, 72, `<path d="M11 14 H37 M19 14 V9 H29 V14 M14 14 L16 40 H32 L34 14 M21 21 V33 M27 21 V33" ${line(RED, 2.8)}/>`)
+drawings['icons/not_date_icon.png'] = svg(360, 300, `<ellipse cx="60" cy="88" rx="46" ry="6" fill="#eef3fb"/><path d="M26 30 H52 L60 38 H94 V82 H26 Z" fill="#dbe7fb"/><rect x="38" y="14" width="44" height="52" rx="5" fill="#ffffff" stroke="#9fbdf5" stroke-width="2.5"/><path d="M47 28 H73 M47 37 H73 M47 46 H64" ${line('#9fbdf5', 3)}/><path d="M26 50 H94 V82 H26 Z" fill="#c4d8fa"/><path d="M52 66 L57 71 L68 60" ${line(WHITE, 3.4)}/>`, '0 0 120 100')
+
 const executablePath = execSync('command -v chromium || command -v chromium-browser').toString().trim()
 const browser = await chromium.launch({ executablePath })
 const page = await browser.newPage()

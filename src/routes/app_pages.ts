@@ -4,6 +4,7 @@ import { LoginBinding } from '@/modules/bindings/login_register/login_binding'
 import { AccountAppealBinding } from '@/modules/bindings/login_register/account_appeal_binding'
 import { RegisterBinding } from '@/modules/bindings/login_register/register_binding'
 import { ResetPasswordBinding } from '@/modules/bindings/login_register/reset_password_binding'
+import { CreateCaseBinding } from '@/modules/bindings/case_management/create_case_binding'
 import { ROUTE_ORDER, Routes, type RouteName } from './app_routes'
 
 type PageModule = Record<string, unknown>
@@ -28,6 +29,12 @@ const built: RouteDef[] = [
   page(Routes.register, () => import('@/views/login_register/register_page'), 'RegisterPage', () => new RegisterBinding()),
   page(Routes.reset, () => import('@/views/login_register/reset_password_page'), 'ResetPasswordPage', () => new ResetPasswordBinding()),
   page(Routes.account, () => import('@/views/login_register/account_appeal_page'), 'AccountAppealPage', () => new AccountAppealBinding()),
+  page(Routes.createCase, () => import('@/views/case_management/create_case_page'), 'CreateCasePage', () => new CreateCaseBinding()),
+  page(Routes.causeAction, () => import('@/views/case_management/cause_of_action'), 'CauseOfAction'),
+  page(Routes.coOrganiser, () => import('@/views/case_management/co_organiser_page'), 'CoOrganiserPage'),
+  page(Routes.conflict, () => import('@/views/case_management/conflict_retrieval_page'), 'ConflictRetrievalPage'),
+  page(Routes.addPrincipal, () => import('@/views/case_management/add_principal_page'), 'AddPrincipalPage'),
+  page(Routes.conflictCases, () => import('@/views/case_management/conflict_cases_page'), 'ConflictCasesPage'),
   page(Routes.perfectInfo, () => import('@/views/case_management/perfect_information_page'), 'PerfectInformationPage'),
   page(Routes.otherInfo, () => import('@/views/case_management/other_information_page'), 'OtherInformationPage'),
   page(Routes.contact, () => import('@/views/case_management/contact_page'), 'ContactPage'),

@@ -1,0 +1,137 @@
+import { actionBound, makeObservable, observable, observableRef, runInAction } from 'mobx'
+import { CaseManagementApi } from '@/apis/case_management_api'
+import { callApi, type Page } from '@/dio_utils'
+import { LoginService } from '@/modules/service/login_service'
+import { nav } from '@/platform/navigation'
+import { overlay } from '@/platform/overlay'
+import { Pager, pageResult, type PageResult } from '@/platform/refresh_list'
+import { Controller, putIfAbsent } from '@/platform/state'
+
+/** A chosen lawyer as the case form holds it and sends it; keys in this order. */
+export interface LawyerEntry {
+  addResource: 'org'
+  lawOfficeId: unknown
+  lawyerName: unknown
+  /** null when the lawyer has none; "none" on the signed-in lawyer's own entry. */
+  lawyerProfile: unknown
+  lawyerUserId: unknown
+}
+
+/** A row of the office's lawyer list. */
+export interface LawyerRow {
+  lawyerUserId?: unknown
+  lawyerName?: unknown
+  lawOfficeId?: unknown
+  lawyerInfoJson?: { lawyerProfile?: unknown } | null
+}
+
+export function lawyerEntry(v: { lawOfficeId: unknown; lawyerName: unknown; lawyerProfile: unknown; lawyerUserId: unknown }): LawyerEntry {
+  return { addResource: 'org', lawOfficeId: v.lawOfficeId, lawyerName: v.lawyerName, lawyerProfile: v.lawyerProfile, lawyerUserId: v.lawyerUserId }
+}
+
+export function entryOfRow(row: LawyerRow): LawyerEntry {
+  return lawyerEntry({ lawOfficeId: row.lawOfficeId, lawyerName: row.lawyerName, lawyerProfile: row.lawyerInfoJson?.lawyerProfile ?? null, lawyerUserId: row.lawyerUserId })
+}
+
+/** The query of the list request; keys in this order. */
+interface LawyerQuery {
+  page: number
+  pageSize: number
+  lawOfficeId: string
+  lawyerDeptId: string
+  lawyerName: string
+  [key: string]: string | number
+}
+
+/**
+ * Ticks hosting or assisting lawyers among the office's lawyers, page by page. It works on a
+ * copy of the list it is given, so backing out leaves the form's list as it was.
+ */
+export class CoOrganiserController extends Controller {
+  readonly loginService: LoginService
+  userId = ''
+  selection: LawyerEntry[] = []
+  isMainLawyer = true
+  readonly query: LawyerQuery = { page: 1, pageSize: 20, lawOfficeId: '', lawyerDeptId: '', lawyerName: '' }
+  /** The rows loaded so far; a failed page is asked for again by the next load, not skipped. */
+  readonly pager = new Pager<LawyerRow>((page) => this.getLawyerList(page))
+
+  constructor() {
+    super()
+    this.loginService = putIfAbsent(LoginService, () => new LoginService())
+    makeObservable(this, {
+      selection: observableRef,
+      isMainLawyer: observable,
+      onRefreshFun: actionBound,
+      onLoadFun: actionBound,
+      getSelectedInfo: actionBound,
+      confirm: actionBound,
+    })
+  }
+
+  override async onInit(): Promise<void> {
+    const args = nav.arguments
+    if (Object.keys(args).length > 0) {
+      const isMain = args.isMainLawyer === true
+      const given = isMain ? args.mainLawyer : args.helpLawyerList
+      runInAction(() => {
+        this.isMainLawyer = isMain
+        this.selection = Array.isArray(given) ? [...(given as LawyerEntry[])] : []
+      })
+    }
+    const prefs = await this.loginService.init()
+    this.userId = prefs.getString('userId') ?? ''
+    this.query.lawOfficeId = prefs.getString('lawOfficeId') ?? ''
+    await this.pager.reload()
+  }
+
+  get rows(): readonly LawyerRow[] {
+    return this.pager.rows
+  }
+
+  get isLast(): boolean {
+    return this.pager.last
+  }
+
+  isSelected(row: LawyerRow): boolean {
+    return this.selection.some((e) => e.lawyerUserId === row.lawyerUserId)
+  }
+
+  /** Loads one page; on the hosting chooser with nothing ticked, the signed-in lawyer's row is ticked. */
+  async getLawyerList(page: number): Promise<PageResult<LawyerRow> | null> {
+    this.query.page = page
+    overlay.showLoading({ mask: 'black' })
+    const body = await callApi<Page<LawyerRow>>(CaseManagementApi.getLawyer, { params: { ...this.query } })
+    if (!body) return null
+    if (body.code !== 200) {
+      overlay.showError(body.message, { mask: 'black' })
+      return null
+    }
+    overlay.dismiss()
+    const result = pageResult(body.data)
+    if (this.isMainLawyer && this.selection.length === 0) {
+      const own = result.rows.find((row) => row.lawyerUserId === this.userId)
+      if (own) runInAction(() => (this.selection = [entryOfRow(own)]))
+    }
+    return result
+  }
+
+  onRefreshFun(): void {
+    void this.pager.reload()
+  }
+
+  onLoadFun(): void {
+    void this.pager.loadMore()
+  }
+
+  /** Ticks the row's lawyer, or unticks it when it is already in the selection. */
+  getSelectedInfo(row: LawyerRow): void {
+    const i = this.selection.findIndex((e) => e.lawyerUserId === row.lawyerUserId)
+    this.selection = i < 0 ? [...this.selection, entryOfRow(row)] : this.selection.filter((_, j) => j !== i)
+  }
+
+  confirm(): void {
+    this.query.page = 1
+    nav.back({ lawyerListInfo: this.selection })
+  }
+}

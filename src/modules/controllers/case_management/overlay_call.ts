@@ -1,0 +1,41 @@
+import { callApi, type Endpoint, type ReplyBody, type RequestOptions } from '@/dio_utils'
+import { overlay } from '@/platform/overlay'
+
+/**
+ * A call made with the loading overlay up, as the intake forms submit: a refused reply shows its
+ * message (black mask) and yields null, as does a transport failure; a success dismisses the
+ * overlay and yields the body.
+ */
+export async function callWithOverlay<T>(endpoint: Endpoint, opts: RequestOptions): Promise<ReplyBody<T> | null> {
+  overlay.showLoading()
+  const body = await callApi<T>(endpoint, opts)
+  if (!body) return null
+  if (body.code !== 200) {
+    overlay.showError(body.message, { mask: 'black' })
+    return null
+  }
+  overlay.dismiss()
+  return body
+}
+
+/**
+ * One submission of a form at a time: while one is in flight a new tap is ignored, and a form
+ * that breaks a rule shows the rule's message (information, black mask) instead of sending.
+ */
+export class SubmitGate {
+  private busy = false
+
+  async run(validationError: string | null, send: () => Promise<void>): Promise<void> {
+    if (this.busy) return
+    if (validationError) {
+      overlay.showInfo(validationError, { mask: 'black' })
+      return
+    }
+    this.busy = true
+    try {
+      await send()
+    } finally {
+      this.busy = false
+    }
+  }
+}

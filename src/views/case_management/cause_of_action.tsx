@@ -1,0 +1,34 @@
+import { FileOutline } from 'antd-mobile-icons'
+import { observer } from 'mobx-react-lite'
+import { AppBar } from '@/common/app_bar'
+import { CauseOfActionController } from '@/modules/controllers/case_management/cause_of_action_controller'
+import { useRouteEntry } from '@/platform/navigation'
+import { useController } from '@/platform/state'
+import form from '@/common/form_page.module.css'
+import css from './cause_of_action.module.css'
+
+/** "/causeAction": one level of the cause-of-action tree; every level is this route again. */
+export const CauseOfAction = observer(function CauseOfAction() {
+  const c = useController(CauseOfActionController, () => new CauseOfActionController())
+  const key = useRouteEntry()?.key ?? ''
+  const nodes = c.nodesOf(key)
+  return (
+    <div className={form.page}>
+      <AppBar title="选择案由" />
+      <div className={css.list}>
+        {nodes.length === 0 ? (
+          <div className={css.empty}>
+            <FileOutline className={css.emptyIcon} />
+            <span>暂未查到相关案由信息</span>
+          </div>
+        ) : (
+          nodes.map((node, i) => (
+            <button type="button" key={`${String(node.id)}-${i}`} className={css.row} onClick={() => void c.backPrev(key, node)}>
+              {String(node.label ?? '')}
+            </button>
+          ))
+        )}
+      </div>
+    </div>
+  )
+})

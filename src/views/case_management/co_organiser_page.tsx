@@ -1,0 +1,49 @@
+import { Button, Checkbox } from 'antd-mobile'
+import { observer } from 'mobx-react-lite'
+import { AppBar } from '@/common/app_bar'
+import { EasyRefreshWidget } from '@/common/easy_refresh_widget'
+import { SearchBox } from '@/common/search_box'
+import { CoOrganiserController, type LawyerRow } from '@/modules/controllers/case_management/co_organiser_controller'
+import { useRouteArgs } from '@/platform/navigation'
+import { useController } from '@/platform/state'
+import form from '@/common/form_page.module.css'
+import css from './co_organiser_page.module.css'
+
+const LawyerItem = observer(function LawyerItem(props: { row: LawyerRow; checked: boolean; onTap: (row: LawyerRow) => void }) {
+  const name = String(props.row.lawyerName ?? '')
+  return (
+    <button type="button" role="checkbox" aria-checked={props.checked} aria-label={name} className={css.row} onClick={() => props.onTap(props.row)}>
+      <span aria-hidden="true" className={css.box}>
+        <Checkbox checked={props.checked} tabIndex={-1} />
+      </span>
+      <span className={css.name}>{name}</span>
+    </button>
+  )
+})
+
+/** "/coOrganiser": ticks the hosting or assisting lawyers of a new case among the office's lawyers. */
+export const CoOrganiserPage = observer(function CoOrganiserPage() {
+  const c = useController(CoOrganiserController, () => new CoOrganiserController())
+  const { title } = useRouteArgs<{ title?: string }>()
+  return (
+    <div className={form.page}>
+      <AppBar title={title ?? ''} />
+      {/* The search field is shown as the screen has always had it; typing does not filter. */}
+      <div className={css.search}>
+        <SearchBox testId="co-organiser-search" style={{ height: 'calc(70 * var(--dw))' }} />
+      </div>
+      <div className={css.list}>
+        <EasyRefreshWidget onRefresh={c.onRefreshFun} onLoad={c.onLoadFun} testId="co-organiser-list">
+          {c.rows.map((row, i) => (
+            <LawyerItem key={`${String(row.lawyerUserId)}-${i}`} row={row} checked={c.isSelected(row)} onTap={c.getSelectedInfo} />
+          ))}
+        </EasyRefreshWidget>
+      </div>
+      <div className={css.actions}>
+        <Button block color="primary" className={form.submit} onClick={c.confirm}>
+          确定
+        </Button>
+      </div>
+    </div>
+  )
+})
