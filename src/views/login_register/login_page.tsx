@@ -1,5 +1,4 @@
-import { Button, Checkbox } from 'antd-mobile'
-import { EyeInvisibleOutline, EyeOutline } from 'antd-mobile-icons'
+import { Button } from 'antd-mobile'
 import { observer } from 'mobx-react-lite'
 import logo from '@/assets/icons/logo.png'
 import { CodeFieldWidget } from '@/common/code_field_widget'
@@ -8,6 +7,7 @@ import { LoginController } from '@/modules/controllers/login_register/login_cont
 import { nav } from '@/platform/navigation'
 import { useController } from '@/platform/state'
 import { Routes } from '@/routes/app_routes'
+import { AgreementRow, OrSeparator, PasswordToggle } from './auth_parts'
 import css from './login_page.module.css'
 
 /** "/login": sign-in by account and password or by phone number and text-message code. */
@@ -41,9 +41,7 @@ export const LoginPage = observer(function LoginPage() {
             autoComplete="current-password"
             onChange={(e) => c.onChange('password', e.target.value)}
           />
-          <button type="button" className={css.eye} onClick={c.hideChange} aria-label={c.isHide ? '显示密码' : '隐藏密码'}>
-            {c.isHide ? <EyeInvisibleOutline /> : <EyeOutline />}
-          </button>
+          <PasswordToggle isHidden={c.isHide} onToggle={c.hideChange} />
         </div>
       )}
       <div className={css.modeRow}>
@@ -60,22 +58,14 @@ export const LoginPage = observer(function LoginPage() {
           忘记密码
         </a>
       </div>
-      <div className={css.separator}>
-        <span className={css.line} />
-        <span>OR</span>
-        <span className={css.line} />
-      </div>
-      <div className={css.agreeRow}>
-        <Checkbox checked={c.isAgree} onChange={c.checkBoxEvent} className={css.checkbox} aria-label="同意用户协议和隐私政策" />
-        <span className={css.agreeText}>同意澜册</span>
-        <a className={css.link} onClick={() => c.getWebViewInfo('用户协议', c.agreementUrl)}>
-          用户协议
-        </a>
-        <span className={css.agreeText}>和</span>
-        <a className={css.link} onClick={() => c.getWebViewInfo('隐私政策', c.privacyUrl)}>
-          隐私政策
-        </a>
-      </div>
+      <OrSeparator className={css.separator} />
+      <AgreementRow
+        className={css.agreeRow}
+        lead="同意澜册"
+        checked={c.isAgree}
+        onToggle={c.checkBoxEvent}
+        onOpen={(title, which) => c.getWebViewInfo(title, which === 'agreement' ? c.agreementUrl : c.privacyUrl)}
+      />
     </div>
   )
 })

@@ -1,5 +1,4 @@
-import { Button, Checkbox } from 'antd-mobile'
-import { EyeInvisibleOutline, EyeOutline } from 'antd-mobile-icons'
+import { Button } from 'antd-mobile'
 import { observer } from 'mobx-react-lite'
 import otherIcon from '@/assets/icons/QQ.png'
 import chatIcon from '@/assets/icons/wechat.png'
@@ -10,6 +9,7 @@ import { nav } from '@/platform/navigation'
 import { useController } from '@/platform/state'
 import { Routes } from '@/routes/app_routes'
 import rowCss from '@/common/form_row.module.css'
+import { AgreementRow, OrSeparator, PasswordToggle } from './auth_parts'
 import css from './register_page.module.css'
 
 /** "/register": a new account from a mobile number, a text-message code and a password. */
@@ -47,9 +47,7 @@ export const RegisterPage = observer(function RegisterPage() {
           onCopy={c.isHide ? (e) => e.preventDefault() : undefined}
           onCut={c.isHide ? (e) => e.preventDefault() : undefined}
         />
-        <button type="button" className={css.eye} onClick={c.hideChange} aria-label={c.isHide ? '显示密码' : '隐藏密码'}>
-          {c.isHide ? <EyeInvisibleOutline /> : <EyeOutline />}
-        </button>
+        <PasswordToggle isHidden={c.isHide} onToggle={c.hideChange} />
       </div>
       <p className={css.note}>请输入8~20位字符，包括数字和字母</p>
       <p className={css.noCode}>收不到验证码?</p>
@@ -59,26 +57,18 @@ export const RegisterPage = observer(function RegisterPage() {
       <a className={css.toLogin} onClick={() => void nav.offAllNamed(Routes.login)}>
         有账号去登录
       </a>
-      <div className={css.separator}>
-        <span className={css.line} />
-        <span>OR</span>
-        <span className={css.line} />
-      </div>
+      <OrSeparator className={css.separator} />
       <div className={css.others}>
         <img src={chatIcon} alt="" className={css.otherIcon} />
         <img src={otherIcon} alt="" className={css.otherIcon} />
       </div>
-      <div className={css.agreeRow}>
-        <Checkbox checked={c.isAgree} onChange={c.agreeDeal} className={css.checkbox} aria-label="同意用户协议和隐私政策" />
-        <span className={css.agreeText}>注册即代表同意澜册</span>
-        <a className={css.link} onClick={() => c.openAgreement('用户协议', c.agreementUrl)}>
-          用户协议
-        </a>
-        <span className={css.agreeText}>和</span>
-        <a className={css.link} onClick={() => c.openAgreement('隐私政策', c.privacyUrl)}>
-          隐私政策
-        </a>
-      </div>
+      <AgreementRow
+        className={css.agreeRow}
+        lead="注册即代表同意澜册"
+        checked={c.isAgree}
+        onToggle={c.agreeDeal}
+        onOpen={(title, which) => c.openAgreement(title, which === 'agreement' ? c.agreementUrl : c.privacyUrl)}
+      />
     </div>
   )
 })
