@@ -1,12 +1,15 @@
 import type { Page } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { heldCase, openIntakeCase } from '../sandbox/src/intake/case_fixture'
-import { backendUrl, newPhone, openRoute, resetSandbox, screenshot, testBuildUrl, useBrowser } from './harness'
+import { backendUrl, newPhone, openRoute, pickInWheel, resetSandbox, screenshot, testBuildUrl, useBrowser } from './harness'
 
 const browser = useBrowser()
 
-/** Opens the app with a case that passed its conflict check, as the first intake steps leave it, on `route`. */
-async function onCase(caseTypeId: string, groups: Parameters<typeof openIntakeCase>[2], route = '/perfectInfo', heading = '案件委托信息') {
+/**
+ * Opens the app with a case that passed its conflict check, as the first intake steps leave it
+ * (signed in, the case keys stored), on `route`; "/conflictCases" shows the no-conflict result.
+ */
+async function onCase(caseTypeId: string, groups: Parameters<typeof openIntakeCase>[2], route: string, heading: string) {
   const made = await openIntakeCase(backendUrl(), caseTypeId, groups)
   const { context, page } = await newPhone(browser(), {
     token: made.token, userId: made.userId, userPhone: '13800138000', isPrivacy: true,
@@ -15,24 +18,18 @@ async function onCase(caseTypeId: string, groups: Parameters<typeof openIntakeCa
   await page.goto(testBuildUrl())
   await page.getByTestId('splash-skip').click()
   await page.getByRole('tab', { name: '首页' }).waitFor()
-  await openRoute(page, route)
+  await openRoute(page, route, route === '/conflictCases' ? { caseStatus: 2 } : {})
   await page.getByRole('heading', { name: heading }).waitFor()
   return { context, page, caseId: made.caseId }
 }
 
-/** Turns the picker's wheel down to `label` a row at a time (a tap on a row turns the wheel to it), then confirms. */
-async function pickInWheel(page: Page, labels: readonly string[], label: string) {
-  const sheet = page.getByRole('dialog', { name: '选择' })
-  for (const next of labels.slice(1, labels.indexOf(label) + 1)) {
-    await sheet.getByText(next, { exact: true }).tap()
-    await sheet.locator('[data-selected="true"]').filter({ hasText: next }).waitFor()
-  }
-  await page.waitForTimeout(300)
-  await sheet.getByRole('button', { name: '确定' }).click()
+/** From the no-conflict result, "收案" opens the entrustment in its place. */
+async function onEntrustment(caseTypeId: string, groups: Parameters<typeof openIntakeCase>[2]) {
+  const opened = await onCase(caseTypeId, groups, '/conflictCases', '冲突案件')
+  await opened.page.getByRole('button', { name: '收案' }).click()
+  await opened.page.getByRole('heading', { name: '案件委托信息' }).waitFor()
+  return opened
 }
-
-// The method picker's rows, in order.
-const PICKER_LABELS = ['一次性收费', '计件收费', '计时收费', '分期收费', '年度收费', '风险代理', '半风险代理', '其它']
 
 const overlayText = (page: Page, text: string) => page.getByTestId('loading-overlay').getByText(text)
 const snack = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text })
@@ -45,7 +42,7 @@ describe('case intake from the entrustment to the fees', () => {
   beforeEach(resetSandbox)
 
   it('fills the entrustment and a half-risk fee; the sandbox holds every field as entered', async () => {
-    const { context, page, caseId } = await onCase('1', {
+    const { context, page, caseId } = await onEntrustment('1', {
       clientList: [{ clashPersonType: 'person', clashPersonName: '周原告', clashPersonCode: '110101199001011234' }],
       relativeList: [{ clashPersonType: 'company', clashPersonName: '北京被告科技有限公司', clashPersonCode: '91110000MA00000001' }],
     })
@@ -80,7 +77,7 @@ describe('case intake from the entrustment to the fees', () => {
     await page.getByRole('heading', { name: '案件收费信息' }).waitFor()
     await expect.poll(() => row(page, '收费方式').innerText()).toContain('一次性收费')
     await row(page, '收费方式').click()
-    await pickInWheel(page, PICKER_LABELS, '半风险代理')
+    await pickInWheel(page, '半风险代理')
     await expect.poll(() => row(page, '收费方式').innerText()).toContain('半风险代理')
     await page.getByLabel('基础律师费（元）').fill('5000')
     await page.getByLabel('标的金额（元）').fill('200000')
@@ -114,7 +111,7 @@ describe('case intake from the entrustment to the fees', () => {
   })
 
   it('refuses the same person in both roles and names the missing role first', async () => {
-    const { context, page } = await onCase('3', {
+    const { context, page } = await onEntrustment('3', {
       clientList: [{ clashPersonType: 'person', clashPersonName: '吴某', clashPersonCode: '110101199001011234' }],
       relativeList: [{ clashPersonType: 'org', clashPersonName: '某区市场监督管理局', clashPersonCode: '' }],
     })

@@ -1,6 +1,6 @@
 import type { CDPSession, Page } from 'playwright-core'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { backendUrl, readStored, resetSandbox, screenshot, signedInPhone, useBrowser } from './harness'
+import { backendUrl, pickInWheel, readStored, resetSandbox, screenshot, signedInPhone, useBrowser } from './harness'
 
 const browser = useBrowser()
 
@@ -25,28 +25,9 @@ async function onCreateCase(): Promise<Page> {
   return page
 }
 
-/**
- * Turns the open picker's wheel to `label` a row at a time, then confirms. A finger's tap on a
- * row turns the wheel to it; a mouse click is taken by the wheel's drag and does nothing.
- */
-async function pick(page: Page, label: string) {
-  const sheet = page.getByRole('dialog', { name: '选择' })
-  await sheet.waitFor()
-  const rows = await sheet.locator('.adm-picker-view-column-item').allInnerTexts()
-  const target = rows.indexOf(label)
-  expect(target).toBeGreaterThanOrEqual(0)
-  for (let i = 1; i <= target; i++) {
-    await sheet.getByText(rows[i], { exact: true }).tap()
-    await sheet.locator('[data-selected="true"]').filter({ hasText: rows[i] }).waitFor()
-  }
-  await page.waitForTimeout(300)
-  await sheet.getByRole('button', { name: '确定' }).click()
-  await sheet.waitFor({ state: 'detached' })
-}
-
 async function pickRow(page: Page, title: string, label: string) {
   await top(page).getByRole('button', { name: title, exact: true }).click()
-  await pick(page, label)
+  await pickInWheel(page, label)
   await expect.poll(() => top(page).getByRole('button', { name: title, exact: true }).innerText()).toContain(label)
 }
 

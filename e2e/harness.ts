@@ -125,3 +125,22 @@ export async function signedInPhone(browser: Browser): Promise<Page> {
   await page.getByRole('tab', { name: '首页' }).waitFor()
   return page
 }
+
+/**
+ * Turns the open picker sheet's wheel to `label` a row at a time, then confirms. A finger's tap on
+ * a row turns the wheel to it; a mouse click is taken by the wheel's drag and does nothing.
+ */
+export async function pickInWheel(page: Page, label: string): Promise<void> {
+  const sheet = page.getByRole('dialog', { name: '选择' })
+  await sheet.waitFor()
+  const rows = await sheet.locator('.adm-picker-view-column-item').allInnerTexts()
+  const target = rows.indexOf(label)
+  if (target < 0) throw new Error(`the picker offers no "${label}"`)
+  for (let i = 1; i <= target; i++) {
+    await sheet.getByText(rows[i], { exact: true }).tap()
+    await sheet.locator('[data-selected="true"]').filter({ hasText: rows[i] }).waitFor()
+  }
+  await page.waitForTimeout(300)
+  await sheet.getByRole('button', { name: '确定' }).click()
+  await sheet.waitFor({ state: 'detached' })
+}

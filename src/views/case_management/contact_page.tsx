@@ -1,5 +1,6 @@
-import { AddCircleOutline, DeleteOutline } from 'antd-mobile-icons'
 import { observer } from 'mobx-react-lite'
+import addIcon from '@/assets/icons/control_point.png'
+import deleteIcon from '@/assets/icons/delete_red.png'
 import { AppBar } from '@/common/app_bar'
 import { dismissKeyboard } from '@/common/keyboard'
 import { ContactController } from '@/modules/controllers/case_management/contact_controller'
@@ -20,7 +21,7 @@ export const ContactPage = observer(function ContactPage() {
           <div className={ownCss.heading}>
             <span>客户联系方式</span>
             <button type="button" className={ownCss.add} aria-label="添加客户联系方式" onClick={() => void c.setClient()}>
-              <AddCircleOutline />
+              <img className={ownCss.icon} src={addIcon} alt="" />
             </button>
           </div>
           {c.caseClientCommunicationList.map((contact, i) => (
@@ -30,7 +31,7 @@ export const ContactPage = observer(function ContactPage() {
                 <div className={ownCss.phone}>电话：{String(contact.communicatePhone ?? '')}</div>
               </div>
               <button type="button" className={ownCss.remove} aria-label={`删除${String(contact.clientName ?? '')}`} onClick={() => c.deleteClient(i)}>
-                <DeleteOutline />
+                <img className={ownCss.icon} src={deleteIcon} alt="" />
               </button>
             </div>
           ))}

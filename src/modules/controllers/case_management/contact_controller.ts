@@ -7,7 +7,7 @@ import { overlay } from '@/platform/overlay'
 import { Controller, putIfAbsent } from '@/platform/state'
 import { Routes } from '@/routes/app_routes'
 import { wireText } from '@/utils/wire_text'
-import { accepted } from './intake_reply'
+import { callWithOverlay, SubmitGate } from './overlay_call'
 
 /** One client contact; loaded ones stay as the backend sent them. */
 export interface ClientContact {
@@ -31,7 +31,7 @@ export class ContactController extends Controller {
   introduceContent = ''
   caseClientCommunicationList: ClientContact[] = []
   id = ''
-  private submitting = false
+  private readonly gate = new SubmitGate()
 
   constructor() {
     super()
@@ -87,23 +87,17 @@ export class ContactController extends Controller {
   }
 
   async submit(): Promise<void> {
-    if (this.submitting) return
+    // This form's rules answer in a snackbar, not in the overlay.
     const error = this.validationError
     if (error) {
       overlay.snackbar('提示', error)
       return
     }
-    this.submitting = true
-    overlay.showLoading()
-    try {
-      const body = await callApi(CaseManagementApi.setOtherInfo, {
-        data: { id: this.id, caseId: this.caseId, introduceContent: this.introduceContent, caseClientCommunicationList: this.caseClientCommunicationList },
-      })
-      if (!accepted(body)) return
+    await this.gate.run(null, async () => {
+      const data = { id: this.id, caseId: this.caseId, introduceContent: this.introduceContent, caseClientCommunicationList: this.caseClientCommunicationList }
+      if (!(await callWithOverlay(CaseManagementApi.setOtherInfo, { data }))) return
       overlay.showSuccess('信息录入成功')
       void nav.toNamed(Routes.cognizanceMaterial)
-    } finally {
-      this.submitting = false
-    }
+    })
   }
 }

@@ -4,11 +4,10 @@ import { PickerTool } from '@/common/picker_tool'
 import { callApi } from '@/dio_utils'
 import { LoginService } from '@/modules/service/login_service'
 import { nav } from '@/platform/navigation'
-import { overlay } from '@/platform/overlay'
 import { Controller, putIfAbsent } from '@/platform/state'
 import { Routes } from '@/routes/app_routes'
 import { wireText } from '@/utils/wire_text'
-import { accepted } from './intake_reply'
+import { callWithOverlay, SubmitGate } from './overlay_call'
 
 export type AmountKey = 'baseAmount' | 'targetAmount' | 'amountPercent'
 
@@ -83,7 +82,7 @@ export class OtherInformationController extends Controller {
   amountPercent = ''
   totalAmount = ''
   costTips = ''
-  private submitting = false
+  private readonly gate = new SubmitGate()
 
   constructor() {
     super()
@@ -197,21 +196,9 @@ export class OtherInformationController extends Controller {
     }
   }
 
-  async submit(): Promise<void> {
-    if (this.submitting) return
-    const error = this.validationError
-    if (error) {
-      overlay.showInfo(error, { mask: 'black' })
-      return
-    }
-    this.submitting = true
-    overlay.showLoading({ mask: 'black' })
-    try {
-      if (!accepted(await callApi(CaseManagementApi.setCostInfo, { data: this.costBody }))) return
-      overlay.dismiss()
-      void nav.toNamed(Routes.cognizanceMaterial)
-    } finally {
-      this.submitting = false
-    }
+  submit(): Promise<void> {
+    return this.gate.run(this.validationError, async () => {
+      if (await callWithOverlay(CaseManagementApi.setCostInfo, { data: this.costBody })) void nav.toNamed(Routes.cognizanceMaterial)
+    })
   }
 }

@@ -19,6 +19,17 @@ export async function callWithOverlay<T>(endpoint: Endpoint, opts: RequestOption
 }
 
 /**
+ * True for a reply with code 200, for the saves made without the loading overlay. A refused reply
+ * shows its message (black mask); a transport failure (null) shows nothing.
+ */
+export function accepted<T>(body: ReplyBody<T> | null): body is ReplyBody<T> {
+  if (!body) return false
+  if (body.code === 200) return true
+  overlay.showError(body.message, { mask: 'black' })
+  return false
+}
+
+/**
  * One submission of a form at a time: while one is in flight a new tap is ignored, and a form
  * that breaks a rule shows the rule's message (information, black mask) instead of sending.
  */

@@ -7,7 +7,7 @@ import { overlay } from '@/platform/overlay'
 import { Controller, putIfAbsent } from '@/platform/state'
 import { Routes } from '@/routes/app_routes'
 import { wireText } from '@/utils/wire_text'
-import { accepted } from './intake_reply'
+import { accepted, SubmitGate } from './overlay_call'
 import type { CourtRecord } from './court_controller'
 import type { ClashPerson } from './plaintiff_accused_controller'
 
@@ -117,7 +117,7 @@ export class PerfectInformationController extends Controller {
   introduceContent = ''
   /** The other-information record, saved back with the statement after the entrustment. */
   otherInfo: Record<string, unknown> = {}
-  private submitting = false
+  private readonly gate = new SubmitGate()
 
   constructor() {
     super()
@@ -284,22 +284,14 @@ export class PerfectInformationController extends Controller {
     }
   }
 
-  async submit(): Promise<void> {
-    if (this.submitting) return
-    const error = this.validationError
-    if (error) {
-      overlay.showInfo(error, { mask: 'black' })
-      return
-    }
-    this.submitting = true
-    try {
+  /** Saves the entrustment, then the other information (neither with the loading overlay), then opens the fee step. */
+  submit(): Promise<void> {
+    return this.gate.run(this.validationError, async () => {
       if (!accepted(await callApi(CaseManagementApi.setPerfectInfo, { data: this.entrustBody }))) return
       if (!accepted(await this.setOtherInfo())) return
       overlay.dismiss()
       void nav.toNamed(Routes.otherInfo)
-    } finally {
-      this.submitting = false
-    }
+    })
   }
 
   setOtherInfo() {
