@@ -107,3 +107,26 @@ describe('Navigator', () => {
     warn.mockRestore()
   })
 })
+
+describe('NavigatorView', () => {
+  it('keeps the app up when one page throws while rendering', async () => {
+    const nav = new Navigator()
+    nav.setRoutes([
+      {
+        name: '/broken',
+        load: async () => () => {
+          throw new Error('boom')
+        },
+      },
+    ])
+    nav.reset(Home)
+    render(<NavigatorView nav={nav} />)
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    void nav.toNamed('/broken')
+    await settle()
+    expect(screen.getByText('页面加载失败，请返回重试')).toBeTruthy()
+    act(() => nav.back())
+    expect(screen.getByText('home')).toBeTruthy()
+    error.mockRestore()
+  })
+})

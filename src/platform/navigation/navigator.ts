@@ -182,7 +182,12 @@ export class Navigator {
     if (!entry.component) {
       this.load(def)
         .then((component) => this.setComponent(entry, component))
-        .catch((e) => console.error(`Page of route "${def.name}" failed to load`, e))
+        .catch((e: unknown) => {
+          // The page's error boundary shows the failure; the next opening loads again.
+          this.setComponent(entry, () => {
+            throw e
+          })
+        })
     }
   }
 

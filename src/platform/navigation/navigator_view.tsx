@@ -1,6 +1,6 @@
 import { CenterPopup, Popup } from 'antd-mobile'
 import { observer } from 'mobx-react-lite'
-import { createContext, useContext } from 'react'
+import { Component, createContext, useContext, type ReactNode } from 'react'
 import { OwnerContext } from '../state'
 import type { Entry, Navigator, RouteArgs } from './navigator'
 import css from './navigator_view.module.css'
@@ -17,6 +17,23 @@ export function useRouteEntry(): Entry | null {
   return useContext(EntryContext)
 }
 
+/** A page that throws while it renders shows a notice instead of taking the whole app down. */
+class PageErrorBoundary extends Component<{ name: string; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false }
+
+  static getDerivedStateFromError() {
+    return { failed: true }
+  }
+
+  override componentDidCatch(error: unknown) {
+    console.error(`Page of route "${this.props.name}" failed`, error)
+  }
+
+  override render() {
+    return this.state.failed ? <div className={css.failed}>页面加载失败，请返回重试</div> : this.props.children
+  }
+}
+
 const PageLayer = observer(function PageLayer(props: { entry: Entry; visible: boolean; depth: number }) {
   const { entry, visible, depth } = props
   const Page = entry.component
@@ -30,7 +47,9 @@ const PageLayer = observer(function PageLayer(props: { entry: Entry; visible: bo
       data-route={entry.name ?? ''}
     >
       <EntryContext.Provider value={entry}>
-        <OwnerContext.Provider value={entry.key}>{Page ? <Page /> : null}</OwnerContext.Provider>
+        <OwnerContext.Provider value={entry.key}>
+          <PageErrorBoundary name={entry.name ?? ''}>{Page ? <Page /> : null}</PageErrorBoundary>
+        </OwnerContext.Provider>
       </EntryContext.Provider>
     </div>
   )
