@@ -122,8 +122,12 @@ describe('NavigatorView', () => {
     nav.reset(Home)
     render(<NavigatorView nav={nav} />)
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    // React re-throws a render error to the window in development; it is expected here.
+    const quiet = (e: ErrorEvent) => e.preventDefault()
+    window.addEventListener('error', quiet)
     void nav.toNamed('/broken')
     await settle()
+    window.removeEventListener('error', quiet)
     expect(screen.getByText('页面加载失败，请返回重试')).toBeTruthy()
     act(() => nav.back())
     expect(screen.getByText('home')).toBeTruthy()
