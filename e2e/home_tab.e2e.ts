@@ -69,12 +69,10 @@ describe('home tab', () => {
     await close()
   })
 
-  it('"快速智能收案" opens case creation once its page exists', async () => {
-    const { page, close, warnings } = await signedIn()
+  it('"快速智能收案" opens case creation', async () => {
+    const { page, close } = await signedIn()
     await home(page).getByRole('button', { name: '快速智能收案' }).click()
-    const built = await page.evaluate(() => (window as unknown as { __nav: { hasRoute(n: string): boolean } }).__nav.hasRoute('/createCase'))
-    if (built) await page.locator('[data-route="/createCase"]').waitFor()
-    else await expect.poll(() => warnings.some((w) => w.includes('"/createCase"'))).toBe(true)
+    await page.locator('[data-route="/createCase"]').getByRole('heading', { name: '创建案件' }).waitFor()
     await close()
   })
 
