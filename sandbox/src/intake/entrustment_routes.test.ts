@@ -8,7 +8,7 @@ let token: string
 
 beforeEach(() => {
   sandbox = createSandbox({ log: () => {} })
-  token = sandbox.store.issueToken(sandbox.store.users.get('2001')!)
+  token = sandbox.store.issueToken(sandbox.store.users.get('3001')!)
 })
 
 async function call(path: string, body?: unknown, query: Record<string, string> = {}, as = token) {
@@ -24,7 +24,7 @@ async function call(path: string, body?: unknown, query: Record<string, string> 
 function storedCase(caseStatus: CaseRecord['caseStatus'] = 2): string {
   const caseId = sandbox.store.intake.newCaseId()
   sandbox.store.intake.cases.set(caseId, {
-    caseId, lawOfficeId: '1001', createdBy: '2001', createTimeStamp: 0, caseStatus,
+    caseId, lawOfficeId: '1001', createdBy: '3001', createTimeStamp: 0, caseStatus,
     main: { stageName: '一审阶段' } as CaseRecord['main'],
   })
   return caseId

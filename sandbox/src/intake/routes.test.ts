@@ -7,7 +7,7 @@ let token: string
 
 beforeEach(() => {
   sandbox = createSandbox({ log: () => {} })
-  token = sandbox.store.issueToken(sandbox.store.users.get('2001')!)
+  token = sandbox.store.issueToken(sandbox.store.users.get('3001')!)
 })
 
 async function send(path: string, opts: { body?: unknown; query?: Record<string, string>; as?: string } = {}) {
@@ -66,7 +66,7 @@ describe('office lawyers', () => {
   })
 
   it('finds the signed-in lawyer by the user id; a user without an office is refused', async () => {
-    const me = await send('lawyer/lawyerInfoHandle/getLawyerAllInfo', { query: { lawyerUserId: '2001' } })
+    const me = await send('lawyer/lawyerInfoHandle/getLawyerAllInfo', { query: { lawyerUserId: '3001' } })
     expect(me.data).toEqual({ lawyerUserId: '3001', lawyerName: '张明', lawOfficeId: '1001', lawyerPhone: expect.any(String) })
     const outsider = sandbox.store.issueToken(sandbox.store.users.get('2002')!)
     expect((await send('lawyer/lawyerInfoHandle/getLawyerAllInfo', { query: { lawyerUserId: '2002' }, as: outsider })).code).toBe(403)
@@ -141,7 +141,7 @@ describe('conflict search', () => {
   it('starts over on reset', async () => {
     const caseId = await created()
     sandbox.reset()
-    token = sandbox.store.issueToken(sandbox.store.users.get('2001')!)
+    token = sandbox.store.issueToken(sandbox.store.users.get('3001')!)
     expect((await send('caseCenter/caseClashInfoHandle/getCaseClashInfoByCaseId', { query: { caseId } })).code).toBe(404)
   })
 })

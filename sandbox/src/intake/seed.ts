@@ -118,7 +118,7 @@ const NAMES = [
 
 /**
  * The lawyers of the demo office, more than one page of the chooser (20 a page). The first is the
- * demo lawyer (user "2001"), who has no profile picture.
+ * demo lawyer (user "3001"), who has no profile picture.
  */
 export function officeLawyers(officeId: string): OfficeLawyer[] {
   return NAMES.map((lawyerName, i) => {

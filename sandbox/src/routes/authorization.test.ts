@@ -48,7 +48,7 @@ describe('password sign-in', () => {
     const first = await loginByPwd(DEMO_PHONE, DEMO_PASSWORD)
     expect(first).toMatchObject({
       status: 200,
-      body: { code: 200, data: { avatar: '', userId: '2001', userPhone: DEMO_PHONE, userName: '张明' } },
+      body: { code: 200, data: { avatar: '', userId: '3001', userPhone: DEMO_PHONE, userName: '张明' } },
     })
     const token = (first.body.data as { token: unknown }).token
     expect(token).toEqual(expect.stringMatching(/.{16,}/))
@@ -96,7 +96,7 @@ describe('code sign-in', () => {
 
     const wrong = sent === '000000' ? '000001' : '000000'
     expect((await loginByCode(DEMO_PHONE, wrong)).body).toEqual({ code: 406, message: '手机号或验证码错误' })
-    expect((await loginByCode(DEMO_PHONE, sent)).body).toMatchObject({ code: 200, data: { userId: '2001', userName: '张明' } })
+    expect((await loginByCode(DEMO_PHONE, sent)).body).toMatchObject({ code: 200, data: { userId: '3001', userName: '张明' } })
     expect((await loginByCode(DEMO_PHONE, sent)).body.code).toBe(406)
   })
 

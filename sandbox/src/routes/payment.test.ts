@@ -71,7 +71,7 @@ describe('payment chain in the sandbox', () => {
   it('creates, submits and, once the cashier pays, reports the order paid', async () => {
     const orderId = await newOrder()
     const s = await submit(orderId)
-    expect(s).toMatchObject({ payTotalAmount: 9.9, userId: '2001', userName: '张明' })
+    expect(s).toMatchObject({ payTotalAmount: 9.9, userId: '3001', userName: '张明' })
     const info = await post('thirdPay/aliPay/appPay', payInfo(s))
     expect(info.code).toBe(200)
     const orderString = info.data as string
