@@ -13,3 +13,15 @@ describe('StringUtils.isEmpty', () => {
     [[], false],
   ])('%j → %s', (value, empty) => expect(StringUtils.isEmpty(value)).toBe(empty))
 })
+
+describe('StringUtils.asText', () => {
+  it.each([
+    ['abc', 'abc'],
+    ['', ''],
+    [12, '12'],
+    [null, ''],
+    [undefined, ''],
+    [{ a: 1 }, ''],
+    [true, ''],
+  ])('%o → "%s"', (value, text) => expect(StringUtils.asText(value)).toBe(text))
+})

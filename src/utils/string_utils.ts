@@ -9,4 +9,9 @@ export class StringUtils {
   static isEmpty(value: unknown): boolean {
     return value === null || value === undefined || value === ''
   }
+
+  /** A reply value as text: a text as it is, a number in decimal, anything else as "". */
+  static asText(value: unknown): string {
+    return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
+  }
 }

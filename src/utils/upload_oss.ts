@@ -8,6 +8,7 @@ import { DioUtil, readBody, type DioResponse, type Endpoint, type ReplyBody } fr
 import { pickFile, type PickedFile } from '@/platform/file_picker'
 import { overlay } from '@/platform/overlay'
 import { Utils } from './utils'
+import { StringUtils } from './string_utils'
 
 export type { PickedFile } from '@/platform/file_picker'
 
@@ -217,7 +218,6 @@ function parseJson(text: string): Record<string, unknown> | undefined {
   }
 }
 
-const textOf = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 
 function isTooLarge(file: PickedFile): boolean {
   if (file.size <= MAX_UPLOAD_BYTES) return false
@@ -341,7 +341,7 @@ export class UploadOss {
       if (answer?.Status !== 'OK') return null
       return {
         activeVersion: 1, bucketName: bucketAtStart, canRemove: true, ...common,
-        fileUrl: textOf(answer.url), percent: 100, status: 'done', uid: textOf(answer.fileId), uploadPlat: 'ali',
+        fileUrl: StringUtils.asText(answer.url), percent: 100, status: 'done', uid: StringUtils.asText(answer.fileId), uploadPlat: 'ali',
       }
     }
     const got = await requestSts(folder)

@@ -10,6 +10,7 @@ import { Routes } from '@/routes/app_routes'
 import { childrenOf, type CauseNode } from './cause_of_action_controller'
 import { callWithOverlay, SubmitGate } from './overlay_call'
 import { lawyerEntry, type LawyerEntry } from './co_organiser_controller'
+import { StringUtils } from '@/utils/string_utils'
 
 const GET_LAWYER_ALL_INFO: Endpoint = { url: 'lawyer/lawyerInfoHandle/getLawyerAllInfo', method: DioMethod.get }
 
@@ -52,18 +53,17 @@ export interface CaseCreationBody {
 
 type PickKey = 'caseTypeName' | 'stageName' | 'criminalType'
 
-const asText = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 const hasValue = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
 
 /** The ids from the tree's top level down to `leaf` (matched by identity, else by id), or undefined. */
 function pathTo(nodes: readonly CauseNode[], leaf: CauseNode): string[] | undefined {
   for (const node of nodes) {
-    if (node === leaf) return [asText(node.id)]
+    if (node === leaf) return [StringUtils.asText(node.id)]
     const below = pathTo(childrenOf(node), leaf)
-    if (below) return [asText(node.id), ...below]
+    if (below) return [StringUtils.asText(node.id), ...below]
   }
   for (const node of nodes) {
-    if (asText(node.id) === asText(leaf.id) && childrenOf(node).length === 0) return [asText(node.id)]
+    if (StringUtils.asText(node.id) === StringUtils.asText(leaf.id) && childrenOf(node).length === 0) return [StringUtils.asText(node.id)]
   }
   return undefined
 }
@@ -134,11 +134,11 @@ export class CreateCaseController extends Controller {
   }
 
   get mainLawyerNames(): string {
-    return this.mainLawyer.map((l) => asText(l.lawyerName)).join('、')
+    return this.mainLawyer.map((l) => StringUtils.asText(l.lawyerName)).join('、')
   }
 
   get helpLawyerNames(): string {
-    return this.helpLawyerList.map((l) => asText(l.lawyerName)).join('、')
+    return this.helpLawyerList.map((l) => StringUtils.asText(l.lawyerName)).join('、')
   }
 
   get isCriminal(): boolean {
@@ -151,7 +151,7 @@ export class CreateCaseController extends Controller {
     const rows = Array.isArray(body.data) ? body.data : []
     runInAction(() => {
       this.typeRows = rows
-      this.typeNames = [...this.typeNames, ...rows.map((r) => asText(r.caseTypeName))]
+      this.typeNames = [...this.typeNames, ...rows.map((r) => StringUtils.asText(r.caseTypeName))]
     })
   }
 
@@ -163,7 +163,7 @@ export class CreateCaseController extends Controller {
     const rows = Array.isArray(body.data) ? body.data : []
     runInAction(() => {
       this.stageRows = rows
-      this.stageNames = rows.map((r) => asText(r.stageName))
+      this.stageNames = rows.map((r) => StringUtils.asText(r.stageName))
     })
   }
 
@@ -211,7 +211,7 @@ export class CreateCaseController extends Controller {
       this.criminalType = name
     } else if (key === 'stageName') {
       this.stageName = name
-      for (const row of this.stageRows) if (row.stageName === name) this.stageId = asText(row.id)
+      for (const row of this.stageRows) if (row.stageName === name) this.stageId = StringUtils.asText(row.id)
     } else {
       this.chooseType(name)
     }
@@ -223,7 +223,7 @@ export class CreateCaseController extends Controller {
     this.stageRows = []
     this.causeList = []
     this.caseTypeName = name
-    for (const row of this.typeRows) if (row.caseTypeName === name) this.caseTypeId = asText(row.id)
+    for (const row of this.typeRows) if (row.caseTypeName === name) this.caseTypeId = StringUtils.asText(row.id)
     // Stage, cause and criminal type belong to a type: another type starts them over.
     if (this.caseTypeId !== previous) {
       this.stageName = ''
@@ -248,8 +248,8 @@ export class CreateCaseController extends Controller {
     const node = await nav.toNamed<CauseNode>(Routes.causeAction, { causeList: list })
     if (!node) return
     runInAction(() => {
-      this.causeId = asText(node.id)
-      this.causeLabel = asText(node.label)
+      this.causeId = StringUtils.asText(node.id)
+      this.causeLabel = StringUtils.asText(node.label)
       this.causePath = pathTo(list, node) ?? [this.causeId]
     })
   }
@@ -286,7 +286,7 @@ export class CreateCaseController extends Controller {
       caseEntrustStageId: this.stageId,
       caseReasonId: this.causeId,
       lawOfficeId: this.officeId,
-      caseMainHandleLawyerId: asText(this.mainLawyer[0]?.lawyerUserId),
+      caseMainHandleLawyerId: StringUtils.asText(this.mainLawyer[0]?.lawyerUserId),
       mainLawyerList: this.mainLawyer,
       helpLawyerList: this.helpLawyerList,
       criminalType: this.criminalType,
@@ -305,7 +305,7 @@ export class CreateCaseController extends Controller {
       overlay.showSuccess('案件创建成功', { mask: 'black' })
       // The later steps read these three together, so they are written only for a created case.
       await Promise.all([
-        prefs.setString('caseId', asText(body.data)),
+        prefs.setString('caseId', StringUtils.asText(body.data)),
         prefs.setString('stageName', this.stageName),
         prefs.setString('caseTypeId', sent.caseTypeId),
       ])

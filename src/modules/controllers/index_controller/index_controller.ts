@@ -8,6 +8,7 @@ import { nav } from '@/platform/navigation'
 import { Controller, putIfAbsent } from '@/platform/state'
 import { storage, type KeyValueStore } from '@/platform/storage'
 import { Routes } from '@/routes/app_routes'
+import { StringUtils } from '@/utils/string_utils'
 
 const NOT_READ_MESSAGE: Endpoint = { url: 'userCenter/userMessageInfoHandle/getNotReadMessageYet', method: DioMethod.get }
 const PERSONAL_CASE_COUNT: Endpoint = { url: 'caseCenter/caseMainInfoHandle/getPersonalCaseCount', method: DioMethod.get }
@@ -44,7 +45,6 @@ interface OfficeReply {
   lawNowOfficeInfo?: { lawOfficeName?: unknown; lawOfficeId?: unknown } | null
 }
 
-const asText = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /**
  * The home tab: the header's user and office, the unread count, the case counts and the taps
@@ -91,13 +91,13 @@ export class IndexController extends Controller {
     // No overlay and no message for any of these; a transport failure ends the sequence.
     const lawyer = await callApi<LawyerRecord | null>(CaseManagementApi.lawInfo, { params: this.lawyerParams })
     if (!lawyer) return
-    if (lawyer.code === 200) void prefs.setString('lawyerUserId', asText(lawyer.data?.lawyerUserId))
+    if (lawyer.code === 200) void prefs.setString('lawyerUserId', StringUtils.asText(lawyer.data?.lawyerUserId))
     const office = await callApi<OfficeReply | null>(LawOfficeApi.lawOfficeInfo)
     if (!office || office.code !== 200) return
     const info = office.data?.lawNowOfficeInfo ?? {}
-    const name = asText(info.lawOfficeName)
+    const name = StringUtils.asText(info.lawOfficeName)
     void prefs.setString('lawOfficeName', name)
-    void prefs.setString('lawOfficeId', asText(info.lawOfficeId))
+    void prefs.setString('lawOfficeId', StringUtils.asText(info.lawOfficeId))
     runInAction(() => (this.officeName = name === '' ? NO_OFFICE : name))
   }
 
@@ -122,7 +122,7 @@ export class IndexController extends Controller {
 
   /** A count of the to-do block; a missing one shows as the empty text. */
   countText(key: keyof CaseCounts): string {
-    return asText(this.caseCounts[key])
+    return StringUtils.asText(this.caseCounts[key])
   }
 
   bottomNavEvent(shortcut: Shortcut): void {

@@ -11,6 +11,7 @@ import { Routes } from '@/routes/app_routes'
 import { AesUtils } from '@/utils/aes_utils'
 import { ConsentDialog } from '@/views/login_register/consent_dialog'
 import { Utils } from '@/utils/utils'
+import { StringUtils } from '@/utils/string_utils'
 
 const LOGIN_BY_PHONE_CODE: Endpoint = { url: 'authorization/author/loginByPhoneCode', method: DioMethod.get }
 const LOGIN_BY_PWD: Endpoint = { url: 'authorization/author/loginByPwd', method: DioMethod.get }
@@ -25,7 +26,6 @@ interface LoginData {
 
 const IDENTITY_KEYS = ['token', 'avatar', 'userId', 'userPhone', 'userName'] as const
 
-const asText = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** Sign-in by password or by text-message code, with the agreement consent. */
 export class LoginController extends Controller {
@@ -159,11 +159,11 @@ export class LoginController extends Controller {
     try {
       const body = await callApi<LoginData>(endpoint, { params })
       if (!body) return
-      const token = asText(body.data?.token)
+      const token = StringUtils.asText(body.data?.token)
       if (body.code === 200 && token !== '') {
         overlay.dismiss()
         const prefs = await this.loginService.init()
-        for (const key of IDENTITY_KEYS) void prefs.setString(key, asText(body.data?.[key]))
+        for (const key of IDENTITY_KEYS) void prefs.setString(key, StringUtils.asText(body.data?.[key]))
         void nav.offAllNamed(Routes.home)
       } else if (body.code === 406) {
         overlay.showError(codeMode ? '手机号或验证码错误' : '账号或密码错误', { mask: 'black' })
