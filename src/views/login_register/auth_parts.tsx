@@ -1,5 +1,6 @@
 import { Checkbox } from 'antd-mobile'
 import { EyeInvisibleOutline, EyeOutline } from 'antd-mobile-icons'
+import type { ClipboardEvent } from 'react'
 import css from './auth_parts.module.css'
 
 /** The eye button that shows or hides a password. */
@@ -8,6 +9,38 @@ export function PasswordToggle(props: { isHidden: boolean; onToggle: () => void 
     <button type="button" className={css.eye} onClick={props.onToggle} aria-label={props.isHidden ? '显示密码' : '隐藏密码'}>
       {props.isHidden ? <EyeInvisibleOutline /> : <EyeOutline />}
     </button>
+  )
+}
+
+/**
+ * A password input with its eye button. While hidden, copying and cutting are refused (pasting
+ * and selecting stay).
+ */
+export function PasswordInput(props: {
+  value: string
+  isHidden: boolean
+  placeholder: string
+  autoComplete: 'current-password' | 'new-password'
+  inputClassName: string
+  onChange: (text: string) => void
+  onToggle: () => void
+}) {
+  const refuse = props.isHidden ? (e: ClipboardEvent) => e.preventDefault() : undefined
+  return (
+    <>
+      <input
+        className={props.inputClassName}
+        type={props.isHidden ? 'password' : 'text'}
+        value={props.value}
+        placeholder={props.placeholder}
+        aria-label="密码"
+        autoComplete={props.autoComplete}
+        onChange={(e) => props.onChange(e.target.value)}
+        onCopy={refuse}
+        onCut={refuse}
+      />
+      <PasswordToggle isHidden={props.isHidden} onToggle={props.onToggle} />
+    </>
   )
 }
 

@@ -7,7 +7,7 @@ import { LoginController } from '@/modules/controllers/login_register/login_cont
 import { nav } from '@/platform/navigation'
 import { useController } from '@/platform/state'
 import { Routes } from '@/routes/app_routes'
-import { AgreementRow, OrSeparator, PasswordToggle } from './auth_parts'
+import { AgreementRow, OrSeparator, PasswordInput } from './auth_parts'
 import css from './login_page.module.css'
 
 /** "/login": sign-in by account and password or by phone number and text-message code. */
@@ -32,16 +32,15 @@ export const LoginPage = observer(function LoginPage() {
         </div>
       ) : (
         <div className={`${css.field} ${css.passwordField}`}>
-          <input
-            className={css.input}
-            type={c.isHide ? 'password' : 'text'}
+          <PasswordInput
+            inputClassName={css.input}
             value={c.password}
+            isHidden={c.isHide}
             placeholder="请输入密码"
-            aria-label="密码"
             autoComplete="current-password"
-            onChange={(e) => c.onChange('password', e.target.value)}
+            onChange={(text) => c.onChange('password', text)}
+            onToggle={c.hideChange}
           />
-          <PasswordToggle isHidden={c.isHide} onToggle={c.hideChange} />
         </div>
       )}
       <div className={css.modeRow}>

@@ -9,7 +9,7 @@ import { nav } from '@/platform/navigation'
 import { useController } from '@/platform/state'
 import { Routes } from '@/routes/app_routes'
 import rowCss from '@/common/form_row.module.css'
-import { AgreementRow, OrSeparator, PasswordToggle } from './auth_parts'
+import { AgreementRow, OrSeparator, PasswordInput } from './auth_parts'
 import css from './register_page.module.css'
 
 /** "/register": a new account from a mobile number, a text-message code and a password. */
@@ -36,18 +36,15 @@ export const RegisterPage = observer(function RegisterPage() {
         </button>
       </div>
       <div className={`${rowCss.row} ${css.field}`}>
-        <input
-          className={rowCss.input}
-          type={c.isHide ? 'password' : 'text'}
+        <PasswordInput
+          inputClassName={rowCss.input}
           value={c.password}
+          isHidden={c.isHide}
           placeholder="密码"
-          aria-label="密码"
           autoComplete="new-password"
-          onChange={(e) => c.onChange('password', e.target.value)}
-          onCopy={c.isHide ? (e) => e.preventDefault() : undefined}
-          onCut={c.isHide ? (e) => e.preventDefault() : undefined}
+          onChange={(text) => c.onChange('password', text)}
+          onToggle={c.hideChange}
         />
-        <PasswordToggle isHidden={c.isHide} onToggle={c.hideChange} />
       </div>
       <p className={css.note}>请输入8~20位字符，包括数字和字母</p>
       <p className={css.noCode}>收不到验证码?</p>
