@@ -28,6 +28,10 @@ describe('sign-in', () => {
     await page.getByRole('dialog').waitFor({ state: 'detached' })
     expect(await readStored(page, 'isPrivacy')).toBe(true)
     await screenshot(page, 'sign-in')
+    // The splash was replaced: Back stays on the sign-in form.
+    await page.goBack()
+    await page.getByRole('button', { name: '登 录' }).waitFor()
+    expect(await page.getByTestId('splash-skip').count()).toBe(0)
     await context.close()
   })
 
