@@ -125,6 +125,15 @@ describe('ConflictRetrievalController.submit', () => {
     expect(held.data).toEqual({ clientList: [{ ...person('赵一'), caseId: c.caseId }], defendantList: [], relativeList: [], relationList: [{ ...person('某某公司', 'company', '91X'), caseId: c.caseId }] })
   })
 
+  it('does not replace the tab shell when the lawyer went back during the search', async () => {
+    const c = await opened('8')
+    c.addPerson('entrust', person('赵一'))
+    const done = c.submit()
+    nav.back()
+    await done
+    expect(routeNames()).toEqual([null, '/home'])
+  })
+
   it('passes status 1 on when a person matches an earlier party', async () => {
     const c = await opened('2')
     c.addPerson('entrust', person('赵一'))

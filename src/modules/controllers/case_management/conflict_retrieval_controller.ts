@@ -6,7 +6,7 @@ import { overlay } from '@/platform/overlay'
 import { Controller, putIfAbsent } from '@/platform/state'
 import { Routes } from '@/routes/app_routes'
 import type { ClashPerson } from './add_principal_controller'
-import { callWithOverlay, SubmitGate } from './overlay_call'
+import { callWithOverlay, OwnPage, SubmitGate } from './overlay_call'
 
 export type GroupKey = 'entrust' | 'suspect' | 'otherSide' | 'participant'
 
@@ -63,6 +63,7 @@ export class ConflictRetrievalController extends Controller {
   /** A key is present only while its group holds someone. */
   readonly groups = observable.map<GroupKey, CasePerson[]>({}, { deep: false })
   private readonly gate = new SubmitGate()
+  private readonly page = new OwnPage()
 
   constructor() {
     super()
@@ -122,7 +123,7 @@ export class ConflictRetrievalController extends Controller {
   async submit(): Promise<void> {
     await this.gate.run(this.validationError, async () => {
       const body = await callWithOverlay<unknown>(CaseManagementApi.getPrincipal, { data: this.searchBody })
-      if (body) void nav.offNamed(Routes.conflictCases, { caseStatus: body.data })
+      if (body && this.page.isShown) void nav.offNamed(Routes.conflictCases, { caseStatus: body.data })
     })
   }
 }

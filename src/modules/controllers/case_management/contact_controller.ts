@@ -7,7 +7,7 @@ import { overlay } from '@/platform/overlay'
 import { Controller, putIfAbsent } from '@/platform/state'
 import { Routes } from '@/routes/app_routes'
 import { wireText } from '@/utils/wire_text'
-import { callWithOverlay, SubmitGate } from './overlay_call'
+import { callWithOverlay, OwnPage, SubmitGate } from './overlay_call'
 
 /** One client contact; loaded ones stay as the backend sent them. */
 export interface ClientContact {
@@ -32,6 +32,7 @@ export class ContactController extends Controller {
   caseClientCommunicationList: ClientContact[] = []
   id = ''
   private readonly gate = new SubmitGate()
+  private readonly page = new OwnPage()
 
   constructor() {
     super()
@@ -97,7 +98,7 @@ export class ContactController extends Controller {
       const data = { id: this.id, caseId: this.caseId, introduceContent: this.introduceContent, caseClientCommunicationList: this.caseClientCommunicationList }
       if (!(await callWithOverlay(CaseManagementApi.setOtherInfo, { data }))) return
       overlay.showSuccess('信息录入成功')
-      void nav.toNamed(Routes.cognizanceMaterial)
+      if (this.page.isShown) void nav.toNamed(Routes.cognizanceMaterial)
     })
   }
 }

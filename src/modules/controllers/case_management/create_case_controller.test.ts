@@ -226,6 +226,16 @@ describe('CreateCaseController.caseSubmit', () => {
     expect(routeNames()).toEqual([null, '/conflict'])
   })
 
+  it('leaves the screen beneath alone when the lawyer went back before the case was created', async () => {
+    const c = await opened()
+    await chooseType(c, '常年法律顾问')
+    const done = c.caseSubmit()
+    nav.back()
+    await done
+    expect(routeNames()).toEqual([null])
+    expect(storage.getString('caseId')).toBe('70001')
+  })
+
   it('ends quietly on a transport failure', async () => {
     const c = await opened()
     await chooseType(c, '常年法律顾问')

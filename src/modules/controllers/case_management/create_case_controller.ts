@@ -8,7 +8,7 @@ import { overlay } from '@/platform/overlay'
 import { Controller, putIfAbsent } from '@/platform/state'
 import { Routes } from '@/routes/app_routes'
 import { childrenOf, type CauseNode } from './cause_of_action_controller'
-import { callWithOverlay, SubmitGate } from './overlay_call'
+import { callWithOverlay, OwnPage, SubmitGate } from './overlay_call'
 import { lawyerEntry, type LawyerEntry } from './co_organiser_controller'
 import { StringUtils } from '@/utils/string_utils'
 
@@ -93,6 +93,7 @@ export class CreateCaseController extends Controller {
   helpLawyerList: LawyerEntry[] = []
   officeId = ''
   private readonly gate = new SubmitGate()
+  private readonly page = new OwnPage()
 
   constructor() {
     super()
@@ -309,7 +310,7 @@ export class CreateCaseController extends Controller {
         prefs.setString('stageName', this.stageName),
         prefs.setString('caseTypeId', sent.caseTypeId),
       ])
-      void nav.offNamed(Routes.conflict)
+      if (this.page.isShown) void nav.offNamed(Routes.conflict)
     })
   }
 }

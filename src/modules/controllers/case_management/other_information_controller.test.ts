@@ -133,6 +133,17 @@ describe('OtherInformationController against the sandbox', () => {
     expect((await heldCase(sandbox().url, caseId)).cost.id).toBe(Number(id))
   })
 
+  it('opens nothing over the entrustment screen when the lawyer went back during the save', async () => {
+    await storedIntakeCase(sandbox().url, '1', { clientList: [person('甲')], relativeList: [person('乙')] })
+    const c = await opened()
+    c.setTotalAmount('100')
+    const done = c.submit()
+    nav.back()
+    await done
+    expect(routeNames()).toEqual([null])
+    expect(overlay.loading).toBeNull()
+  })
+
   it('shows a refused save and keeps the form; a refused load keeps the defaults', async () => {
     await storedIntakeCase(sandbox().url, '1', { clientList: [person('甲')], relativeList: [person('乙')] })
     await injectFault(sandbox().url, { path: 'caseCenter/caseCostInfoHandle/getCaseCostInfoByCaseId', code: 500, data: { costType: 'risk' } })

@@ -7,7 +7,7 @@ import { nav } from '@/platform/navigation'
 import { Controller, putIfAbsent } from '@/platform/state'
 import { Routes } from '@/routes/app_routes'
 import { wireText } from '@/utils/wire_text'
-import { callWithOverlay, SubmitGate } from './overlay_call'
+import { callWithOverlay, OwnPage, SubmitGate } from './overlay_call'
 
 export type AmountKey = 'baseAmount' | 'targetAmount' | 'amountPercent'
 
@@ -83,6 +83,7 @@ export class OtherInformationController extends Controller {
   totalAmount = ''
   costTips = ''
   private readonly gate = new SubmitGate()
+  private readonly page = new OwnPage()
 
   constructor() {
     super()
@@ -198,7 +199,7 @@ export class OtherInformationController extends Controller {
 
   submit(): Promise<void> {
     return this.gate.run(this.validationError, async () => {
-      if (await callWithOverlay(CaseManagementApi.setCostInfo, { data: this.costBody })) void nav.toNamed(Routes.cognizanceMaterial)
+      if ((await callWithOverlay(CaseManagementApi.setCostInfo, { data: this.costBody })) && this.page.isShown) void nav.toNamed(Routes.cognizanceMaterial)
     })
   }
 }

@@ -1,4 +1,5 @@
 import { callApi, type Endpoint, type ReplyBody, type RequestOptions } from '@/dio_utils'
+import { nav } from '@/platform/navigation'
 import { overlay } from '@/platform/overlay'
 
 /**
@@ -48,5 +49,17 @@ export class SubmitGate {
     } finally {
       this.busy = false
     }
+  }
+}
+
+/**
+ * The page a controller was made for. A reply that lands after the lawyer left that page must not
+ * move the stack: it would replace or cover the screen they went back to.
+ */
+export class OwnPage {
+  private readonly key = nav.topPage?.key
+
+  get isShown(): boolean {
+    return this.key !== undefined && nav.topPage?.key === this.key
   }
 }

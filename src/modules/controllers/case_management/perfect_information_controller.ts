@@ -7,7 +7,7 @@ import { overlay } from '@/platform/overlay'
 import { Controller, putIfAbsent } from '@/platform/state'
 import { Routes } from '@/routes/app_routes'
 import { wireText } from '@/utils/wire_text'
-import { accepted, SubmitGate } from './overlay_call'
+import { accepted, OwnPage, SubmitGate } from './overlay_call'
 import type { CourtRecord } from './court_controller'
 import type { ClashPerson } from './plaintiff_accused_controller'
 
@@ -118,6 +118,7 @@ export class PerfectInformationController extends Controller {
   /** The other-information record, saved back with the statement after the entrustment. */
   otherInfo: Record<string, unknown> = {}
   private readonly gate = new SubmitGate()
+  private readonly page = new OwnPage()
 
   constructor() {
     super()
@@ -290,7 +291,7 @@ export class PerfectInformationController extends Controller {
       if (!accepted(await callApi(CaseManagementApi.setPerfectInfo, { data: this.entrustBody }))) return
       if (!accepted(await this.setOtherInfo())) return
       overlay.dismiss()
-      void nav.toNamed(Routes.otherInfo)
+      if (this.page.isShown) void nav.toNamed(Routes.otherInfo)
     })
   }
 
