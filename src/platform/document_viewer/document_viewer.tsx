@@ -45,6 +45,7 @@ export function DocumentViewer(props: DocumentViewerProps) {
     const host = hostRef.current
     if (!host) return
     let alive = true
+    const stop = new AbortController()
     let dispose = () => {}
     setState({ phase: 'loading' })
     void (async () => {
@@ -58,18 +59,21 @@ export function DocumentViewer(props: DocumentViewerProps) {
         }
         const render = await load
         if (!alive) return
-        const shown = await render(data, host, fileName)
+        const shown = await render(data, host, fileName, stop.signal)
         dispose = shown.dispose
         if (alive) setState({ phase: 'shown' })
         else shown.dispose()
       } catch (e) {
+        // A render stopped because the viewer went away is no failure.
+        if (!alive) return
         console.error('Document could not be shown', e)
         host.replaceChildren()
-        if (alive) setState({ phase: 'broken', data })
+        setState({ phase: 'broken', data })
       }
     })()
     return () => {
       alive = false
+      stop.abort()
       dispose()
       host.replaceChildren()
     }

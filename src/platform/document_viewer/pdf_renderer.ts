@@ -12,7 +12,7 @@ const assets = (folder: string) => new URL(`${import.meta.env.BASE_URL}pdfjs/${f
  * Draws every page at the screen's width, with its text laid over it (selectable, findable).
  * The document's own scripts and forms are never run, and fonts are not compiled with eval.
  */
-export async function renderPdf(data: Uint8Array, host: HTMLElement): Promise<RenderedDocument> {
+export async function renderPdf(data: Uint8Array, host: HTMLElement, _title: string, signal: AbortSignal): Promise<RenderedDocument> {
   const task = getDocument({
     // pdf.js takes ownership of the buffer it is given; the caller keeps its copy.
     data: data.slice(),
@@ -23,9 +23,13 @@ export async function renderPdf(data: Uint8Array, host: HTMLElement): Promise<Re
   })
   let stopped = false
   const dispose = () => {
+    if (stopped) return
     stopped = true
     void task.destroy()
   }
+  // Pages are drawn one by one; a viewer closed meanwhile must not keep the rest coming.
+  if (signal.aborted) dispose()
+  else signal.addEventListener('abort', dispose, { once: true })
   try {
     const doc = await task.promise
     const width = host.clientWidth || window.innerWidth

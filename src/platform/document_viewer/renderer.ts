@@ -5,7 +5,8 @@ export interface RenderedDocument {
   dispose(): void
 }
 
-export type Renderer = (data: Uint8Array, host: HTMLElement, title: string) => Promise<RenderedDocument>
+/** `signal` aborts when the viewer goes away; a renderer that works in steps stops at the next one. */
+export type Renderer = (data: Uint8Array, host: HTMLElement, title: string, signal: AbortSignal) => Promise<RenderedDocument>
 
 // Each library is fetched only when a document of its kind is opened.
 const RENDERERS: Partial<Record<DocumentKind, () => Promise<Renderer>>> = {
