@@ -40,6 +40,12 @@ describe('LoginController opening', () => {
     await opened({ token: '', isPrivacy: true })
     expect(routeNames()).toEqual(['/home'])
   })
+
+  it('leaving for /home with a token cancels the consent dialog with the screen', async () => {
+    await opened({ token: 'abc' })
+    await new Promise((done) => setTimeout(done, 10))
+    expect(routeNames()).toEqual(['/home'])
+  })
 })
 
 describe('LoginController.onSubmit', () => {

@@ -65,7 +65,6 @@ export class LoginController extends Controller {
     this.prefs = prefs
     void prefs.setBool('isLawyer', true)
     runInAction(() => (this.phone = prefs.getString('userPhone') ?? ''))
-    if (prefs.getString('token') !== undefined) void nav.offAllNamed(Routes.home)
     if (!prefs.containsKey('isPrivacy')) {
       this.timer = setTimeout(() => {
         try {
@@ -75,6 +74,8 @@ export class LoginController extends Controller {
         }
       }, 0)
     }
+    // Scheduled first, so leaving for the shell cancels the dialog with this screen.
+    if (prefs.getString('token') !== undefined) void nav.offAllNamed(Routes.home)
     this.update()
   }
 
