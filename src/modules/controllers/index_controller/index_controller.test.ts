@@ -92,6 +92,27 @@ describe('IndexController.onInit', () => {
   })
 })
 
+describe('IndexController after its "/home" closed', () => {
+  it('stores nothing from replies that arrive once the route is gone', async () => {
+    await signIn()
+    const real = DioUtil.prototype.request
+    let release: () => void = () => {}
+    const held = new Promise<void>((done) => (release = done))
+    vi.spyOn(DioUtil.prototype, 'request').mockImplementation(async function (this: DioUtil, p, method, opts) {
+      if (p === 'lawyer/lawyerBaseHandle/getRecordByPrimaryKey') await held
+      return real.call(this, p, method, opts)
+    })
+    useBlankRoutes()
+    void nav.offAllNamed('/home')
+    const init = vi.spyOn(IndexController.prototype, 'onInit')
+    put(new IndexController())
+    nav.reset(() => null)
+    release()
+    await init.mock.results[0].value
+    expect(['lawyerUserId', 'lawOfficeId', 'lawOfficeName'].map((k) => storage.containsKey(k))).toEqual([false, false, false])
+  })
+})
+
 describe('IndexController taps', () => {
   it.each([
     [SHORTCUTS[0], '/lawsRegulations'],

@@ -62,6 +62,7 @@ export class IndexController extends Controller {
   readonly lawyerParams: { lawyerUserId: string } = { lawyerUserId: '' }
   prefs: KeyValueStore | undefined
   private readonly loginService = putIfAbsent(LoginService, () => new LoginService())
+  private closed = false
 
   constructor() {
     super()
@@ -90,15 +91,21 @@ export class IndexController extends Controller {
     this.prefs = prefs
     // No overlay and no message for any of these; a transport failure ends the sequence.
     const lawyer = await callApi<LawyerRecord | null>(CaseManagementApi.lawInfo, { params: this.lawyerParams })
-    if (!lawyer) return
+    // A reply that outlived its "/home" (a sign-out, another user signed in) must not overwrite
+    // the office keys that the next home tab writes.
+    if (!lawyer || this.closed) return
     if (lawyer.code === 200) void prefs.setString('lawyerUserId', StringUtils.asText(lawyer.data?.lawyerUserId))
     const office = await callApi<OfficeReply | null>(LawOfficeApi.lawOfficeInfo)
-    if (!office || office.code !== 200) return
+    if (!office || office.code !== 200 || this.closed) return
     const info = office.data?.lawNowOfficeInfo ?? {}
     const name = StringUtils.asText(info.lawOfficeName)
     void prefs.setString('lawOfficeName', name)
     void prefs.setString('lawOfficeId', StringUtils.asText(info.lawOfficeId))
     runInAction(() => (this.officeName = name === '' ? NO_OFFICE : name))
+  }
+
+  override onClose(): void {
+    this.closed = true
   }
 
   async getNotReadMessage(): Promise<void> {
