@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { reaction } from 'mobx'
+import { describe, expect, it, vi } from 'vitest'
 import { overlay } from '@/platform/overlay'
 import { put } from '@/platform/state'
 import { useBlankRoutes } from '@/test/nav'
@@ -24,5 +25,18 @@ describe('InAppWebViewControllers', () => {
     c.onProgress(100)
     expect(overlay.loading).toBeNull()
     c.onClose()
+  })
+
+  it('takes its arguments in an action while the page already shows its title', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    void useBlankRoutes().toNamed('/inAppWebView', { title: '隐私权协议', url: 'https://example.org/' })
+    const c = new InAppWebViewControllers()
+    const titles: string[] = []
+    const stop = reaction(() => c.title, (t) => titles.push(t))
+    put(c)
+    stop()
+    expect(titles).toEqual(['隐私权协议'])
+    expect(warn).not.toHaveBeenCalled()
+    warn.mockRestore()
   })
 })

@@ -1,4 +1,4 @@
-import { makeObservable, observableRef } from 'mobx'
+import { makeObservable, observableRef, runInAction } from 'mobx'
 import { nav, type RouteArgs } from '@/platform/navigation'
 import { overlay } from '@/platform/overlay'
 import { Controller } from '@/platform/state'
@@ -19,7 +19,7 @@ export class InAppWebViewControllers extends Controller {
   }
 
   override onInit(): void {
-    this.arguments = { ...nav.arguments }
+    runInAction(() => (this.arguments = { ...nav.arguments }))
     if (!this.isAllowed) overlay.showError('无法打开该页面')
   }
 
