@@ -38,8 +38,7 @@ describe('DioUtil', () => {
     expect(post.method).toBe('POST')
     expect(JSON.parse(post.body)).toEqual({ caseId: '12', list: [1, 2] })
     expect(post.contentType).toBe('application/json; charset=utf-8')
-    const text = await echo(DioMethod.post, { data: '{"raw":true}' })
-    expect(text.body).toBe('{"raw":true}')
+    for (const raw of ['{"raw":true}', ' {"raw": true}\n', 'not json']) expect((await echo(DioMethod.post, { data: raw })).body).toBe(raw)
   })
 
   it('appends params to a path that already has a query', async () => {

@@ -48,7 +48,9 @@ export class DioUtil {
   async request<T = DioResponse>(path: string, method: DioMethod, opts: RequestOptions = {}): Promise<T> {
     const query = opts.params ? encodeQuery(opts.params) : ''
     const url = query ? `${path}${path.includes('?') ? '&' : '?'}${query}` : path
-    const res = await this.client.request({ url, method: method.toUpperCase(), data: opts.data })
+    // The client trims a JSON text and quotes any other text; a caller's own text goes as written.
+    const raw = typeof opts.data === 'string' ? { transformRequest: [(d: unknown) => d] } : {}
+    const res = await this.client.request({ url, method: method.toUpperCase(), data: opts.data, ...raw })
     return res.data as T
   }
 }
