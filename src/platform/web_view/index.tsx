@@ -12,7 +12,7 @@ export function isWebAddress(url: string): boolean {
 
 /**
  * A page shown inside the app, in a sandboxed frame: it can run its own script but cannot
- * navigate the app, open the app's storage or (when it shares the app's origin) reach it.
+ * navigate the app, open the app's storage or reach it, wherever its links lead.
  * Reports loading progress as a percentage, 0 to 100.
  */
 export function WebView(props: { url: string; title: string; onProgress: (percent: number) => void }) {
@@ -20,13 +20,14 @@ export function WebView(props: { url: string; title: string; onProgress: (percen
   const progress = useRef(onProgress)
   progress.current = onProgress
   useEffect(() => progress.current(10), [url])
-  const sameOrigin = new URL(url).origin === window.location.origin
   return (
     <iframe
       title={props.title}
       src={url}
       style={{ flex: 1, width: '100%', border: 0, background: 'white' }}
-      sandbox={sameOrigin ? 'allow-scripts allow-forms' : 'allow-scripts allow-forms allow-same-origin'}
+      // No same-origin right: a link inside could otherwise lead the frame to the app's origin
+      // and, with scripts allowed, reach the app.
+      sandbox="allow-scripts allow-forms"
       referrerPolicy="no-referrer"
       onLoad={() => progress.current(100)}
     />
