@@ -1,21 +1,23 @@
 import { ProgressBar, SpinLoading } from 'antd-mobile'
 import { CheckCircleOutline, CloseCircleOutline, InformationCircleOutline } from 'antd-mobile-icons'
 import { observer } from 'mobx-react-lite'
-import type { Navigator } from '../navigation'
+import { useRouteEntry, type Navigator } from '../navigation'
 import { setConfirmRenderer, type ConfirmOptions, type Overlay } from './overlay'
 import css from './overlay_view.module.css'
 
 function ConfirmDialog(props: { nav: Navigator; opts: ConfirmOptions }) {
   const { nav, opts } = props
+  // Close this dialog only: a double tap must not also close the page under it.
+  const key = useRouteEntry()?.key ?? ''
   return (
     <div className={css.confirm} role="dialog" aria-label={opts.title ?? '提示'}>
       {opts.title ? <div className={css.confirmTitle}>{opts.title}</div> : null}
       <div className={css.confirmContent}>{opts.content}</div>
       <div className={css.confirmActions}>
-        <button type="button" className={css.confirmCancel} onClick={() => nav.back(false)}>
+        <button type="button" className={css.confirmCancel} onClick={() => nav.backFrom(key, false)}>
           {opts.cancelText ?? '取消'}
         </button>
-        <button type="button" className={css.confirmOk} onClick={() => (opts.onConfirm ? opts.onConfirm() : nav.back(true))}>
+        <button type="button" className={css.confirmOk} onClick={() => (opts.onConfirm ? opts.onConfirm() : nav.backFrom(key, true))}>
           {opts.confirmText ?? '确定'}
         </button>
       </div>

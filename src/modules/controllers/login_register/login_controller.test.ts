@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { nav } from '@/platform/navigation'
 import { overlay } from '@/platform/overlay'
 import { put } from '@/platform/state'
 import { storage } from '@/platform/storage'
@@ -31,7 +32,10 @@ describe('LoginController opening', () => {
     expect(storage.getBool('isLawyer')).toBe(true)
     expect(c.phone).toBe('13800138000')
     await vi.waitFor(() => expect(routeNames()).toEqual([null, '/login', null]))
-    c.agreePrivacy()
+    const dialog = nav.top?.key ?? ''
+    c.agreePrivacy(dialog)
+    // A second tap of the same button closes nothing more.
+    c.agreePrivacy(dialog)
     expect(storage.getBool('isPrivacy')).toBe(true)
     expect(routeNames()).toEqual([null, '/login'])
   })

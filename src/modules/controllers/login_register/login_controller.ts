@@ -89,14 +89,14 @@ export class LoginController extends Controller {
   }
 
   /** "同意" in the consent dialog. */
-  agreePrivacy(): void {
+  agreePrivacy(dialogKey: string): void {
     void this.prefs?.setBool('isPrivacy', true)
-    nav.back()
+    nav.backFrom(dialogKey)
   }
 
   /** "暂不使用" in the consent dialog. */
-  declinePrivacy(): void {
-    nav.back()
+  declinePrivacy(dialogKey: string): void {
+    nav.backFrom(dialogKey)
   }
 
   getWebViewInfo(title: string, url: string): void {
