@@ -1,6 +1,6 @@
-import { FileOutline } from 'antd-mobile-icons'
 import { observer } from 'mobx-react-lite'
 import { AppBar } from '@/common/app_bar'
+import { IconCode, IconGlyph } from '@/common/icon_font'
 import { CauseOfActionController } from '@/modules/controllers/case_management/cause_of_action_controller'
 import { useRouteEntry } from '@/platform/navigation'
 import { useController } from '@/platform/state'
@@ -18,7 +18,7 @@ export const CauseOfAction = observer(function CauseOfAction() {
       <div className={css.list}>
         {nodes.length === 0 ? (
           <div className={css.empty}>
-            <FileOutline className={css.emptyIcon} />
+            <IconGlyph code={IconCode.empty} className={css.emptyIcon} />
             <span>暂未查到相关案由信息</span>
           </div>
         ) : (

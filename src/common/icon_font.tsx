@@ -1,0 +1,83 @@
+import type { ComponentType, CSSProperties } from 'react'
+import {
+  DeleteOutline,
+  FileOutline,
+  FileWrongOutline,
+  FolderOutline,
+  PictureOutline,
+  StarFill,
+  VideoOutline,
+} from 'antd-mobile-icons'
+
+/**
+ * Glyphs the screens name by their code point in the app's icon font. We draw them with the
+ * kit's icon set; each keeps its role, and the caller keeps its colour and size.
+ */
+export const IconCode = {
+  pdf: 59164,
+  word: 59802,
+  excel: 59513,
+  ppt: 58911,
+  video: 59038,
+  picture: 58891,
+  /** Also the empty state of the cause chooser (0xE6A6). */
+  empty: 59046,
+  remove: 58952,
+  archive: 59464,
+  rating: 58973,
+} as const
+
+type IconProps = { className?: string; style?: CSSProperties }
+
+// Document kinds share the file glyph and are told apart by a letter mark, as file icons are.
+function docIcon(mark: string): ComponentType<IconProps> {
+  return function DocIcon({ className, style }: IconProps) {
+    return (
+      <span className={className} style={{ position: 'relative', display: 'inline-flex', ...style }}>
+        <FileOutline />
+        <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: '0.34em', fontWeight: 700, paddingTop: '0.2em' }}>{mark}</span>
+      </span>
+    )
+  }
+}
+
+const GLYPHS: Record<number, ComponentType<IconProps>> = {
+  [IconCode.pdf]: docIcon('PDF'),
+  [IconCode.word]: docIcon('W'),
+  [IconCode.excel]: docIcon('X'),
+  [IconCode.ppt]: docIcon('P'),
+  [IconCode.video]: VideoOutline,
+  [IconCode.picture]: PictureOutline,
+  [IconCode.empty]: FileWrongOutline,
+  [IconCode.remove]: DeleteOutline,
+  [IconCode.archive]: FolderOutline,
+  [IconCode.rating]: StarFill,
+}
+
+const FILE_TYPE_CODES: Record<string, number> = {
+  pdf: IconCode.pdf,
+  word: IconCode.word,
+  excel: IconCode.excel,
+  ppt: IconCode.ppt,
+  video: IconCode.video,
+  picture: IconCode.picture,
+}
+
+/**
+ * The code point for a file record's "fileType" (compared exactly: "PDF" is not "pdf").
+ * Unknown types get `fallback`, which lists that show no icon for them leave undefined.
+ */
+export function fileTypeIcon(fileType: unknown, fallback?: number): number | undefined {
+  return (typeof fileType === 'string' ? FILE_TYPE_CODES[fileType] : undefined) ?? fallback
+}
+
+/** One glyph of the icon font by code point; an unknown code point draws nothing. */
+export function IconGlyph({ code, size, color, className, label }: { code: number | undefined; size?: string; color?: string; className?: string; label?: string }) {
+  const Glyph = code === undefined ? undefined : GLYPHS[code]
+  if (!Glyph) return null
+  return (
+    <span className={className} role={label ? 'img' : undefined} aria-label={label} aria-hidden={label ? undefined : true} style={{ display: 'inline-flex', fontSize: size, color, lineHeight: 1 }}>
+      <Glyph />
+    </span>
+  )
+}
