@@ -1,9 +1,27 @@
-import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios'
+import { isCancel, type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 import { overlay } from '@/platform/overlay'
 import { storage } from '@/platform/storage'
 import { DioResponse } from './dio_response'
 
 export const TOKEN_HEADER = 'vemu-authorization'
+export const TRANSPORT_FAILED_TEXT = '网络异常，请稍后重试'
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Whether the loading overlay was up when the request was made; read by the error hook. */
+    overlayWasUp?: boolean
+  }
+}
+
+/**
+ * Ends the overlay of a request that failed in transport. One the user was waiting on shows the
+ * network error, so a failed save never looks like a finished one; a load made without the
+ * overlay stays silent. A cancelled request was wanted by the app and shows nothing.
+ */
+export function reportTransportFailure(overlayWasUp: boolean, cancelled = false): void {
+  if (overlayWasUp && !cancelled && overlay.isBusy) overlay.showError(TRANSPORT_FAILED_TEXT, { mask: 'black' })
+  else overlay.dismiss()
+}
 
 /** The hooks of every backend request: the token, the envelope and the overlay on failure. */
 export class DioInterceptors {
@@ -20,7 +38,7 @@ export class DioInterceptors {
   }
 
   onError(error: AxiosError): Promise<never> {
-    overlay.dismiss()
+    reportTransportFailure(error.config?.overlayWasUp === true, isCancel(error))
     return Promise.reject(error)
   }
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { overlay } from '@/platform/overlay'
 import { storage } from '@/platform/storage'
 import { useSandbox } from '@/test/sandbox'
-import { callApi, DioMethod, DioResponse, DioUtil, encodeQuery, readBody } from '.'
+import { callApi, DioMethod, DioResponse, DioUtil, encodeQuery, readBody, reportTransportFailure } from '.'
 
 useSandbox()
 
@@ -55,12 +55,27 @@ describe('DioUtil', () => {
     expect(String(ok)).toMatch(/^\{'message':'请求成功','errorMsg':'0','data':'\{.*\}'\}$/)
   })
 
-  it('fails the call and dismisses the overlay on status 500 and on a time-out', async () => {
-    overlay.showLoading({ status: '加载中' })
-    await expect(new DioUtil().request('__test__/status/500', DioMethod.get)).rejects.toBeTruthy()
-    expect(overlay.loading).toBeNull()
+  it('fails the call in transport with the network error where the overlay was up, silently where not', async () => {
+    const cases: [string, DioUtil, Record<string, string>][] = [
+      ['__test__/status/500', new DioUtil(), {}],
+      ['__test__/slow', new DioUtil({ timeoutMs: 100 }), { ms: '1000' }],
+    ]
+    for (const [path, dio, params] of cases) {
+      overlay.showLoading({ status: '加载中' })
+      await expect(dio.request(path, DioMethod.get, { params })).rejects.toBeTruthy()
+      expect(overlay.loading).toMatchObject({ kind: 'error', status: '网络异常，请稍后重试', mask: 'black' })
+      overlay.dismiss()
+      await expect(dio.request(path, DioMethod.get, { params })).rejects.toBeTruthy()
+      expect(overlay.loading).toBeNull()
+    }
+  })
+
+  it('ends a progress overlay with the network error, and a cancelled request silently', async () => {
+    overlay.showProgress(0.5)
+    await expect(new DioUtil().request('__test__/status/502', DioMethod.get)).rejects.toBeTruthy()
+    expect(overlay.loading?.status).toBe('网络异常，请稍后重试')
     overlay.showLoading()
-    await expect(new DioUtil({ timeoutMs: 100 }).request('__test__/slow', DioMethod.get, { params: { ms: '1000' } })).rejects.toBeTruthy()
+    reportTransportFailure(true, true)
     expect(overlay.loading).toBeNull()
   })
 })

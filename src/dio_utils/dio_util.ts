@@ -1,5 +1,6 @@
 import axios, { type AxiosInstance } from 'axios'
 import { settings } from '@/config/settings'
+import { overlay } from '@/platform/overlay'
 import { DioMethod, type Endpoint } from './dio_method'
 import { DioInterceptors } from './dio_interceptors'
 import { readBody, type DioResponse, type ReplyBody } from './dio_response'
@@ -50,14 +51,14 @@ export class DioUtil {
     const url = query ? `${path}${path.includes('?') ? '&' : '?'}${query}` : path
     // The client trims a JSON text and quotes any other text; a caller's own text goes as written.
     const raw = typeof opts.data === 'string' ? { transformRequest: [(d: unknown) => d] } : {}
-    const res = await this.client.request({ url, method: method.toUpperCase(), data: opts.data, ...raw })
+    const res = await this.client.request({ url, method: method.toUpperCase(), data: opts.data, overlayWasUp: overlay.isBusy, ...raw })
     return res.data as T
   }
 }
 
 /**
  * Calls an endpoint and returns the reply body, or null when the transport failed (the error
- * hook has then dismissed the overlay and nothing is shown).
+ * hook has then shown the network error in place of a loading overlay, or dismissed the overlay).
  */
 export async function callApi<T>(endpoint: Endpoint, opts: RequestOptions = {}): Promise<ReplyBody<T> | null> {
   try {

@@ -82,10 +82,10 @@ describe('Payment.pay', () => {
     expect(overlay.loading).toBeNull()
   })
 
-  it('lets a transport failure reach the caller, with the overlay gone', async () => {
+  it('lets a transport failure reach the caller, with the network error in place of the overlay', async () => {
     await injectFault(sandbox().url, { path: 'orderCenter/business/submitOrder', status: 500 })
     await expect(Payment.pay({ templateId: '5001' }, PayType.aliPay)).rejects.toThrow()
-    expect(overlay.loading).toBeNull()
+    expect(overlay.loading).toMatchObject({ kind: 'error', status: '网络异常，请稍后重试' })
   })
 })
 

@@ -49,7 +49,7 @@ function stepFailed(body: ReplyBody): null {
  * Buys through the order centre and pays with the payment SDK. The chains yield true when the
  * backend confirms the payment, false when it was cancelled or not confirmed, and null when a
  * step before the payment was refused (its message shown under "提示"). A transport failure
- * rejects, with the overlay already dismissed.
+ * rejects, with the network error shown in place of the overlay.
  */
 export class Payment {
   private constructor() {}
@@ -64,7 +64,8 @@ export class Payment {
       if (!orderCodeList) return null
       return await payFromSubmission(orderCodeList, payType)
     } finally {
-      overlay.dismiss()
+      // A transport failure has put the network error in its place; let it show.
+      overlay.dismissBusy()
     }
   }
 
@@ -74,7 +75,8 @@ export class Payment {
     try {
       return await payFromSubmission(orderIdList, payType)
     } finally {
-      overlay.dismiss()
+      // A transport failure has put the network error in its place; let it show.
+      overlay.dismissBusy()
     }
   }
 

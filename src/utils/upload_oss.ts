@@ -4,7 +4,7 @@ import { hmac } from '@noble/hashes/hmac.js'
 import { sha1 } from '@noble/hashes/legacy.js'
 import { CaseManagementApi } from '@/apis/case_management_api'
 import { settings } from '@/config/settings'
-import { DioUtil, readBody, type DioResponse, type Endpoint, type ReplyBody } from '@/dio_utils'
+import { DioUtil, readBody, reportTransportFailure, type DioResponse, type Endpoint, type ReplyBody } from '@/dio_utils'
 import { pickFile, type PickedFile } from '@/platform/file_picker'
 import { overlay } from '@/platform/overlay'
 import { Utils } from './utils'
@@ -201,12 +201,19 @@ function signedPolicyForm(sign: UploadSign, fileName: string, bytes: Blob): Form
 
 /**
  * Posts a form on a client of its own: no backend root, no time-out, no hooks and so no
- * token. A status outside 2xx, or no reply at all, rejects.
+ * token. A status outside 2xx, or no reply at all, rejects, ending a loading overlay as the
+ * backend calls do.
  */
 async function postForm(url: string, form: FormData): Promise<OssReply> {
   const client = axios.create({ responseType: 'text', transformResponse: (data: unknown) => data })
-  const res = await client.post<unknown>(url, form)
-  return { status: res.status, data: typeof res.data === 'string' ? res.data : '' }
+  const overlayWasUp = overlay.isBusy
+  try {
+    const res = await client.post<unknown>(url, form)
+    return { status: res.status, data: typeof res.data === 'string' ? res.data : '' }
+  } catch (e) {
+    reportTransportFailure(overlayWasUp, axios.isCancel(e))
+    throw e
+  }
 }
 
 function parseJson(text: string): Record<string, unknown> | undefined {

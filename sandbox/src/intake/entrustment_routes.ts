@@ -82,11 +82,14 @@ function checkPeople(list: unknown, caseId: string): list is PeopleRecord[] {
 
 /**
  * An update's "id" names the stored record; null (as loaded before the first save) and the empty
- * text stand for the case's one record.
+ * text stand for the case's one record. A numeric id is accepted as the read gave it, a number,
+ * or as its text.
  */
 function sameRecord(sent: unknown, stored: { id: number } | { caseEntrustId: string } | undefined): boolean {
   if (sent === '' || sent === null) return true
-  return stored !== undefined && sent === ('id' in stored ? String(stored.id) : stored.caseEntrustId)
+  if (stored === undefined) return false
+  if ('id' in stored) return sent === stored.id || sent === String(stored.id)
+  return sent === stored.caseEntrustId
 }
 
 function entrustReply(record: CaseRecord) {

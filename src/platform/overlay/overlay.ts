@@ -51,6 +51,7 @@ export class Overlay {
       snacks: observableRef,
       set: action,
       dismiss: action,
+      dismissBusy: action,
       snackbar: action,
       closeSnack: action,
     })
@@ -62,6 +63,11 @@ export class Overlay {
 
   get isShowing(): boolean {
     return this.loading !== null
+  }
+
+  /** True while the loading or progress state is up: someone is waiting on a request. */
+  get isBusy(): boolean {
+    return this.loading?.kind === 'loading' || this.loading?.kind === 'progress'
   }
 
   showLoading(opts: { status?: string; mask?: MaskType } = {}): void {
@@ -87,6 +93,11 @@ export class Overlay {
 
   showToast(message: string): void {
     this.set({ kind: 'toast', status: message, mask: 'none' }, NOTICE_MS)
+  }
+
+  /** Ends the loading or progress state, leaving a notice that replaced it to run its course. */
+  dismissBusy(): void {
+    if (this.isBusy) this.dismiss()
   }
 
   dismiss(): void {

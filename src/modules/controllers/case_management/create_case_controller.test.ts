@@ -236,12 +236,12 @@ describe('CreateCaseController.caseSubmit', () => {
     expect(storage.getString('caseId')).toBe('70001')
   })
 
-  it('ends quietly on a transport failure', async () => {
+  it('shows the network error on a transport failure and changes nothing', async () => {
     const c = await opened()
     await chooseType(c, '常年法律顾问')
     await fetch(`${sandbox().url}__test__/fault`, { method: 'POST', body: JSON.stringify({ path: 'caseCenter/caseMainInfoHandle/addCaseMainInfo', status: 500 }) })
     await c.caseSubmit()
-    expect(overlay.loading).toBeNull()
+    expect(overlay.loading).toMatchObject({ kind: 'error', status: '网络异常，请稍后重试' })
     expect(storage.containsKey('caseId')).toBe(false)
     expect(routeNames()).toEqual([null, '/createCase'])
   })

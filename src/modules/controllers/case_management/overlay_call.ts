@@ -20,8 +20,8 @@ export async function callWithOverlay<T>(endpoint: Endpoint, opts: RequestOption
 }
 
 /**
- * True for a reply with code 200, for the saves made without the loading overlay. A refused reply
- * shows its message (black mask); a transport failure (null) shows nothing.
+ * True for a reply with code 200. A refused reply shows its message (black mask); after a
+ * transport failure (null) the error hook has already said what it had to.
  */
 export function accepted<T>(body: ReplyBody<T> | null): body is ReplyBody<T> {
   if (!body) return false

@@ -189,6 +189,11 @@ describe('PerfectInformationController against the sandbox', () => {
     expect(again.partyRows.map((r) => r.pickName)).toEqual(['原甲', '被乙公司'])
     expect([again.courtName, again.judgeCourtId, again.caseResource, again.includeForeign]).toEqual(['北京市朝阳区人民法院', '110105', 'public', 1])
     expect(again.otherInfo).toMatchObject({ caseId, introduceContent: '租期届满未还', id: held.otherInfo.id })
+    again.getIntroduceContent('租期届满未还，已催告')
+    await again.submit()
+    expect(overlay.loading).toBeNull()
+    expect(routeNames()).toEqual([null, '/perfectInfo', '/otherInfo'])
+    expect((await heldCase(sandbox().url, caseId)).otherInfo.introduceContent).toBe('租期届满未还，已催告')
   })
 
   it('shows a refused entrustment save and stays; a refused second save leaves the entrustment stored', async () => {
@@ -207,10 +212,13 @@ describe('PerfectInformationController against the sandbox', () => {
     expect(routeNames()).toEqual([null, '/perfectInfo'])
     expect((await heldCase(sandbox().url, caseId)).entrust.caseName).toBe('原甲诉被乙公司租赁合同纠纷')
 
-    await injectFault(sandbox().url, { path: 'caseCenter/caseEntrustInfoHandle/updateCaseEntrustInfo', status: 500 })
-    await c.submit()
-    expect(overlay.loading).toBeNull()
-    expect(routeNames()).toEqual([null, '/perfectInfo'])
+    for (const path of ['caseCenter/caseEntrustInfoHandle/updateCaseEntrustInfo', 'caseCenter/caseIntroduceInfoHandle/updateCaseOtherInfo']) {
+      overlay.dismiss()
+      await injectFault(sandbox().url, { path, status: 500 })
+      await c.submit()
+      expect(overlay.loading).toMatchObject({ kind: 'error', status: '网络异常，请稍后重试' })
+      expect(routeNames()).toEqual([null, '/perfectInfo'])
+    }
   })
 
   it('keeps the defaults silently when the loads are refused', async () => {

@@ -285,9 +285,13 @@ export class PerfectInformationController extends Controller {
     }
   }
 
-  /** Saves the entrustment, then the other information (neither with the loading overlay), then opens the fee step. */
+  /**
+   * Saves the entrustment, then the other information, then opens the fee step. The loading
+   * overlay stays up over both saves, so a network failure of either is shown, not swallowed.
+   */
   submit(): Promise<void> {
     return this.gate.run(this.validationError, async () => {
+      overlay.showLoading()
       if (!accepted(await callApi(CaseManagementApi.setPerfectInfo, { data: this.entrustBody }))) return
       if (!accepted(await this.setOtherInfo())) return
       overlay.dismiss()

@@ -144,11 +144,11 @@ describe('RegisterController.onSubmit', () => {
     expect(routeNames()).toEqual([null, '/register'])
   })
 
-  it('a transport failure shows nothing and leaves the overlay down', async () => {
+  it('a transport failure ends the loading overlay with the network error', async () => {
     const c = opened()
     fill(c, valid)
     vi.stubEnv('VITE_BACKEND_ROOT', 'http://127.0.0.1:9/')
     await c.onSubmit()
-    expect(overlay.loading).toBeNull()
+    expect(overlay.loading).toMatchObject({ kind: 'error', status: '网络异常，请稍后重试' })
   })
 })
