@@ -27,7 +27,7 @@ describe('object-storage upload in the browser', () => {
     const chooser = page.waitForEvent('filechooser')
     await page.evaluate(() => {
       const { UploadOss } = window.__uploads!
-      UploadOss.path = 'img/reportTemplate/2001'
+      UploadOss.path = 'img/reportTemplate/3001'
       UploadOss.dateTime = '20261221103000'
       UploadOss.fileTypeArr = ['png', 'jpg', 'jpeg']
       ;(window as unknown as { upload: Promise<unknown> }).upload = UploadOss.uploadToOss1()
@@ -37,8 +37,8 @@ describe('object-storage upload in the browser', () => {
     expect(reply.status).toBe(200)
     const answer = JSON.parse(reply.data) as { Status: string; url: string; fileId: string }
     expect(answer.Status).toBe('OK')
-    expect(answer.url).toMatch(/^http:\/\/lawyer-public\.oss-sandbox\.oss\.localhost:\d+\/img\/reportTemplate\/2001\/20261221103000\/avatar\.png$/)
-    const obj = await held('lawyer-public', 'img/reportTemplate/2001/20261221103000/avatar.png')
+    expect(answer.url).toMatch(/^http:\/\/lawyer-public\.oss-sandbox\.oss\.localhost:\d+\/img\/reportTemplate\/3001\/20261221103000\/avatar\.png$/)
+    const obj = await held('lawyer-public', 'img/reportTemplate/3001/20261221103000/avatar.png')
     expect(obj).toMatchObject({ size: PNG.length, contentType: 'image/png' })
     expect(obj?.fields.map(([k]) => k).slice(-6)).toEqual(['key', 'policy', 'OSSAccessKeyId', 'success_action_status', 'callback', 'signature'])
     expect(await fetchInPage(page, answer.url)).toEqual({ status: 200, length: String(PNG.length), bytes: PNG.length })

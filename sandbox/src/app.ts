@@ -17,6 +17,7 @@ import { paymentRoutes } from './routes/payment'
 import { lawOfficeRoutes } from './routes/law_office'
 import { lawyerRoutes } from './routes/lawyer'
 import { testSupportRoutes } from './routes/test_support'
+import { templateRoutes, templateTestRoutes } from './templates/routes'
 import { userCenterRoutes } from './routes/user_center'
 import { Store } from './store'
 
@@ -65,8 +66,10 @@ export function createSandbox(opts: SandboxOptions = {}): { app: Hono<SandboxEnv
   app.route('/', paymentRoutes(deps))
   app.route('/', intakeRoutes(deps))
   app.route('/', entrustmentRoutes(deps))
+  app.route('/', templateRoutes(deps))
   app.route('/__test__', testSupportRoutes(deps))
   app.route('/__test__', intakeTestRoutes(deps))
+  app.route('/__test__', templateTestRoutes(deps))
 
   // A path the sandbox lacks is a transport failure for the client, as a missing endpoint would be.
   app.notFound((c) => c.json({ code: 404, message: '接口不存在' }, 404))

@@ -1,17 +1,12 @@
 import { createHmac, randomBytes } from 'node:crypto'
 import { sameText } from './object_storage'
 
-/** Templates the sandbox sells, by id. */
+/** A template as the order centre sells it. */
 export interface TemplateForSale {
   templateId: string
   templateName: string
   costAmount: number
 }
-
-export const TEMPLATES_FOR_SALE: readonly TemplateForSale[] = [
-  { templateId: '5001', templateName: '民事起诉状（通用版）', costAmount: 9.9 },
-  { templateId: '5002', templateName: '劳动仲裁申请书', costAmount: 19.9 },
-]
 
 /** Order statuses: 0 unpaid, 1 paid, 2 completed, 3 closed. */
 export type OrderStatus = 0 | 1 | 2 | 3
@@ -54,8 +49,11 @@ export class OrderBook {
   private readonly cashierKey = randomBytes(20).toString('hex')
   private seq = 0
 
+  /** `forSale` looks a priced template up in the catalogue. */
+  constructor(private readonly forSale: (id: unknown) => TemplateForSale | undefined) {}
+
   template(id: unknown): TemplateForSale | undefined {
-    return TEMPLATES_FOR_SALE.find((t) => t.templateId === id)
+    return this.forSale(id)
   }
 
   /** Whether the user has an order for the template that is paid or completed. */

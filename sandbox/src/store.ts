@@ -3,6 +3,7 @@ import { Faults } from './faults'
 import { IntakeState } from './intake/state'
 import { ObjectStorage } from './object_storage'
 import { OrderBook } from './orders'
+import { TemplateState } from './templates/state'
 import { buildSeed, type EarlierCase, type Message, type Office, type User } from './seed'
 
 export type CodeKind = 'login' | 'reset' | 'register' | 'changePhone'
@@ -29,6 +30,7 @@ export class Store {
   orders!: OrderBook
   faults!: Faults
   intake!: IntakeState
+  templates!: TemplateState
 
   constructor() {
     this.reset()
@@ -43,7 +45,9 @@ export class Store {
     this.messages = seed.messages
     this.earlierCases = seed.earlierCases
     this.oss = new ObjectStorage()
-    this.orders = new OrderBook()
+    this.templates = new TemplateState()
+    const templates = this.templates
+    this.orders = new OrderBook((id) => templates.forSale(id))
     this.faults = new Faults()
     this.intake = new IntakeState(seed.office.officeId)
   }

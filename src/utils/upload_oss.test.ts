@@ -202,7 +202,7 @@ describe('UploadOss.uploadFile', () => {
 
 describe('UploadOss.uploadToOss1', () => {
   beforeEach(() => {
-    UploadOss.path = 'img/reportTemplate/2001'
+    UploadOss.path = 'img/reportTemplate/3001'
     UploadOss.dateTime = '20261221103000'
     UploadOss.fileTypeArr = ['png', 'jpg', 'jpeg']
   })
@@ -213,7 +213,7 @@ describe('UploadOss.uploadToOss1', () => {
     expect(pickFile).toHaveBeenCalledWith(['png', 'jpg', 'jpeg'])
     expect(reply?.status).toBe(200)
     const { url } = JSON.parse(reply!.data) as { url: string }
-    expect(url).toBe(`http://lawyer-public.oss-sandbox.oss.localhost:${sandbox().port}/img/reportTemplate/2001/20261221103000/me.png`)
+    expect(url).toBe(`http://lawyer-public.oss-sandbox.oss.localhost:${sandbox().port}/img/reportTemplate/3001/20261221103000/me.png`)
     expect((await fetch(url)).headers.get('content-length')).toBe('4')
   })
 

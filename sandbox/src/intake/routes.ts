@@ -33,6 +33,11 @@ function causePath(nodes: readonly CauseNode[], id: number): CauseNode[] | undef
   return undefined
 }
 
+/** A cause node as the tree reply sends it: the label also as "caseReasonName" and "title". */
+function withNames(n: CauseNode): CauseNode & { caseReasonName: string; title: string } {
+  return { id: n.id, label: n.label, caseReasonName: n.label, title: n.label, children: n.children.map(withNames) }
+}
+
 /** The signed-in user's office, or a refusal for a user who belongs to none. */
 function officeOf(c: Context<SandboxEnv>): { officeId: string } | { error: Response } {
   const officeId = currentUser(c).officeId
@@ -79,7 +84,7 @@ export function intakeRoutes({ store }: SandboxDeps): Hono<SandboxEnv> {
   r.post('/caseCenter/caseReasonInfoHandle/getCaseReasonTree', async (c) => {
     const typeId = typeIdOf((await readJsonObject(c))?.caseTypeId)
     if (typeId === undefined) return fail(c, 400, '案件类型不存在')
-    return ok(c, [{ id: 0, label: '全部案由', children: structuredClone(CAUSES[typeId] ?? []) }])
+    return ok(c, [withNames({ id: 0, label: '全部案由', children: [...(CAUSES[typeId] ?? [])] })])
   })
 
   // The client sends the signed-in user's id under "lawyerUserId"; a lawyer's own id is taken too.

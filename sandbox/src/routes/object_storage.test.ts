@@ -110,7 +110,7 @@ describe('storage stand-in, temporary credentials', () => {
 describe('storage stand-in, signed policy', () => {
   interface Sign { accessid: string; policy: string; signature: string; dir: string; host: string; callback: string; fileId: string }
 
-  async function sign(path = 'img/reportTemplate/2001/20261221103000'): Promise<Sign> {
+  async function sign(path = 'img/reportTemplate/3001/20261221103000'): Promise<Sign> {
     const { body } = await call(sandbox.url, 'fileHandle/aliOssHandle/getUploadSign', { accessType: 'public', path }, { token })
     expect(body.code).toBe(200)
     return body.data as Sign
@@ -132,7 +132,7 @@ describe('storage stand-in, signed policy', () => {
     const res = await fetch(s.host, { method: 'POST', body: signedForm(s, new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' })) })
     expect(res.status).toBe(200)
     const answer = (await res.json()) as { Status: string; url: string; fileId: string }
-    expect(answer).toEqual({ Status: 'OK', url: `${s.host}/img/reportTemplate/2001/20261221103000/p.png`, fileId: s.fileId })
+    expect(answer).toEqual({ Status: 'OK', url: `${s.host}/img/reportTemplate/3001/20261221103000/p.png`, fileId: s.fileId })
     const back = await fetch(answer.url)
     expect([back.status, back.headers.get('content-length'), back.headers.get('content-type')]).toEqual([200, '4', 'image/png'])
     const again = await fetch(s.host, { method: 'POST', body: signedForm(s, new Blob(['x'])) })
