@@ -16,6 +16,7 @@ import { objectStorageRoutes, storageBucketOf } from './routes/object_storage'
 import { paymentRoutes } from './routes/payment'
 import { lawOfficeRoutes } from './routes/law_office'
 import { lawyerRoutes } from './routes/lawyer'
+import { researchRoutes, researchTestRoutes } from './research/routes'
 import { testSupportRoutes } from './routes/test_support'
 import { templateRoutes, templateTestRoutes } from './templates/routes'
 import { userCenterRoutes } from './routes/user_center'
@@ -67,9 +68,11 @@ export function createSandbox(opts: SandboxOptions = {}): { app: Hono<SandboxEnv
   app.route('/', intakeRoutes(deps))
   app.route('/', entrustmentRoutes(deps))
   app.route('/', templateRoutes(deps))
+  app.route('/', researchRoutes(deps))
   app.route('/__test__', testSupportRoutes(deps))
   app.route('/__test__', intakeTestRoutes(deps))
   app.route('/__test__', templateTestRoutes(deps))
+  app.route('/__test__', researchTestRoutes(deps))
 
   // A path the sandbox lacks is a transport failure for the client, as a missing endpoint would be.
   app.notFound((c) => c.json({ code: 404, message: '接口不存在' }, 404))

@@ -4,6 +4,7 @@ import { IntakeState } from './intake/state'
 import { ObjectStorage } from './object_storage'
 import { OrderBook } from './orders'
 import { TemplateState } from './templates/state'
+import { ResearchState } from './research/state'
 import { buildSeed, type EarlierCase, type Message, type Office, type User } from './seed'
 
 export type CodeKind = 'login' | 'reset' | 'register' | 'changePhone'
@@ -31,6 +32,7 @@ export class Store {
   faults!: Faults
   intake!: IntakeState
   templates!: TemplateState
+  research!: ResearchState
 
   constructor() {
     this.reset()
@@ -50,6 +52,7 @@ export class Store {
     this.orders = new OrderBook((id) => templates.forSale(id))
     this.faults = new Faults()
     this.intake = new IntakeState(seed.office.officeId)
+    this.research = new ResearchState()
   }
 
   userByAccount(account: string): User | undefined {
