@@ -1,5 +1,7 @@
 import type { ComponentType, CSSProperties } from 'react'
 import {
+  AlipayCircleFill,
+  ChatCheckOutline,
   DeleteOutline,
   FileOutline,
   FileWrongOutline,
@@ -25,6 +27,11 @@ export const IconCode = {
   remove: 58952,
   archive: 59464,
   rating: 58973,
+  /** The sort button's upper and lower arrow. */
+  sortUp: 60270,
+  sortDown: 60269,
+  alipay: 0xe60a,
+  wechat: 0xe689,
 } as const
 
 type IconProps = { className?: string; style?: CSSProperties }
@@ -41,6 +48,17 @@ function docIcon(mark: string): ComponentType<IconProps> {
   }
 }
 
+// The sort arrows: a small solid triangle pointing up or down.
+function triangle(points: string): ComponentType<IconProps> {
+  return function Triangle({ className, style }: IconProps) {
+    return (
+      <svg className={className} style={style} width="1em" height="1em" viewBox="0 0 10 10" fill="currentColor" aria-hidden>
+        <polygon points={points} />
+      </svg>
+    )
+  }
+}
+
 const GLYPHS: Record<number, ComponentType<IconProps>> = {
   [IconCode.pdf]: docIcon('PDF'),
   [IconCode.word]: docIcon('W'),
@@ -52,6 +70,10 @@ const GLYPHS: Record<number, ComponentType<IconProps>> = {
   [IconCode.remove]: DeleteOutline,
   [IconCode.archive]: FolderOutline,
   [IconCode.rating]: StarFill,
+  [IconCode.sortUp]: triangle('1,8 9,8 5,2'),
+  [IconCode.sortDown]: triangle('1,2 9,2 5,8'),
+  [IconCode.alipay]: AlipayCircleFill,
+  [IconCode.wechat]: ChatCheckOutline,
 }
 
 const FILE_TYPE_CODES: Record<string, number> = {
