@@ -14,6 +14,8 @@ import { entrustmentRoutes } from './intake/entrustment_routes'
 import { fileHandleRoutes } from './routes/file_handle'
 import { objectStorageRoutes, storageBucketOf } from './routes/object_storage'
 import { paymentRoutes } from './routes/payment'
+import { orderCenterRoutes } from './order_center/routes'
+import { financeRoutes } from './finance/routes'
 import { lawOfficeRoutes } from './routes/law_office'
 import { lawyerRoutes } from './routes/lawyer'
 import { researchRoutes, researchTestRoutes } from './research/routes'
@@ -65,6 +67,8 @@ export function createSandbox(opts: SandboxOptions = {}): { app: Hono<SandboxEnv
   app.route('/files', fileRoutes())
   app.route('/fileHandle', fileHandleRoutes(deps))
   app.route('/', paymentRoutes(deps))
+  app.route('/', orderCenterRoutes(deps))
+  app.route('/lawOffice', financeRoutes(deps))
   app.route('/', intakeRoutes(deps))
   app.route('/', entrustmentRoutes(deps))
   app.route('/', templateRoutes(deps))

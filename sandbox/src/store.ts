@@ -5,6 +5,9 @@ import { ObjectStorage } from './object_storage'
 import { OrderBook } from './orders'
 import { TemplateState } from './templates/state'
 import { ResearchState } from './research/state'
+import { seedOrders } from './order_center/seed'
+import { buildFinance } from './finance/seed'
+import type { FinanceState } from './finance/state'
 import { buildSeed, type EarlierCase, type Message, type Office, type User } from './seed'
 
 export type CodeKind = 'login' | 'reset' | 'register' | 'changePhone'
@@ -29,6 +32,7 @@ export class Store {
   earlierCases!: EarlierCase[]
   oss!: ObjectStorage
   orders!: OrderBook
+  finance!: FinanceState
   faults!: Faults
   intake!: IntakeState
   templates!: TemplateState
@@ -50,6 +54,8 @@ export class Store {
     this.templates = new TemplateState()
     const templates = this.templates
     this.orders = new OrderBook((id) => templates.forSale(id))
+    seedOrders(this.orders)
+    this.finance = buildFinance()
     this.faults = new Faults()
     this.intake = new IntakeState(seed.office.officeId)
     this.research = new ResearchState()

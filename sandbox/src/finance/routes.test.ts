@@ -1,0 +1,46 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createSandbox } from '../app'
+
+let sandbox: ReturnType<typeof createSandbox>
+let token: string
+
+beforeEach(() => {
+  sandbox = createSandbox({ log: () => {} })
+  token = sandbox.store.issueToken(sandbox.store.users.get('3001')!)
+})
+
+async function send(path: string, opts: { body?: unknown; query?: Record<string, string> } = {}) {
+  const query = opts.query ? `?${new URLSearchParams(opts.query)}` : ''
+  const res = await sandbox.app.request(`/lawOffice/${path}${query}`, {
+    method: opts.body === undefined ? 'GET' : 'POST',
+    headers: { 'vemu-authorization': token, 'content-type': 'application/json' },
+    body: opts.body === undefined ? undefined : JSON.stringify(opts.body),
+  })
+  return (await res.json()) as { code: number; message: string; data?: any }
+}
+
+describe('finance of the signed-in lawyer', () => {
+  it('sums the shares of the own office as yuan, exact to the fen', async () => {
+    const reply = await send('lawyerCaseBalanceInfoHandle/getLawyerCaseFinanceSumAmount', { query: { lawOfficeId: '1001' } })
+    expect(reply.data).toEqual({ totalAmount: 9200.5, canCashOutAmount: 1234.56, cashOutAmount: 1000.1, taxesAmount: 150, managerAmount: 100 })
+  })
+
+  it('gives one case of the own office, and refuses an empty id, another office and its cases', async () => {
+    const one = await send('lawyerCaseBalanceInfoHandle/getLawyerCaseFinanceByCaseId', { query: { lawOfficeId: '1001', caseId: '7002' } })
+    expect(one.data).toMatchObject({ caseName: '某科技公司劳动争议', costType: 'allocate', totalAmount: 1200.5, canCashOutAmount: 234.56 })
+    for (const [lawOfficeId, caseId, code] of [['1001', '', 400], ['1001', '7901', 404], ['1002', '7901', 403]] as const) {
+      expect((await send('lawyerCaseBalanceInfoHandle/getLawyerCaseFinanceByCaseId', { query: { lawOfficeId, caseId } })).code).toBe(code)
+    }
+    expect((await send('lawyerCaseBalanceInfoHandle/getLawyerCaseFinanceSumAmount', { query: { lawOfficeId: '1002' } })).code).toBe(403)
+  })
+
+  it('lists the own withdrawals of the office, the unpaid one without a pay time', async () => {
+    const reply = await send('lawOfficeCashOutInfoHandle/lawyerGetOwnerCashOut', { body: { lawOfficeId: '1001', page: 1 } })
+    const rows = reply.data.content as Record<string, unknown>[]
+    expect(rows.map((r) => r.cashOutAmount)).toEqual([200.1, 500, 300])
+    expect('payTimeStamp' in rows[0]).toBe(false)
+    expect(rows[2]).toMatchObject({ payTimeStamp: Date.UTC(2023, 0, 5, 1, 3, 20), cashOutBankInfoJson: { bankName: '中国工商银行' } })
+    expect((await send('lawOfficeCashOutInfoHandle/lawyerGetOwnerCashOut', { body: { lawOfficeId: '1002', page: 1 } })).code).toBe(403)
+  })
+})

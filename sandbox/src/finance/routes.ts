@@ -1,0 +1,70 @@
+import { Hono } from 'hono'
+import { currentUser, type SandboxEnv } from '../auth'
+import type { SandboxDeps } from '../deps'
+import { fail, ok, paged } from '../envelope'
+import { readJsonObject } from '../request_body'
+import type { User } from '../seed'
+import { yuan } from './state'
+
+const PAGE_SIZE = 10
+
+/** The lawyer's fee shares and withdrawals, only in the office the lawyer belongs to. */
+export function financeRoutes({ store }: SandboxDeps): Hono<SandboxEnv> {
+  const r = new Hono<SandboxEnv>()
+  const inOwnOffice = (user: User, lawOfficeId: unknown) => typeof lawOfficeId === 'string' && lawOfficeId !== '' && user.officeId === lawOfficeId
+
+  r.get('/lawyerCaseBalanceInfoHandle/getLawyerCaseFinanceSumAmount', (c) => {
+    const user = currentUser(c)
+    const lawOfficeId = c.req.query('lawOfficeId')
+    if (!inOwnOffice(user, lawOfficeId)) return fail(c, 403, '无权查看该律所的财务信息')
+    const rows = store.finance.casesOf(user.userId, lawOfficeId as string)
+    const sum = (pick: (f: (typeof rows)[number]) => number) => yuan(rows.reduce((fen, f) => fen + pick(f), 0))
+    return ok(c, {
+      totalAmount: sum((f) => f.totalFen),
+      canCashOutAmount: sum((f) => f.canCashOutFen),
+      cashOutAmount: sum((f) => f.cashOutFen),
+      taxesAmount: sum((f) => f.taxesFen),
+      managerAmount: sum((f) => f.managerFen),
+    })
+  })
+
+  r.get('/lawyerCaseBalanceInfoHandle/getLawyerCaseFinanceByCaseId', (c) => {
+    const user = currentUser(c)
+    const { lawOfficeId, caseId = '' } = c.req.query()
+    if (!inOwnOffice(user, lawOfficeId)) return fail(c, 403, '无权查看该律所的财务信息')
+    if (caseId === '') return fail(c, 400, '案件编号不能为空')
+    const f = store.finance.casesOf(user.userId, lawOfficeId).find((row) => row.caseId === caseId)
+    if (!f) return fail(c, 404, '未找到该案件的财务信息')
+    return ok(c, {
+      caseId: f.caseId,
+      caseName: f.caseName,
+      caseResourceName: f.caseResourceName,
+      costType: f.costType,
+      totalAmount: yuan(f.totalFen),
+      canCashOutAmount: yuan(f.canCashOutFen),
+      cashOutAmount: yuan(f.cashOutFen),
+      taxesAmount: yuan(f.taxesFen),
+      managerAmount: yuan(f.managerFen),
+    })
+  })
+
+  r.post('/lawOfficeCashOutInfoHandle/lawyerGetOwnerCashOut', async (c) => {
+    const user = currentUser(c)
+    const body = await readJsonObject(c)
+    if (!inOwnOffice(user, body?.lawOfficeId)) return fail(c, 403, '无权查看该律所的提现记录')
+    const page = body?.page ?? 1
+    if (!Number.isInteger(page)) return fail(c, 400, '页码有误')
+    const rows = store.finance.cashOuts
+      .filter((o) => o.lawyerUserId === user.userId && o.lawOfficeId === body?.lawOfficeId)
+      .sort((a, b) => (b.payTimeStamp ?? Number.MAX_SAFE_INTEGER) - (a.payTimeStamp ?? Number.MAX_SAFE_INTEGER))
+      .map((o) => ({
+        cashOutId: o.cashOutId,
+        cashOutAmount: yuan(o.amountFen),
+        ...(o.payTimeStamp === undefined ? {} : { payTimeStamp: o.payTimeStamp }),
+        cashOutBankInfoJson: { bankName: o.bankName, cardNo: `****${o.cardTail}` },
+      }))
+    return ok(c, paged(rows, page as number, PAGE_SIZE))
+  })
+
+  return r
+}
