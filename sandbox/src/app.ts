@@ -14,7 +14,7 @@ import { entrustmentRoutes } from './intake/entrustment_routes'
 import { fileHandleRoutes } from './routes/file_handle'
 import { objectStorageRoutes, storageBucketOf } from './routes/object_storage'
 import { paymentRoutes } from './routes/payment'
-import { orderCenterRoutes } from './order_center/routes'
+import { orderCenterRoutes, orderCenterTestRoutes } from './order_center/routes'
 import { financeRoutes } from './finance/routes'
 import { lawOfficeRoutes } from './routes/law_office'
 import { lawyerRoutes } from './routes/lawyer'
@@ -77,6 +77,7 @@ export function createSandbox(opts: SandboxOptions = {}): { app: Hono<SandboxEnv
   app.route('/__test__', intakeTestRoutes(deps))
   app.route('/__test__', templateTestRoutes(deps))
   app.route('/__test__', researchTestRoutes(deps))
+  app.route('/__test__', orderCenterTestRoutes(deps))
 
   // A path the sandbox lacks is a transport failure for the client, as a missing endpoint would be.
   app.notFound((c) => c.json({ code: 404, message: '接口不存在' }, 404))

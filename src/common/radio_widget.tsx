@@ -7,6 +7,8 @@ export interface RadioWidgetProps<T> {
   groupValue: string
   text: string
   onChanged: (value: T) => void
+  /** The accessible name when the text beside the radio is drawn outside it. */
+  label?: string
 }
 
 /**
@@ -16,7 +18,7 @@ export interface RadioWidgetProps<T> {
 export function RadioWidget<T>(props: RadioWidgetProps<T>) {
   const selected = String(props.value) === props.groupValue
   return (
-    <button type="button" role="radio" aria-checked={selected} className={css.radio} onClick={() => props.onChanged(props.value)}>
+    <button type="button" role="radio" aria-checked={selected} aria-label={props.label} className={css.radio} onClick={() => props.onChanged(props.value)}>
       <span className={selected ? `${css.radioBox} ${css.radioBoxChecked}` : css.radioBox}>{selected ? <CheckOutline /> : null}</span>
       <span className={css.radioText}>{props.text}</span>
     </button>

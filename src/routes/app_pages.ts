@@ -45,6 +45,8 @@ const built: RouteDef[] = [
   page(Routes.home, () => import('@/home_page'), 'HomePage'),
   page(Routes.photoPreview, () => import('@/common/photo_preview'), 'PhotoPreView'),
   page(Routes.inAppWebView, () => import('@/common/in_app_web_view_page'), 'InAppWebViewPage'),
+  page(Routes.order, () => import('@/views/profile_pages/my_order_page'), 'MyOrderPage'),
+  page(Routes.documentScore, () => import('@/views/profile_pages/document_score_page'), 'DocumentScorePage'),
   page(Routes.fileView, () => import('@/common/file_view_page'), 'FileViewPage'),
   page(Routes.viewFile, () => import('@/common/view_file_page'), 'ViewFilePage'),
 ]

@@ -1,0 +1,101 @@
+import type { Page } from 'playwright-core'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { backendUrl, openRoute, resetSandbox, screenshot, signedInPhone, useBrowser } from './harness'
+
+const browser = useBrowser()
+
+async function openOrders(): Promise<Page> {
+  const page = await signedInPhone(browser())
+  await openRoute(page, '/order')
+  await page.getByRole('heading', { name: '我的订单' }).waitFor()
+  await page.getByTestId('order-card').first().waitFor()
+  return page
+}
+
+const card = (page: Page, orderId: string, title?: string) =>
+  page.getByTestId('order-card').filter({ hasText: `订单号：${orderId}` }).filter({ hasText: title ?? '' })
+const overlayGone = (page: Page) => page.getByTestId('loading-overlay').waitFor({ state: 'detached' })
+const statusTab = (page: Page, name: string) => page.getByRole('tablist', { name: '订单状态' }).getByRole('tab', { name })
+
+async function transactions(orderId: string): Promise<{ paid: boolean }[]> {
+  const res = await fetch(`${backendUrl()}__test__/orderTransactions?orderId=${orderId}`)
+  return ((await res.json()) as { data: { paid: boolean }[] }).data
+}
+
+describe('orders: pay again, rate and cancel', () => {
+  beforeEach(resetSandbox)
+
+  it('pays an unpaid order once for a fast double "确定"; "全部" then shows it paid with "评分"', async () => {
+    const page = await openOrders()
+    await statusTab(page, '未支付').click()
+    await overlayGone(page)
+    await expect.poll(() => page.getByTestId('order-card').count()).toBe(3)
+    await card(page, '202611190002').getByRole('button', { name: '付款', exact: true }).click()
+    const sheet = page.getByLabel('选择支付方式')
+    await expect.poll(() => sheet.getByRole('radio', { name: '支付宝支付' }).getAttribute('aria-checked')).toBe('true')
+    await screenshot(page, 'orders-pay-sheet')
+    await sheet.getByRole('button', { name: '确定', exact: true }).dblclick()
+    const cashier = page.getByRole('dialog', { name: '沙箱收银台' })
+    await cashier.getByRole('button', { name: '支付', exact: true }).click()
+    await sheet.waitFor({ state: 'detached' })
+    await overlayGone(page)
+    expect(await page.getByRole('tablist', { name: '订单类型' }).getByRole('tab', { name: '全部' }).getAttribute('aria-selected')).toBe('true')
+    // The status filter stays: the paid order has left the unpaid ones.
+    await expect.poll(() => page.getByTestId('order-card').count()).toBe(2)
+    await statusTab(page, '全部').click()
+    await overlayGone(page)
+    await card(page, '202611190002').getByRole('button', { name: '评分', exact: true }).waitFor()
+    expect(await transactions('202611190002')).toEqual([{ payTransactionId: expect.any(String), paid: true }])
+    await screenshot(page, 'orders-paid')
+    await page.context().close()
+  })
+
+  it('cancelling in the cashier shows "支付结果" and keeps the sheet open', async () => {
+    const page = await openOrders()
+    await card(page, '202611190002').getByRole('button', { name: '付款', exact: true }).click()
+    const sheet = page.getByLabel('选择支付方式')
+    await sheet.getByRole('button', { name: '确定', exact: true }).click()
+    await page.getByRole('dialog', { name: '沙箱收银台' }).getByRole('button', { name: '取消', exact: true }).click()
+    await page.getByRole('alert').filter({ hasText: '支付结果' }).waitFor()
+    expect(await sheet.isVisible()).toBe(true)
+    await page.context().close()
+  })
+
+  it('rates a bought template 4.5; after a reload its "评分" is gone', async () => {
+    const page = await openOrders()
+    const bought = card(page, '202611180003')
+    await bought.getByRole('button', { name: '评分', exact: true }).click()
+    await page.getByRole('heading', { name: '评分' }).waitFor()
+    await page.getByText('房屋租赁合同（住宅）').filter({ visible: true }).waitFor()
+    const stars = page.getByRole('radiogroup')
+    const box = (await stars.boundingBox())!
+    // The left half of the fifth star.
+    await page.touchscreen.tap(box.x + box.width * 0.85, box.y + box.height / 2)
+    await expect.poll(() => page.getByRole('radio', { name: '4.5' }).getAttribute('aria-checked')).toBe('true')
+    expect(await page.getByRole('radio', { name: '5', exact: true }).getAttribute('aria-checked')).toBe('false')
+    await screenshot(page, 'orders-rating')
+    await page.getByRole('button', { name: '确定', exact: true }).click()
+    await page.getByRole('alert').filter({ hasText: '评分成功' }).waitFor()
+    await page.getByRole('heading', { name: '我的订单' }).waitFor()
+    await statusTab(page, '已支付').click()
+    await overlayGone(page)
+    await bought.getByRole('button', { name: '使用', exact: true }).waitFor()
+    expect(await bought.getByRole('button', { name: '评分', exact: true }).count()).toBe(0)
+    await page.context().close()
+  })
+
+  it('cancels an unpaid order, which then lists under "已关闭"', async () => {
+    const page = await openOrders()
+    await card(page, '202611190002').getByRole('button', { name: '取消订单', exact: true }).click()
+    const dialog = page.getByRole('dialog').filter({ hasText: '您将取消订单号为：202611190002的订单，是否继续？' })
+    await dialog.getByRole('button', { name: '确定', exact: true }).click()
+    await page.getByTestId('loading-overlay').getByText('成功').waitFor()
+    await overlayGone(page)
+    await statusTab(page, '已关闭').click()
+    await overlayGone(page)
+    await card(page, '202611190002').waitFor()
+    const buttons = card(page, '202611190002').getByRole('button')
+    expect(await buttons.allInnerTexts()).toEqual([expect.stringContaining('202611190002'), '使用', '评分'])
+    await page.context().close()
+  })
+})

@@ -1,0 +1,46 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { DioUtil, type RequestOptions } from '@/dio_utils'
+import { nav } from '@/platform/navigation'
+import { overlay } from '@/platform/overlay'
+import { put } from '@/platform/state'
+import { routeNames, useBlankRoutes } from '@/test/nav'
+import { useSandbox } from '@/test/sandbox'
+import { signInDemo } from '@/test/sign_in'
+import { DocumentScoreController } from './document_score_controller'
+
+const sandbox = useSandbox()
+let rates: () => unknown[]
+
+beforeEach(async () => {
+  useBlankRoutes()
+  for (const s of overlay.snacks) overlay.closeSnack(s.id)
+  await signInDemo(sandbox())
+  const spy = vi.spyOn(DioUtil.prototype, 'request')
+  spy.mockClear()
+  rates = () => spy.mock.calls.map((c) => (c[2] as RequestOptions).params)
+})
+
+function opened(goods: Record<string, unknown>) {
+  void nav.toNamed('/documentScore', goods)
+  return put(new DocumentScoreController())
+}
+
+describe('DocumentScoreController', () => {
+  it('sends 0.0 untouched, shows the refusal under "提示" and stays', async () => {
+    const c = opened({ templateId: '5104', templateName: '房屋租赁合同（住宅）' })
+    expect(c.templateName).toBe('房屋租赁合同（住宅）')
+    await c.scoreSubmit()
+    expect(rates()).toEqual([{ templateId: '5104', rate: '0.0' }])
+    expect(overlay.snacks.map((s) => [s.title, s.message])).toEqual([['提示', '请先选择评分']])
+    expect(routeNames()).toEqual([null, '/documentScore'])
+  })
+
+  it.each([[4.5, '4.5'], [5, '5.0'], [1, '1.0']])('sends %s as "%s" once for a double tap and closes on success', async (score, text) => {
+    const c = opened({ templateId: '5104', templateName: 'x' })
+    c.getCurrScore(score)
+    await Promise.all([c.scoreSubmit(), c.scoreSubmit()])
+    expect(rates()).toEqual([{ templateId: '5104', rate: text }])
+    expect(overlay.snacks.map((s) => s.message)).toEqual(['评分成功'])
+    expect(routeNames()).toEqual([null])
+  })
+})

@@ -1,0 +1,122 @@
+import { Button } from 'antd-mobile'
+import { observer } from 'mobx-react-lite'
+import { useEffect, useState } from 'react'
+import { AppBar } from '@/common/app_bar'
+import { EasyRefreshWidget } from '@/common/easy_refresh_widget'
+import { HeaderTabBar } from '@/common/header_tab_bar'
+import { IconCode, IconGlyph } from '@/common/icon_font'
+import { RadioWidget } from '@/common/radio_widget'
+import { SearchBox } from '@/common/search_box'
+import { TabController } from '@/common/tab_controller'
+import {
+  MyOrderController,
+  ORDER_STATUS_TABS,
+  ORDER_TYPE_TABS,
+  type OrderButton,
+  type OrderCard,
+} from '@/modules/controllers/profile_controller/my_order_controller'
+import { nav, useRouteEntry } from '@/platform/navigation'
+import { overlay } from '@/platform/overlay'
+import { useController } from '@/platform/state'
+import { ListCard } from './list_card'
+import list from './list_page.module.css'
+import css from './my_order_page.module.css'
+
+const PaySheet = observer(function PaySheet(props: { c: MyOrderController; orderId: string }) {
+  const { c } = props
+  const entry = useRouteEntry()
+  const close = () => {
+    if (entry) nav.backFrom(entry.key)
+  }
+  return (
+    <div className={css.sheet} aria-label="选择支付方式">
+      <div className={css.method}>
+        <IconGlyph code={IconCode.alipay} color="var(--app-color-primary)" size="calc(44 * var(--dw))" />
+        <span className={css.methodName}> 支付宝支付</span>
+        <RadioWidget value="aliPay" groupValue={c.payMethod} text="" label="支付宝支付" onChanged={c.setPayMethod} />
+      </div>
+      <div className={css.divider} />
+      <div className={css.method}>
+        <IconGlyph code={IconCode.wechat} color="var(--app-color-wechat)" size="calc(44 * var(--dw))" />
+        <span className={css.methodName}> 微信支付</span>
+        <RadioWidget value="wxPay" groupValue={c.payMethod} text="" label="微信支付" onChanged={c.setPayMethod} />
+      </div>
+      <div className={css.sheetButtons}>
+        <Button block onClick={close}>
+          取消
+        </Button>
+        <Button block color="primary" loading={c.isPaying} onClick={() => void c.orderPay(props.orderId, close)}>
+          确定
+        </Button>
+      </div>
+    </div>
+  )
+})
+
+function openPaySheet(c: MyOrderController, orderId: string) {
+  void overlay.sheet(() => <PaySheet c={c} orderId={orderId} />)
+}
+
+function openCancelDialog(c: MyOrderController, card: OrderCard) {
+  void overlay.confirm({
+    content: `您将取消订单号为：${card.orderId}的订单，是否继续？`,
+    onConfirm: () => {
+      const key = nav.top?.key
+      void c.cancelOrder(card.orderId, card.goodsType, () => {
+        if (key) nav.backFrom(key)
+      })
+    },
+  })
+}
+
+function buttonAction(c: MyOrderController, card: OrderCard, button: OrderButton): () => void {
+  switch (button) {
+    case '取消订单':
+      return () => openCancelDialog(c, card)
+    case '付款':
+      return () => openPaySheet(c, card.orderId)
+    case '评分':
+      return () => c.openScore(card)
+    default:
+      // "使用" has no action yet.
+      return () => {}
+  }
+}
+
+/** "/order": the user's orders, filtered by type, status and number. */
+export const MyOrderPage = observer(function MyOrderPage() {
+  const c = useController(MyOrderController, () => new MyOrderController())
+  const [typeTabs] = useState(() => new TabController(ORDER_TYPE_TABS.length))
+  const [statusTabs] = useState(() => new TabController(ORDER_STATUS_TABS.length))
+  useEffect(() => c.pageInit(typeTabs), [c, typeTabs])
+  return (
+    <div className={list.page}>
+      <AppBar title="我的订单" />
+      <div className={list.header}>
+        <div className={list.search}>
+          <SearchBox onSearch={c.searchOrder} style={{ height: '100%' }} />
+        </div>
+        <HeaderTabBar labels={ORDER_TYPE_TABS.map((t) => t.title)} controller={typeTabs} onTap={c.tabSwitch} label="订单类型" />
+        <HeaderTabBar labels={ORDER_STATUS_TABS} controller={statusTabs} onTap={c.subTabFun} label="订单状态" />
+      </div>
+      <div className={list.list}>
+        <EasyRefreshWidget onRefresh={c.onRefreshFun} onLoad={c.onLoadOrder} testId="order-list">
+          <div className={list.rows}>
+            {c.cards.map((card) => (
+              <ListCard
+                key={card.key}
+                testId="order-card"
+                above={<div className={css.orderNo}>订单号：{card.orderId}</div>}
+                title={card.title}
+                price={card.price === '' ? '' : `￥${card.price}`}
+                meta={card.time}
+                onTapHead={() => c.orderDetail(card.goods.templateId, card.goodsType, card.goods.templateName)}
+                buttons={card.buttons.map((b) => ({ label: b, onTap: buttonAction(c, card, b) }))}
+              />
+            ))}
+          </div>
+        </EasyRefreshWidget>
+      </div>
+    </div>
+  )
+})
