@@ -63,3 +63,22 @@ export async function injectFault(root: string, fault: Fault): Promise<void> {
   const res = await fetch(`${root}__test__/fault`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(fault) })
   if (!res.ok) throw new Error(`fault injection failed: ${res.status}`)
 }
+
+/**
+ * Calls a sandbox app in-process as the signed-in client does: a get with the query, or a post of
+ * the JSON body. For route tests that need no server.
+ */
+export async function requestApp(
+  app: { request(path: string, init: RequestInit): Response | Promise<Response> },
+  token: string,
+  path: string,
+  opts: { body?: unknown; query?: Record<string, string> } = {},
+): Promise<{ code: number; message: string; data?: any }> {
+  const query = opts.query ? `?${new URLSearchParams(opts.query)}` : ''
+  const res = await app.request(`/${path}${query}`, {
+    method: opts.body === undefined ? 'GET' : 'POST',
+    headers: { 'vemu-authorization': token, 'content-type': 'application/json' },
+    body: opts.body === undefined ? undefined : JSON.stringify(opts.body),
+  })
+  return (await res.json()) as { code: number; message: string; data?: any }
+}

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createSandbox } from '../app'
+import { requestApp } from '../test_helpers'
 
 let sandbox: ReturnType<typeof createSandbox>
 let token: string
@@ -10,15 +11,7 @@ beforeEach(() => {
   token = sandbox.store.issueToken(sandbox.store.users.get('3001')!)
 })
 
-async function send(path: string, opts: { body?: unknown; query?: Record<string, string> } = {}) {
-  const query = opts.query ? `?${new URLSearchParams(opts.query)}` : ''
-  const res = await sandbox.app.request(`/${path}${query}`, {
-    method: opts.body === undefined ? 'GET' : 'POST',
-    headers: { 'vemu-authorization': token, 'content-type': 'application/json' },
-    body: opts.body === undefined ? undefined : JSON.stringify(opts.body),
-  })
-  return (await res.json()) as { code: number; message: string; data?: any }
-}
+const send = (path: string, opts: { body?: unknown; query?: Record<string, string> } = {}) => requestApp(sandbox.app, token, `${path}`, opts)
 
 const list = (body: Record<string, unknown>) => send('orderCenter/orderMainInfoHandle/getUserOrderPage', { body: { orderId: '', orderStatus: '', orderType: '', page: 1, ...body } })
 const ids = (reply: { data?: { content: { orderId: string }[] } }) => reply.data!.content.map((o) => o.orderId)

@@ -4,13 +4,14 @@ import { observer } from 'mobx-react-lite'
 import { AppBar } from '@/common/app_bar'
 import { DocumentScoreController } from '@/modules/controllers/profile_controller/document_score_controller'
 import { useController } from '@/platform/state'
+import frame from '@/common/form_page.module.css'
 import css from './document_score_page.module.css'
 
 /** "/documentScore": rates a bought template, in half stars. */
 export const DocumentScorePage = observer(function DocumentScorePage() {
   const c = useController(DocumentScoreController, () => new DocumentScoreController())
   return (
-    <div className={css.page}>
+    <div className={`${frame.page} ${css.white}`}>
       <AppBar title="评分" raised />
       <div className={css.body}>
         <div className={css.nameLine}>

@@ -18,6 +18,7 @@ import {
 import { nav, useRouteEntry } from '@/platform/navigation'
 import { overlay } from '@/platform/overlay'
 import { useController } from '@/platform/state'
+import frame from '@/common/form_page.module.css'
 import { ListCard } from './list_card'
 import list from './list_page.module.css'
 import css from './my_order_page.module.css'
@@ -90,7 +91,7 @@ export const MyOrderPage = observer(function MyOrderPage() {
   const [statusTabs] = useState(() => new TabController(ORDER_STATUS_TABS.length))
   useEffect(() => c.pageInit(typeTabs), [c, typeTabs])
   return (
-    <div className={list.page}>
+    <div className={frame.page}>
       <AppBar title="我的订单" />
       <div className={list.header}>
         <div className={list.search}>

@@ -1,9 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { DioUtil, type RequestOptions } from '@/dio_utils'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { nav } from '@/platform/navigation'
 import { overlay } from '@/platform/overlay'
 import { put } from '@/platform/state'
 import { routeNames, useBlankRoutes } from '@/test/nav'
+import { recordRequests } from '@/test/requests'
 import { useSandbox } from '@/test/sandbox'
 import { signInDemo } from '@/test/sign_in'
 import { DocumentScoreController } from './document_score_controller'
@@ -15,9 +15,8 @@ beforeEach(async () => {
   useBlankRoutes()
   for (const s of overlay.snacks) overlay.closeSnack(s.id)
   await signInDemo(sandbox())
-  const spy = vi.spyOn(DioUtil.prototype, 'request')
-  spy.mockClear()
-  rates = () => spy.mock.calls.map((c) => (c[2] as RequestOptions).params)
+  const calls = recordRequests()
+  rates = () => calls().map((c) => c.params)
 })
 
 function opened(goods: Record<string, unknown>) {

@@ -1,26 +1,24 @@
 import { fireEvent, screen } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { injectFault } from '../../../../sandbox/src/test_helpers'
-import { DioUtil, type RequestOptions } from '@/dio_utils'
 import { TabController } from '@/common/tab_controller'
 import { overlay } from '@/platform/overlay'
 import { put } from '@/platform/state'
 import { useBlankRoutes } from '@/test/nav'
+import { recordRequests, type SentRequest } from '@/test/requests'
 import { useSandbox } from '@/test/sandbox'
 import { signInDemo } from '@/test/sign_in'
 import { MyOrderController, orderButtons, SEARCH_DELAY_MS } from './my_order_controller'
 
 const sandbox = useSandbox()
 const LIST = 'orderCenter/orderMainInfoHandle/getUserOrderPage'
-let calls: () => { path: string; data: unknown; params: unknown }[]
+let calls: () => SentRequest[]
 
 beforeEach(async () => {
   useBlankRoutes()
   for (const s of overlay.snacks) overlay.closeSnack(s.id)
   await signInDemo(sandbox())
-  const spy = vi.spyOn(DioUtil.prototype, 'request')
-  spy.mockClear()
-  calls = () => spy.mock.calls.map((c) => ({ path: c[0], data: (c[2] as RequestOptions | undefined)?.data, params: (c[2] as RequestOptions | undefined)?.params }))
+  calls = recordRequests()
 })
 
 const listBodies = () => calls().filter((c) => c.path === LIST).map((c) => c.data)
