@@ -29,7 +29,10 @@ export interface Page<T> {
   totalElements?: number
 }
 
-const MALFORMED: ReplyBody<never> = { code: -1, message: '服务器返回数据异常' }
+/** Shown when a reply's body is not what the contract says. */
+export const MALFORMED_TEXT = '服务器返回数据异常'
+
+const MALFORMED: ReplyBody<never> = { code: -1, message: MALFORMED_TEXT }
 
 /** The reply body of an envelope; a body that is not an object with a "code" counts as a failure. */
 export function readBody<T>(res: DioResponse): ReplyBody<T> {

@@ -4,6 +4,7 @@ import { nav } from '@/platform/navigation'
 import { overlay } from '@/platform/overlay'
 import { put } from '@/platform/state'
 import { storage } from '@/platform/storage'
+import { injectFault } from '@/test/intake'
 import { routeNames, useBlankRoutes } from '@/test/nav'
 import { useSandbox } from '@/test/sandbox'
 import { sandboxGet, signInDemo } from '@/test/sign_in'
@@ -140,6 +141,30 @@ describe('ConflictRetrievalController.submit', () => {
     c.addPerson('suspect', person('王建国'))
     await c.submit()
     expect(nav.arguments).toEqual({ caseStatus: 1 })
+  })
+
+  it.each([
+    ['a text "1"', { data: '1' }],
+    ['null', { data: null }],
+    ['no data', {}],
+    ['a map', { data: { caseStatus: 1 } }],
+    ['a fraction', { data: 1.5 }],
+  ])('refuses a reply whose status is %s and stays', async (_, reply) => {
+    const c = await opened()
+    c.addPerson('entrust', person('赵一'))
+    await injectFault(sandbox().url, { path: 'caseCenter/caseClashInfoHandle/addCaseClashInfoAndSearch', code: 200, ...reply })
+    await c.submit()
+    expect(overlay.loading).toMatchObject({ kind: 'error', status: '服务器返回数据异常' })
+    expect(routeNames()).toEqual([null, '/home', '/conflict'])
+  })
+
+  it('takes any integer status other than 1 as no conflict', async () => {
+    const c = await opened()
+    c.addPerson('entrust', person('赵一'))
+    await injectFault(sandbox().url, { path: 'caseCenter/caseClashInfoHandle/addCaseClashInfoAndSearch', code: 200, data: 0 })
+    await c.submit()
+    expect(routeNames()).toEqual([null, '/home', '/conflictCases'])
+    expect(nav.arguments).toEqual({ caseStatus: 0 })
   })
 
   it('shows a refusal and keeps the groups; a second tap while searching is ignored', async () => {

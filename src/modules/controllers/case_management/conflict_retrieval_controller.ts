@@ -1,5 +1,6 @@
 import { actionBound, makeObservable, observable, observableRef, runInAction } from 'mobx'
 import { CaseManagementApi } from '@/apis/case_management_api'
+import { MALFORMED_TEXT } from '@/dio_utils'
 import { LoginService } from '@/modules/service/login_service'
 import { nav } from '@/platform/navigation'
 import { overlay } from '@/platform/overlay'
@@ -123,7 +124,14 @@ export class ConflictRetrievalController extends Controller {
   async submit(): Promise<void> {
     await this.gate.run(this.validationError, async () => {
       const body = await callWithOverlay<unknown>(CaseManagementApi.getPrincipal, { data: this.searchBody })
-      if (body && this.page.isShown) void nav.offNamed(Routes.conflictCases, { caseStatus: body.data })
+      if (!body) return
+      // Without an integer status the outcome is unknown; taking it for "no conflict" would let
+      // the lawyer accept a case that may conflict.
+      if (!Number.isInteger(body.data)) {
+        overlay.showError(MALFORMED_TEXT, { mask: 'black' })
+        return
+      }
+      if (this.page.isShown) void nav.offNamed(Routes.conflictCases, { caseStatus: body.data })
     })
   }
 }
