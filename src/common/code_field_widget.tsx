@@ -9,9 +9,12 @@ export const CodeFieldWidget = observer(function CodeFieldWidget(props: {
   phoneNumber: string
   onChanged: (text: string) => void
   codeType: string
+  /** The caller's own copy of the code; when given, the row shows it, so the two never differ. */
+  value?: string
 }) {
   const countDown = useController(AccountAppealController, () => new AccountAppealController()).countDownController
-  const [text, setText] = useState('')
+  const [ownText, setText] = useState('')
+  const text = props.value ?? ownText
   return (
     <div className={`${css.row} ${css.codeRow}`}>
       <input

@@ -28,7 +28,7 @@ export const LoginPage = observer(function LoginPage() {
       </div>
       {c.isMsmLogin ? (
         <div className={css.codeField}>
-          <CodeFieldWidget phoneNumber={c.phone} codeType="login" onChanged={c.getCode} />
+          <CodeFieldWidget phoneNumber={c.phone} codeType="login" value={c.phoneCode} onChanged={c.getCode} />
         </div>
       ) : (
         <div className={`${css.field} ${css.passwordField}`}>
