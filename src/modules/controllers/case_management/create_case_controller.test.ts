@@ -146,6 +146,15 @@ describe('CreateCaseController choices', () => {
     await done
     expect(c.mainLawyer).toEqual([ME])
   })
+
+  it('does not list the signed-in lawyer twice when the host was chosen before the own record arrived', async () => {
+    const c = await opened()
+    const done = c.choiceLawyer('主办律师', true)
+    nav.back({ lawyerListInfo: [ME, lawyer('3022', '梁爽')] })
+    await done
+    await c.getCurrLawyerInfo('3001')
+    expect(c.mainLawyerNames).toBe('张明、梁爽')
+  })
 })
 
 describe('CreateCaseController validation', () => {

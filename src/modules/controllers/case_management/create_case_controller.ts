@@ -182,7 +182,10 @@ export class CreateCaseController extends Controller {
     if (body?.code !== 200) return
     const d = body.data ?? {}
     const entry = lawyerEntry({ lawOfficeId: this.officeId, lawyerName: d.lawyerName, lawyerProfile: d.lawyerProfile ?? 'none', lawyerUserId: d.lawyerUserId })
-    runInAction(() => (this.mainLawyer = [...this.mainLawyer, entry]))
+    // The chooser may have been opened and answered before this reply: add the lawyer only once.
+    runInAction(() => {
+      if (!this.mainLawyer.some((l) => l.lawyerUserId === entry.lawyerUserId)) this.mainLawyer = [...this.mainLawyer, entry]
+    })
   }
 
   caseTypeFun(): void {
