@@ -70,4 +70,11 @@ describe('AddPrincipalController', () => {
     c.choicePrincipalType('company')
     expect([c.clashPersonName, c.clashPersonCode]).toEqual(['', ''])
   })
+
+  it('keeps name and code when the chosen type is tapped again', () => {
+    const { c } = opened()
+    fill(c, 'person', '赵一', '110101199001011234')
+    c.choicePrincipalType('person')
+    expect([c.clashPersonType, c.clashPersonName, c.clashPersonCode]).toEqual(['person', '赵一', '110101199001011234'])
+  })
 })

@@ -36,7 +36,9 @@ export class AddPrincipalController extends Controller {
     runInAction(() => (this.title = `添加${typeof args.title === 'string' ? args.title : ''}`))
   }
 
+  /** Switches the kind of person and empties the fields; tapping the kind already chosen changes nothing. */
   choicePrincipalType(value: PersonType): void {
+    if (value === this.clashPersonType) return
     this.clashPersonType = value
     this.clashPersonCode = ''
     this.clashPersonName = ''
