@@ -221,6 +221,19 @@ describe('PerfectInformationController against the sandbox', () => {
     }
   })
 
+  it('saves the statement as shown when the loaded record carries a null one', async () => {
+    const { caseId } = await storedIntakeCase(sandbox().url, '1', { clientList: [person('原甲')], relativeList: [company('被乙公司')] })
+    await injectFault(sandbox().url, { path: 'caseCenter/caseIntroduceInfoHandle/getCaseOtherInfoByCaseId', code: 200, data: { id: null, caseId, introduceContent: null, caseClientCommunicationList: [] } })
+    const c = await opened()
+    await vi.waitFor(() => expect(c.otherInfo).toHaveProperty('id'))
+    expect([c.introduceContent, c.otherInfo.introduceContent]).toEqual(['', ''])
+    await fillCivilCase(c, caseId)
+    c.getIntroduceContent('')
+    await c.submit()
+    expect(routeNames()).toEqual([null, '/perfectInfo', '/otherInfo'])
+    expect((await heldCase(sandbox().url, caseId)).otherInfo.introduceContent).toBe('')
+  })
+
   it('keeps the defaults silently when the loads are refused', async () => {
     await storedIntakeCase(sandbox().url, '2', { clientList: [person('甲')], defendantList: [person('嫌疑人乙')] })
     for (const path of ['caseCenter/caseEntrustInfoHandle/getCaseEntrustInfoByCaseId', 'caseCenter/caseIntroduceInfoHandle/getCaseOtherInfoByCaseId']) {

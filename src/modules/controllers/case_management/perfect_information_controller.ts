@@ -196,8 +196,9 @@ export class PerfectInformationController extends Controller {
     // Without a record the save falls back to the case and the statement alone.
     if (typeof data !== 'object' || data === null || Array.isArray(data)) return
     runInAction(() => {
-      this.otherInfo = { ...data }
       this.introduceContent = wireText(data.introduceContent)
+      // The save sends the statement as shown, never a null the record came with.
+      this.otherInfo = { ...data, introduceContent: this.introduceContent }
     })
     this.update()
   }
