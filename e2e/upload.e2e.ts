@@ -37,8 +37,9 @@ describe('object-storage upload in the browser', () => {
     expect(reply.status).toBe(200)
     const answer = JSON.parse(reply.data) as { Status: string; url: string; fileId: string }
     expect(answer.Status).toBe('OK')
-    expect(answer.url).toMatch(/^http:\/\/lawyer-public\.oss-sandbox\.oss\.localhost:\d+\/img\/reportTemplate\/3001\/20261221103000\/avatar\.png$/)
-    const obj = await held('lawyer-public', 'img/reportTemplate/3001/20261221103000/avatar.png')
+    const key = /^http:\/\/lawyer-public\.oss-sandbox\.oss\.localhost:\d+\/(img\/reportTemplate\/3001\/20261221103000\/[A-Za-z0-9]{6}\/avatar\.png)$/.exec(answer.url)?.[1]
+    expect(key).toBeDefined()
+    const obj = await held('lawyer-public', key ?? '')
     expect(obj).toMatchObject({ size: PNG.length, contentType: 'image/png' })
     expect(obj?.fields.map(([k]) => k).slice(-6)).toEqual(['key', 'policy', 'OSSAccessKeyId', 'success_action_status', 'callback', 'signature'])
     expect(await fetchInPage(page, answer.url)).toEqual({ status: 200, length: String(PNG.length), bytes: PNG.length })
@@ -72,10 +73,10 @@ describe('object-storage upload in the browser', () => {
     const record = (await result()) as Record<string, unknown>
     expect(record).toMatchObject({
       bucketName: 'lawyer-files', fileName: '起诉状 v2', fileSize: 2, fileSuffix: '.docx', fileType: 'word',
-      filePath: 'caseFile/processFile/9/2001/2026122110/', status: 'done', uploadPlat: 'ali',
+      filePath: expect.stringMatching(/^caseFile\/processFile\/9\/2001\/2026122110\/[A-Za-z0-9]{6}\/$/), status: 'done', uploadPlat: 'ali',
     })
-    expect(record.fileUrl).toMatch(/^http:\/\/lawyer-files\.oss-sandbox\.oss\.localhost:\d+\/caseFile\/processFile\/9\/2001\/2026122110\/%E8%B5%B7%E8%AF%89%E7%8A%B6%20v2\.docx$/)
-    const obj = await held('lawyer-files', 'caseFile/processFile/9/2001/2026122110/起诉状 v2.docx')
+    expect(record.fileUrl).toMatch(/^http:\/\/lawyer-files\.oss-sandbox\.oss\.localhost:\d+\/caseFile\/processFile\/9\/2001\/2026122110\/[A-Za-z0-9]{6}\/%E8%B5%B7%E8%AF%89%E7%8A%B6%20v2\.docx$/)
+    const obj = await held('lawyer-files', `${String(record.filePath)}起诉状 v2.docx`)
     expect(obj?.fields.map(([k]) => k)).toEqual(['Filename', 'key', 'policy', 'OSSAccessKeyId', 'signature', 'x-oss-security-token', 'success_action_status'])
     expect(obj?.size).toBe(doc.length)
     expect(await fetchInPage(page, String(record.fileUrl))).toEqual({ status: 200, length: String(doc.length), bytes: doc.length })

@@ -7,6 +7,7 @@ import { pickFile } from '@/platform/file_picker'
 import { overlay } from '@/platform/overlay'
 import { storage } from '@/platform/storage'
 import { useSandbox } from '@/test/sandbox'
+import { Utils } from './utils'
 import { baseName, clearCredentials, fileTypeOf, MAX_UPLOAD_BYTES, splitFileName, TOKEN_FAILED_TEXT, TOO_LARGE_TEXT, UploadOss, type PickedFile } from './upload_oss'
 
 vi.mock('@/platform/file_picker', async (original) => ({ ...(await original<object>()), pickFile: vi.fn() }))
@@ -19,6 +20,7 @@ beforeEach(async () => {
   await storage.setString('token', await signIn(sandbox().url, DEMO_PHONE, DEMO_PASSWORD))
   UploadOss.path = 'caseFile/processFile/9/2001'
   UploadOss.dateTime = '2026122110'
+  vi.spyOn(Utils, 'randomStr').mockReturnValue('Rnd001')
 })
 
 /** A picked file; `size` may claim more than the bytes, to test the limits without gigabytes. */
@@ -81,10 +83,10 @@ describe('UploadOss.uploadFileWithOutPicker, "protected"', () => {
     ])
     const host = `lawyer-files.oss-sandbox.oss.localhost:${sandbox().port}`
     expect(record).toMatchObject({
-      bucketName: 'lawyer-files', fileName: 'Report final.v2', filePath: 'caseFile/processFile/9/2001/2026122110/', fileShowName: 'Report final.v2',
-      fileSize: 1, fileSuffix: '.docx', fileType: 'word', fileUrl: `http://${host}/caseFile/processFile/9/2001/2026122110/Report%20final.v2.docx`,
+      bucketName: 'lawyer-files', fileName: 'Report final.v2', filePath: 'caseFile/processFile/9/2001/2026122110/Rnd001/', fileShowName: 'Report final.v2',
+      fileSize: 1, fileSuffix: '.docx', fileType: 'word', fileUrl: `http://${host}/caseFile/processFile/9/2001/2026122110/Rnd001/Report%20final.v2.docx`,
     })
-    const obj = await held('lawyer-files', 'caseFile/processFile/9/2001/2026122110/Report final.v2.docx')
+    const obj = await held('lawyer-files', 'caseFile/processFile/9/2001/2026122110/Rnd001/Report final.v2.docx')
     expect(obj?.fields.map(([k]) => k)).toEqual(['Filename', 'key', 'policy', 'OSSAccessKeyId', 'signature', 'x-oss-security-token', 'success_action_status'])
     expect([obj?.fileIndex, obj?.fileName, obj?.fields[6][1]]).toEqual([7, 'Report final.v2.docx', '200'])
     const back = await fetch(record!.fileUrl)
@@ -99,8 +101,8 @@ describe('UploadOss.uploadFileWithOutPicker, "protected"', () => {
     const upload = UploadOss.uploadFileWithOutPicker(picked('a.pdf'), { accessType: 'protected' })
     UploadOss.path = 'elsewhere'
     UploadOss.dateTime = '2000010100'
-    expect((await upload)?.filePath).toBe('caseFile/processFile/9/2001/2026122110/')
-    expect(await held('lawyer-files', 'caseFile/processFile/9/2001/2026122110/a.pdf')).toBeDefined()
+    expect((await upload)?.filePath).toBe('caseFile/processFile/9/2001/2026122110/Rnd001/')
+    expect(await held('lawyer-files', 'caseFile/processFile/9/2001/2026122110/Rnd001/a.pdf')).toBeDefined()
   })
 
   it('lets a refused signature reach the caller', async () => {
@@ -109,7 +111,7 @@ describe('UploadOss.uploadFileWithOutPicker, "protected"', () => {
     }, { token: storage.getString('token') })
     await injectFault(sandbox().url, { path: 'fileHandle/aliOssHandle/getAliOssSts', code: 200, data: { ...(body.data as object), accessKeySecret: 'wrong' } })
     await expect(UploadOss.uploadFileWithOutPicker(picked('a.pdf'), { accessType: 'protected' })).rejects.toMatchObject({ response: { status: 403 } })
-    expect(await held('lawyer-files', 'caseFile/processFile/9/2001/2026122110/a.pdf')).toBeUndefined()
+    expect(await held('lawyer-files', 'caseFile/processFile/9/2001/2026122110/Rnd001/a.pdf')).toBeUndefined()
   })
 
   it('shows "获取上传令牌失败" and keeps the stored credentials when the request is refused', async () => {
@@ -134,7 +136,7 @@ describe('UploadOss.uploadFileWithOutPicker, "public"', () => {
     expect(record && Object.keys(record)).toEqual([
       'activeVersion', 'bucketName', 'canRemove', 'fileName', 'filePath', 'fileShowName', 'fileSize', 'fileSuffix', 'fileType', 'fileUrl', 'percent', 'status', 'uid', 'uploadPlat',
     ])
-    const key = 'caseFile/processFile/9/2001/2026122110/attachment.pdf'
+    const key = 'caseFile/processFile/9/2001/2026122110/Rnd001/attachment.pdf'
     expect(record).toMatchObject({ bucketName: null, fileSize: 2, fileType: 'pdf', fileUrl: `http://lawyer-public.oss-sandbox.oss.localhost:${sandbox().port}/${key}`, uid: expect.stringMatching(/^F\d+/) })
     const obj = await held('lawyer-public', key)
     expect(obj?.fields.map(([k]) => k)).toEqual([
@@ -146,6 +148,19 @@ describe('UploadOss.uploadFileWithOutPicker, "public"', () => {
     const micros = Number(/^max-age=(\d+)$/.exec(decodeURIComponent(fields['x:cache_var']))?.[1])
     expect(micros / 1000 - before).toBeGreaterThanOrEqual(2_592_000_000)
     expect(micros / 1000 - Date.now()).toBeLessThanOrEqual(2_592_000_000)
+  })
+
+  it.each(['public', 'protected'])('keeps two uploads of one name in one hour apart ("%s")', async (accessType) => {
+    vi.mocked(Utils.randomStr).mockRestore()
+    const bucket = accessType === 'public' ? 'lawyer-public' : 'lawyer-files'
+    const first = await UploadOss.uploadFileWithOutPicker(picked('起诉状.pdf', 5, 'first'), { accessType })
+    const second = await UploadOss.uploadFileWithOutPicker(picked('起诉状.pdf', 6, 'second'), { accessType })
+    expect([first?.fileName, second?.fileName]).toEqual(['起诉状', '起诉状'])
+    expect(first?.filePath).toMatch(/^caseFile\/processFile\/9\/2001\/2026122110\/[A-Za-z0-9]{6}\/$/)
+    expect(second?.filePath).not.toBe(first?.filePath)
+    for (const [record, size] of [[first, 5], [second, 6]] as const) {
+      expect((await held(bucket, `${record?.filePath}起诉状.pdf`))?.size).toBe(size)
+    }
   })
 
   it('takes the bucket of the last credential request once there was one', async () => {
@@ -183,13 +198,13 @@ describe('UploadOss.uploadFile', () => {
     expect(pickFile).toHaveBeenCalledWith(['pdf', 'doc', 'docx'])
     const host = `http://lawyer-files.oss-sandbox.oss.localhost:${sandbox().port}`
     expect(record).toEqual({
-      fileType: 'pdf', bucketName: 'lawyer-files', filePath: 'lawOfficeFile/sealFile/1001/20261221103000/2001/', fileName: 'a b', fileSuffix: '.pdf',
-      fileSize: 0, fileUrl: `${host}/lawOfficeFile/sealFile/1001/20261221103000/2001/a%20b.pdf`,
+      fileType: 'pdf', bucketName: 'lawyer-files', filePath: 'lawOfficeFile/sealFile/1001/20261221103000/2001/Rnd001/', fileName: 'a b', fileSuffix: '.pdf',
+      fileSize: 0, fileUrl: `${host}/lawOfficeFile/sealFile/1001/20261221103000/2001/Rnd001/a%20b.pdf`,
     })
     expect(Object.keys(record!)).toEqual(['fileType', 'bucketName', 'filePath', 'fileName', 'fileSuffix', 'fileSize', 'fileUrl'])
     expect(UploadOss.host).toBe(host)
     expect(UploadOss.accessKeyId).toBeUndefined()
-    expect(await held('lawyer-files', 'lawOfficeFile/sealFile/1001/20261221103000/2001/a b.pdf')).toBeDefined()
+    expect(await held('lawyer-files', 'lawOfficeFile/sealFile/1001/20261221103000/2001/Rnd001/a b.pdf')).toBeDefined()
   })
 
   it('yields null without a request when the picker is cancelled', async () => {
@@ -213,7 +228,7 @@ describe('UploadOss.uploadToOss1', () => {
     expect(pickFile).toHaveBeenCalledWith(['png', 'jpg', 'jpeg'])
     expect(reply?.status).toBe(200)
     const { url } = JSON.parse(reply!.data) as { url: string }
-    expect(url).toBe(`http://lawyer-public.oss-sandbox.oss.localhost:${sandbox().port}/img/reportTemplate/3001/20261221103000/me.png`)
+    expect(url).toBe(`http://lawyer-public.oss-sandbox.oss.localhost:${sandbox().port}/img/reportTemplate/3001/20261221103000/Rnd001/me.png`)
     expect((await fetch(url)).headers.get('content-length')).toBe('4')
   })
 

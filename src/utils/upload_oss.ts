@@ -179,7 +179,8 @@ function credentialForm(key: string, fileName: string, creds: StsData, bytes: Bl
   return form
 }
 
-function signedPolicyForm(sign: UploadSign, fileName: string, bytes: Blob): FormData {
+/** The form of a policy the backend signed; `segment` (ending in "/") goes between "dir" and the name. */
+function signedPolicyForm(sign: UploadSign, segment: string, fileName: string, bytes: Blob): FormData {
   const expiresMicros = (Date.now() + CACHE_SECONDS * 1000) * 1000
   const form = new FormData()
   form.append('x:access_type', 'public')
@@ -189,7 +190,7 @@ function signedPolicyForm(sign: UploadSign, fileName: string, bytes: Blob): Form
   form.append('x:cache_var', encodeURIComponent(`max-age=${expiresMicros}`))
   form.append('x:uid_var', sign.fileId)
   form.append('x:file_id_var', sign.fileId)
-  form.append('key', `${sign.dir}/${fileName}`)
+  form.append('key', `${sign.dir}/${segment}${fileName}`)
   form.append('policy', sign.policy)
   form.append('OSSAccessKeyId', sign.accessid)
   form.append('success_action_status', '200')
@@ -225,6 +226,15 @@ function parseJson(text: string): Record<string, unknown> | undefined {
   }
 }
 
+
+/**
+ * A random folder segment ("aB3dE6/") put before an object's name. Two files of one name uploaded
+ * into one folder within one hour would otherwise share a key, and the second would replace the
+ * first.
+ */
+function randomSegment(): string {
+  return `${Utils.randomStr()}/`
+}
 
 function isTooLarge(file: PickedFile): boolean {
   if (file.size <= MAX_UPLOAD_BYTES) return false
@@ -308,16 +318,17 @@ export class UploadOss {
     if (isTooLarge(file)) return null
     const host = bucketHost(got.data.bucket, got.data.region)
     UploadOss.host = host
-    const reply = await postForm(host, credentialForm(`${folder}${fileName}`, fileName, got.data, file.bytes))
+    const objectFolder = `${folder}${randomSegment()}`
+    const reply = await postForm(host, credentialForm(`${objectFolder}${fileName}`, fileName, got.data, file.bytes))
     if (reply.data !== '') return null
     return {
       fileType: fileTypeOf(ext),
       bucketName: got.data.bucket,
-      filePath: folder,
+      filePath: objectFolder,
       fileName: name,
       fileSuffix: ext ? `.${ext}` : '',
       fileSize: Math.trunc(file.size / 1024),
-      fileUrl: `${host}/${folder}${encodeURIComponent(fileName)}`,
+      fileUrl: `${host}/${objectFolder}${encodeURIComponent(fileName)}`,
     }
   }
 
@@ -328,13 +339,15 @@ export class UploadOss {
    */
   static async uploadFileWithOutPicker(file: PickedFile, opts: { accessType?: string } = {}): Promise<UploadedFileRecord | null> {
     const folder = `${UploadOss.path ?? ''}/${UploadOss.dateTime}`
+    const segment = randomSegment()
+    const objectFolder = `${folder}/${segment}`
     const bucketAtStart = UploadOss.bucket ?? null
     const fileName = baseName(file.name)
     const { name, ext } = splitFileName(fileName)
     if (isTooLarge(file)) return null
     const common = {
       fileName: name,
-      filePath: `${folder}/`,
+      filePath: objectFolder,
       fileShowName: name,
       fileSize: Math.trunc(file.size / 1024),
       fileSuffix: ext ? `.${ext}` : '',
@@ -343,7 +356,7 @@ export class UploadOss {
     if ((opts.accessType ?? 'public') === 'public') {
       const sign = await requestSign(folder)
       if (!sign) return null
-      const reply = await postForm(sign.host, signedPolicyForm(sign, fileName, file.bytes))
+      const reply = await postForm(sign.host, signedPolicyForm(sign, segment, fileName, file.bytes))
       const answer = parseJson(reply.data)
       if (answer?.Status !== 'OK') return null
       return {
@@ -355,11 +368,11 @@ export class UploadOss {
     if (!got) return null
     keepCredentials(got.data)
     const creds = got.data
-    const reply = await postForm(bucketHost(creds.bucket, creds.region), credentialForm(`${folder}/${fileName}`, fileName, creds, file.bytes))
+    const reply = await postForm(bucketHost(creds.bucket, creds.region), credentialForm(`${objectFolder}${fileName}`, fileName, creds, file.bytes))
     if (reply.status !== 200) return null
     return {
       activeVersion: 1, bucketName: creds.bucket, canRemove: true, ...common,
-      fileUrl: `${settings.ossScheme}://${creds.bucket}.${settings.ossRegionHost}/${folder}/${encodeURIComponent(fileName)}`,
+      fileUrl: `${settings.ossScheme}://${creds.bucket}.${settings.ossRegionHost}/${objectFolder}${encodeURIComponent(fileName)}`,
       percent: 100, status: 'done', uploadPlat: 'ali',
     }
   }
@@ -375,7 +388,7 @@ export class UploadOss {
     if (!file) return null
     const sign = await requestSign(folder)
     if (!sign) return null
-    return postForm(sign.host, signedPolicyForm(sign, baseName(file.name), file.bytes))
+    return postForm(sign.host, signedPolicyForm(sign, randomSegment(), baseName(file.name), file.bytes))
   }
 }
 
