@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { configure } from 'mobx'
+import { describe, expect, it, vi } from 'vitest'
 import { nav } from '@/platform/navigation'
 import { put, tryFind } from '@/platform/state'
 import { routeNames, useBlankRoutes } from '@/test/nav'
@@ -59,5 +60,18 @@ describe('CauseOfActionController', () => {
     expect(c.nodesOf(key)).toEqual([])
     nav.back()
     expect(await result).toBeNull()
+  })
+
+  it('opens and drills down without changing state outside an action', async () => {
+    configure({ enforceActions: 'always' })
+    const warn = vi.spyOn(console, 'warn')
+    try {
+      const { c, key } = openFirstLevel()
+      void c.backPrev(key, TREE[0])
+      expect(warn).not.toHaveBeenCalled()
+    } finally {
+      configure({ enforceActions: 'observed' })
+      warn.mockRestore()
+    }
   })
 })

@@ -1,4 +1,4 @@
-import { actionBound, makeObservable, observable, observableRef } from 'mobx'
+import { action, actionBound, makeObservable, observable, observableRef } from 'mobx'
 import { nav } from '@/platform/navigation'
 import { Controller } from '@/platform/state'
 import { Routes } from '@/routes/app_routes'
@@ -28,7 +28,7 @@ export class CauseOfActionController extends Controller {
 
   constructor() {
     super()
-    makeObservable(this, { causeList: observableRef, backPrev: actionBound })
+    makeObservable(this, { causeList: observableRef, onInit: action, backPrev: actionBound })
   }
 
   override onInit(): void {
