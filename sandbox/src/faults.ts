@@ -8,7 +8,8 @@ export interface Fault {
   /** An HTTP status other than 200 fails in transport; otherwise `code` fails in the body. */
   status?: number
   code?: number
-  message?: string
+  /** Null leaves "message" out of the reply. */
+  message?: string | null
   /** The "data" of the reply: a test can hand the client a reply the sandbox would not make. */
   data?: unknown
   times?: number
@@ -37,7 +38,8 @@ export function injectFaults(store: Store): MiddlewareHandler {
     const fault = store.faults.take(c.req.path.slice(1))
     if (!fault) return next()
     const status = fault.status ?? 200
-    const body = { code: fault.code ?? status, message: fault.message ?? `injected ${fault.code ?? status}`, data: fault.data }
+    const message = fault.message === null ? {} : { message: fault.message ?? `injected ${fault.code ?? status}` }
+    const body = { code: fault.code ?? status, ...message, data: fault.data }
     return c.json(body, status as 200)
   }
 }

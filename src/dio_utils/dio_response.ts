@@ -40,3 +40,8 @@ export function readBody<T>(res: DioResponse): ReplyBody<T> {
   if (typeof body !== 'object' || body === null || !('code' in body)) return MALFORMED
   return { code: body.code as number, message: typeof body.message === 'string' ? body.message : '', data: body.data }
 }
+
+/** The reply's own message, or `fallback` when it carries none, so a refusal never shows blank. */
+export function messageOf(body: ReplyBody<unknown>, fallback: string): string {
+  return body.message !== '' ? body.message : fallback
+}

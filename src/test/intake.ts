@@ -21,7 +21,7 @@ export async function storedIntakeCase(root: string, caseTypeId: string, groups:
 }
 
 /** Asks the sandbox to fail the next request(s) to `path` as a backend would. */
-export async function injectFault(root: string, fault: { path: string; status?: number; code?: number; message?: string; data?: unknown; times?: number }): Promise<void> {
+export async function injectFault(root: string, fault: { path: string; status?: number; code?: number; message?: string | null; data?: unknown; times?: number }): Promise<void> {
   const res = await fetch(`${root}__test__/fault`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(fault) })
   if (!res.ok) throw new Error(`fault injection failed: ${res.status}`)
 }

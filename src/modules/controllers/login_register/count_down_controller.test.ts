@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { overlay } from '@/platform/overlay'
 import { put } from '@/platform/state'
+import { injectFault } from '@/test/intake'
 import { useSandbox } from '@/test/sandbox'
 import { CountDownController } from './count_down_controller'
 
@@ -53,6 +54,13 @@ describe('CountDownController', () => {
     vi.advanceTimersByTime(3000)
     expect(c.codeText).toBe('117秒后重新获取')
     await flush()
+  })
+
+  it('shows "验证码发送失败" for a refusal without a message', async () => {
+    const c = put(new CountDownController())
+    await injectFault(sandbox().url, { path: 'authorization/author/getLoginPhoneCode', code: 500, message: null })
+    c.getCode('13800138000', 'login')
+    await vi.waitFor(() => expect(overlay.loading).toMatchObject({ kind: 'error', status: '验证码发送失败' }))
   })
 
   it('stops its timer when it closes', () => {

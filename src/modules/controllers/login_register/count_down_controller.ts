@@ -1,5 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx'
-import { callApi, DioMethod, type Endpoint } from '@/dio_utils'
+import { callApi, DioMethod, type Endpoint, messageOf } from '@/dio_utils'
 import { overlay } from '@/platform/overlay'
 import { Controller } from '@/platform/state'
 import { AesUtils } from '@/utils/aes_utils'
@@ -54,7 +54,7 @@ export class CountDownController extends Controller {
     if (!endpoint) return
     const params = { phonenumber: phoneNumber, tmpCode: AesUtils.encryptAes(String(Date.now())) }
     const body = await callApi(endpoint, { params })
-    if (body && body.code !== 200) overlay.showError(body.message, { mask: 'black' })
+    if (body && body.code !== 200) overlay.showError(messageOf(body, '验证码发送失败'), { mask: 'black' })
   }
 
   override onClose(): void {

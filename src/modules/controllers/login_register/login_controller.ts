@@ -1,6 +1,6 @@
 import { createElement } from 'react'
 import { actionBound, makeObservable, observable, runInAction } from 'mobx'
-import { callApi, DioMethod, type Endpoint } from '@/dio_utils'
+import { callApi, DioMethod, type Endpoint, messageOf } from '@/dio_utils'
 import { settings } from '@/config/settings'
 import { LoginService } from '@/modules/service/login_service'
 import { nav } from '@/platform/navigation'
@@ -169,7 +169,7 @@ export class LoginController extends Controller {
       } else if (body.code === 406) {
         overlay.showError(codeMode ? '手机号或验证码错误' : '账号或密码错误', { mask: 'black' })
       } else {
-        overlay.showError(body.message || '登录失败', { mask: 'black' })
+        overlay.showError(messageOf(body, '登录失败'), { mask: 'black' })
       }
     } finally {
       this.submitting = false

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { DioUtil } from '@/dio_utils'
 import { overlay } from '@/platform/overlay'
 import { put, remove } from '@/platform/state'
+import { injectFault } from '@/test/intake'
 import { routeNames, useBlankRoutes } from '@/test/nav'
 import { useSandbox } from '@/test/sandbox'
 import { CountDownController } from './count_down_controller'
@@ -130,6 +131,14 @@ describe('RegisterController.onSubmit', () => {
     vi.advanceTimersByTime(5000)
     expect(routeNames()).toEqual([null, '/register'])
     expect([c.phone, c.code, c.password]).toEqual([NEW_PHONE, '123456', 'abc12345'])
+  })
+
+  it('shows "注册失败" for a refusal without a message', async () => {
+    const c = opened()
+    fill(c, valid)
+    await injectFault(sandbox().url, { path: 'authorization/register/normalRegister', code: 500, message: null })
+    await c.onSubmit()
+    expect(overlay.loading).toMatchObject({ kind: 'error', status: '注册失败' })
   })
 
   it('cancels the redirect when the screen closes', async () => {

@@ -1,6 +1,6 @@
 import { actionBound, makeObservable, observable } from 'mobx'
 import { settings } from '@/config/settings'
-import { callApi, DioMethod, type Endpoint } from '@/dio_utils'
+import { callApi, DioMethod, type Endpoint, messageOf } from '@/dio_utils'
 import { nav } from '@/platform/navigation'
 import { overlay } from '@/platform/overlay'
 import { Controller, putIfAbsent } from '@/platform/state'
@@ -129,7 +129,7 @@ export class RegisterController extends Controller {
       const body = await callApi(NORMAL_REGISTER, { data: this.registerBody })
       if (!body) return
       if (body.code !== 200) {
-        overlay.showError(body.message, { mask: 'black' })
+        overlay.showError(messageOf(body, '注册失败'), { mask: 'black' })
         return
       }
       overlay.showSuccess('注册成功,立即前往登录', { mask: 'black' })

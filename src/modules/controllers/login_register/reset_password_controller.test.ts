@@ -3,6 +3,7 @@ import { DioUtil } from '@/dio_utils'
 import { nav } from '@/platform/navigation'
 import { overlay } from '@/platform/overlay'
 import { put, remove } from '@/platform/state'
+import { injectFault } from '@/test/intake'
 import { routeNames, useBlankRoutes } from '@/test/nav'
 import { useSandbox } from '@/test/sandbox'
 import { AesUtils } from '@/utils/aes_utils'
@@ -129,5 +130,13 @@ describe('ResetPasswordController.resetRegisterPword', () => {
     c.codeFun(await sandboxCode(DEMO_PHONE))
     await c.resetRegisterPword()
     expect(overlay.loading?.status).toBe('密码修改成功')
+  })
+
+  it('shows "密码修改失败" for a refusal without a message', async () => {
+    const c = opened()
+    fill(c, { phone: DEMO_PHONE, code: '000000', password: 'abc12345', confirm: 'abc12345' })
+    await injectFault(sandbox().url, { path: 'authorization/register/resetRegisterPword', code: 500, message: null })
+    await c.resetRegisterPword()
+    expect(overlay.loading).toMatchObject({ kind: 'error', status: '密码修改失败' })
   })
 })

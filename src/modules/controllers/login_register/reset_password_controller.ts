@@ -1,4 +1,4 @@
-import { callApi, DioMethod, type Endpoint } from '@/dio_utils'
+import { callApi, DioMethod, type Endpoint, messageOf } from '@/dio_utils'
 import { nav } from '@/platform/navigation'
 import { overlay } from '@/platform/overlay'
 import { Controller } from '@/platform/state'
@@ -83,7 +83,7 @@ export class ResetPasswordController extends Controller {
       const body = await callApi(RESET_REGISTER_PWORD, { data: JSON.stringify(this.params) })
       if (!body) return
       if (body.code !== 200) {
-        overlay.showError(body.message, { mask: 'black' })
+        overlay.showError(messageOf(body, '密码修改失败'), { mask: 'black' })
         return
       }
       succeeded = true
