@@ -4,6 +4,7 @@ import { nav } from '@/platform/navigation'
 import { overlay } from '@/platform/overlay'
 import { put } from '@/platform/state'
 import { injectFault, person, storedIntakeCase } from '@/test/intake'
+import { settledCalls } from '@/test/calls'
 import { routeNames, useBlankRoutes } from '@/test/nav'
 import { useSandbox } from '@/test/sandbox'
 import { ContactController } from './contact_controller'
@@ -38,11 +39,15 @@ describe('CustomerContactController', () => {
 })
 
 describe('ContactController', () => {
+  // The record's reply overwrites the statement whenever it lands, so a test types only after it.
   async function opened() {
     useBlankRoutes()
     void nav.toNamed('/contact')
-    const c = put(new ContactController())
+    const c = new ContactController()
+    const loaded = settledCalls(c, 'getOtherInfo')
+    put(c)
     await vi.waitFor(() => expect(c.caseId).not.toBe(''))
+    await loaded()
     return c
   }
 

@@ -5,6 +5,7 @@ import { nav } from '@/platform/navigation'
 import { overlay } from '@/platform/overlay'
 import { put } from '@/platform/state'
 import { storage } from '@/platform/storage'
+import { settledCalls } from '@/test/calls'
 import { routeNames, useBlankRoutes } from '@/test/nav'
 import { useSandbox } from '@/test/sandbox'
 import { signInDemo } from '@/test/sign_in'
@@ -42,11 +43,12 @@ function pickerAnswers(...names: string[]) {
 }
 
 async function chooseType(c: CreateCaseController, name: string) {
+  const loads = settledCalls(c, 'getEntrustStage', 'getCauseAction')
   pickerAnswers(name)
   c.caseTypeFun()
-  await vi.waitFor(() => expect(c.caseTypeId).not.toBe(''))
+  expect(c.caseTypeId).not.toBe('')
   // Both lists arrive (or stay empty) once the two requests of the type are answered.
-  await new Promise((done) => setTimeout(done, 150))
+  await loads()
 }
 
 /** Opens the cause chooser and answers it with the leaf found along `labels`. */
