@@ -16,6 +16,7 @@ import { objectStorageRoutes, storageBucketOf } from './routes/object_storage'
 import { paymentRoutes } from './routes/payment'
 import { orderCenterRoutes, orderCenterTestRoutes } from './order_center/routes'
 import { financeRoutes } from './finance/routes'
+import { scheduleRoutes, scheduleTestRoutes } from './schedule/routes'
 import { lawOfficeRoutes } from './routes/law_office'
 import { lawyerRoutes } from './routes/lawyer'
 import { researchRoutes, researchTestRoutes } from './research/routes'
@@ -73,11 +74,13 @@ export function createSandbox(opts: SandboxOptions = {}): { app: Hono<SandboxEnv
   app.route('/', entrustmentRoutes(deps))
   app.route('/', templateRoutes(deps))
   app.route('/', researchRoutes(deps))
+  app.route('/', scheduleRoutes(deps))
   app.route('/__test__', testSupportRoutes(deps))
   app.route('/__test__', intakeTestRoutes(deps))
   app.route('/__test__', templateTestRoutes(deps))
   app.route('/__test__', researchTestRoutes(deps))
   app.route('/__test__', orderCenterTestRoutes(deps))
+  app.route('/__test__', scheduleTestRoutes(deps))
 
   // A path the sandbox lacks is a transport failure for the client, as a missing endpoint would be.
   app.notFound((c) => c.json({ code: 404, message: '接口不存在' }, 404))

@@ -8,6 +8,8 @@ import { ResearchState } from './research/state'
 import { seedOrders } from './order_center/seed'
 import { buildFinance } from './finance/seed'
 import type { FinanceState } from './finance/state'
+import { schedulesAround } from './schedule/seed'
+import { ScheduleState } from './schedule/state'
 import { buildSeed, type EarlierCase, type Message, type Office, type User } from './seed'
 
 export type CodeKind = 'login' | 'reset' | 'register' | 'changePhone'
@@ -37,6 +39,7 @@ export class Store {
   intake!: IntakeState
   templates!: TemplateState
   research!: ResearchState
+  schedules!: ScheduleState
 
   constructor() {
     this.reset()
@@ -59,6 +62,9 @@ export class Store {
     this.faults = new Faults()
     this.intake = new IntakeState(seed.office.officeId)
     this.research = new ResearchState()
+    this.schedules = new ScheduleState()
+    // The demo lawyer's week around the day of the reset, in the backend's zone.
+    this.schedules.replace('3001', schedulesAround(new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 10)))
   }
 
   userByAccount(account: string): User | undefined {

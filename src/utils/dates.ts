@@ -29,3 +29,45 @@ export function parseDateText(text: unknown): dayjs.Dayjs | null {
 export function formatDay(value: Date | number | dayjs.Dayjs = new Date(), pattern: string = DATE): string {
   return dayjs(value).format(pattern)
 }
+
+export const MONTH = 'YYYY-MM'
+
+/** "一" to "十二": element n − 1 names month n; the first six also name Monday to Saturday. */
+export const NUMERALS: readonly string[] = ['一', '二', '三', '四', '五', '六', '七', '八', '九', '十', '十一', '十二']
+
+/** The weekday of a date as written after "星期": "一" for Monday … "六", and "日" for Sunday. */
+export function weekdayNumeral(value: Date | dayjs.Dayjs): string {
+  // dayjs counts weekdays from 0 on Sunday.
+  const day = dayjs(value).day()
+  return day === 0 ? '日' : NUMERALS[day - 1]
+}
+
+/** A month (1 to 12) as its numeral; "" outside that range. */
+export function monthNumeral(month: number): string {
+  return NUMERALS[month - 1] ?? ''
+}
+
+/**
+ * The week of the month of a date: weeks start on Monday and week 1 holds day 1, so the result is
+ * 1 plus the number of Mondays among days 2 to D.
+ */
+export function weekOfMonth(value: Date | dayjs.Dayjs): number {
+  const d = dayjs(value)
+  let week = 1
+  for (let n = 2; n <= d.date(); n++) if (d.date(n).day() === 1) week++
+  return week
+}
+
+/** Every day of a date's month: its two-digit day and its weekday numeral. */
+export function daysOfMonth(value: Date | dayjs.Dayjs): { day: string; weekday: string }[] {
+  const first = dayjs(value).startOf('month')
+  return Array.from({ length: first.daysInMonth() }, (_, i) => {
+    const d = first.add(i, 'day')
+    return { day: d.format('DD'), weekday: weekdayNumeral(d) }
+  })
+}
+
+/** A moment without its seconds and milliseconds. */
+export function toWholeMinute(value: Date | dayjs.Dayjs): dayjs.Dayjs {
+  return dayjs(value).startOf('minute')
+}
