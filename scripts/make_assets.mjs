@@ -62,6 +62,16 @@ drawings['icons/control_point.png'] = svg(72, 72, `<circle cx="24" cy="24" r="18
 drawings['icons/delete_red.png'] = svg(72, 72, `<path d="M11 14 H37 M19 14 V9 H29 V14 M14 14 L16 40 H32 L34 14 M21 21 V33 M27 21 V33" ${line(RED, 2.8)}/>`)
 drawings['icons/not_date_icon.png'] = svg(360, 300, `<ellipse cx="60" cy="88" rx="46" ry="6" fill="#eef3fb"/><path d="M26 30 H52 L60 38 H94 V82 H26 Z" fill="#dbe7fb"/><rect x="38" y="14" width="44" height="52" rx="5" fill="#ffffff" stroke="#9fbdf5" stroke-width="2.5"/><path d="M47 28 H73 M47 37 H73 M47 46 H64" ${line('#9fbdf5', 3)}/><path d="M26 50 H94 V82 H26 Z" fill="#c4d8fa"/><path d="M52 66 L57 71 L68 60" ${line(WHITE, 3.4)}/>`, '0 0 120 100')
 
+// Schedule overview cards.
+const ORANGE = '#fb9c06'
+const GREEN = '#25aa8b'
+const label = (c, text) => svg(240, 64, `<text x="0" y="46" font-family="Noto Sans CJK SC, sans-serif" font-size="44" font-weight="700" fill="${c}" letter-spacing="2">${text}</text>`, '0 0 240 64')
+drawings['images/associated_case.png'] = label(ORANGE, '关联案件')
+drawings['images/all_backlog.png'] = label(GREEN, '全部待办')
+drawings['images/associated_case_img.png'] = picture(`<path d="M22 30 H50 L58 38 H98 V80 H22 Z" fill="#ffd08a"/><rect x="38" y="14" width="46" height="50" rx="5" fill="#ffffff" stroke="${ORANGE}" stroke-width="2.5"/><path d="M48 28 H74 M48 38 H74 M48 48 H64" ${line(ORANGE, 3)}/><path d="M22 50 H98 V80 H22 Z" fill="#ffb84d"/>`)
+drawings['images/all_backlog_img.png'] = picture(`<rect x="30" y="12" width="56" height="68" rx="6" fill="#ffffff" stroke="${GREEN}" stroke-width="2.5"/><rect x="46" y="6" width="24" height="12" rx="4" fill="${GREEN}"/><path d="M40 34 L44 38 L52 30 M58 34 H76 M40 52 L44 56 L52 48 M58 52 H76" ${line(GREEN, 3)}/><circle cx="92" cy="66" r="14" fill="#7fdcc3"/><path d="M92 58 V66 H98" ${line(WHITE, 3)}/>`)
+drawings['icons/arrow_right_white.png'] = svg(48, 48, `<path d="M18 12 L30 24 L18 36" ${line(WHITE, 4)}/>`)
+
 const executablePath = execSync('command -v chromium || command -v chromium-browser').toString().trim()
 const browser = await chromium.launch({ executablePath })
 const page = await browser.newPage()

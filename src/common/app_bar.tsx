@@ -4,9 +4,10 @@ import { nav } from '@/platform/navigation'
 import css from './app_bar.module.css'
 
 /** The white flat app bar with a centred title and a back arrow. */
-export function AppBar(props: { title: ReactNode; onBack?: () => void; right?: ReactNode; raised?: boolean }) {
+export function AppBar(props: { title: ReactNode; onBack?: () => void; right?: ReactNode; raised?: boolean; className?: string }) {
+  const classes = [css.bar, props.raised ? css.raised : '', props.className ?? ''].filter(Boolean).join(' ')
   return (
-    <header className={props.raised ? `${css.bar} ${css.raised}` : css.bar}>
+    <header className={classes}>
       <button type="button" className={css.back} aria-label="返回" onClick={props.onBack ?? (() => nav.back())}>
         <LeftOutline />
       </button>

@@ -37,3 +37,15 @@ export function applyFormatters(
   }
   return value
 }
+
+/** Keeps at most `max` characters (code points): a longer edit, such as a paste, is cut at the end. */
+export class LengthLimitingTextInputFormatter implements TextInputFormatter {
+  constructor(readonly max: number) {}
+
+  formatEditUpdate(_oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+    const chars = Array.from(newValue.text)
+    if (chars.length <= this.max) return newValue
+    const text = chars.slice(0, this.max).join('')
+    return { text, selectionStart: Math.min(newValue.selectionStart, text.length), selectionEnd: Math.min(newValue.selectionEnd, text.length) }
+  }
+}

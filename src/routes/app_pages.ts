@@ -5,6 +5,7 @@ import { AccountAppealBinding } from '@/modules/bindings/login_register/account_
 import { RegisterBinding } from '@/modules/bindings/login_register/register_binding'
 import { ResetPasswordBinding } from '@/modules/bindings/login_register/reset_password_binding'
 import { CreateCaseBinding } from '@/modules/bindings/case_management/create_case_binding'
+import { ScheduleBinding } from '@/modules/bindings/schedule_controllers/schedule_binding'
 import { ROUTE_ORDER, Routes, type RouteName } from './app_routes'
 
 type PageModule = Record<string, unknown>
@@ -49,6 +50,9 @@ const built: RouteDef[] = [
   page(Routes.documentScore, () => import('@/views/profile_pages/document_score_page'), 'DocumentScorePage'),
   page(Routes.fileView, () => import('@/common/file_view_page'), 'FileViewPage'),
   page(Routes.viewFile, () => import('@/common/view_file_page'), 'ViewFilePage'),
+  page(Routes.schedule, () => import('@/views/schedule_pages/schedule_page'), 'SchedulePage', () => new ScheduleBinding()),
+  page(Routes.scheduleList, () => import('@/views/schedule_pages/schedule_list_page'), 'ScheduleListPage'),
+  page(Routes.scheduleAdd, () => import('@/views/schedule_pages/add_schedule_page'), 'AddSchedulePage'),
 ]
 
 export class AppPages {

@@ -7,7 +7,7 @@ import { ContactController } from '@/modules/controllers/case_management/contact
 import { useController } from '@/platform/state'
 import css from '@/common/form_page.module.css'
 import ownCss from './contact_page.module.css'
-import { StatementBox } from './statement_box'
+import { StatementBox } from '@/common/statement_box'
 import { SubmitBar } from './submit_bar'
 
 /** "/contact": the case's client contacts and statement; saving leads on to the received materials. */

@@ -6,7 +6,7 @@ import { TextFieldWidget } from '@/common/text_field_widget'
 import { OtherInformationController } from '@/modules/controllers/case_management/other_information_controller'
 import { useController } from '@/platform/state'
 import css from '@/common/form_page.module.css'
-import { StatementBox } from './statement_box'
+import { StatementBox } from '@/common/statement_box'
 import { SubmitBar } from './submit_bar'
 
 /** "/otherInfo": how the case is charged; "下一步" saves the cost record and opens the received materials. */

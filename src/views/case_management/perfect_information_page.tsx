@@ -11,7 +11,7 @@ import { useController } from '@/platform/state'
 import { Routes } from '@/routes/app_routes'
 import css from '@/common/form_page.module.css'
 import ownCss from './perfect_information_page.module.css'
-import { StatementBox } from './statement_box'
+import { StatementBox } from '@/common/statement_box'
 import { SubmitBar } from './submit_bar'
 
 const SOURCES: readonly { value: CaseResource; text: string }[] = [

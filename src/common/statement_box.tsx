@@ -1,8 +1,8 @@
 import { useId } from 'react'
 import css from './statement_box.module.css'
 
-/** A heading over a six-line text box; the box shows `value` and reports every edit. */
-export function StatementBox(props: { title: string; note?: string; hintText: string; value: string; onChanged: (text: string) => void }) {
+/** A heading over a text box of `rows` lines (six when absent); the box shows `value` and reports every edit. */
+export function StatementBox(props: { title: string; note?: string; hintText: string; value: string; onChanged: (text: string) => void; rows?: number; maxLength?: number }) {
   const titleId = useId()
   return (
     <div className={css.box}>
@@ -12,7 +12,8 @@ export function StatementBox(props: { title: string; note?: string; hintText: st
       </div>
       <textarea
         className={css.text}
-        rows={6}
+        rows={props.rows ?? 6}
+        maxLength={props.maxLength}
         value={props.value}
         placeholder={props.hintText}
         aria-labelledby={titleId}

@@ -1,0 +1,112 @@
+import { actionBound, makeObservable } from 'mobx'
+import { CaseManagementApi } from '@/apis/case_management_api'
+import { callApi, type Page } from '@/dio_utils'
+import { LoginService } from '@/modules/service/login_service'
+import { nav } from '@/platform/navigation'
+import { overlay } from '@/platform/overlay'
+import { Pager, pageResult, type PageResult } from '@/platform/refresh_list'
+import { Controller, putIfAbsent } from '@/platform/state'
+
+/** A row of the lawyer's personal case list, with the status text this picker adds. */
+export interface CaseRow {
+  caseId?: unknown
+  caseCode?: unknown
+  caseName?: unknown
+  caseStatus?: unknown
+  mainLawyerList?: { lawyerName?: unknown }[] | null
+  caseTypeName?: unknown
+  stageName?: unknown
+  caseReasonName?: unknown
+  caseStatusText?: string
+  [key: string]: unknown
+}
+
+/** This picker's own status labels. */
+const STATUS_TEXT: Readonly<Record<number, string>> = {
+  0: '未冲突检索',
+  1: '案件冲突',
+  2: '案件办理中',
+  3: '案件已归档',
+  4: '归档审批中',
+  5: '审批拒绝',
+}
+
+export function caseStatusText(status: unknown): string {
+  return (typeof status === 'number' && Number.isInteger(status) ? STATUS_TEXT[status] : undefined) ?? '未知状态'
+}
+
+/** The request body; keys in this order. */
+interface CaseQuery {
+  caseStatusType: 'noDraft'
+  lawOfficeId: string
+  page: number
+  pageSize: number
+}
+
+/** Picks one of the lawyer's cases of the current office for a schedule, twenty a page. */
+export class AssociatedCaseController extends Controller {
+  readonly queryParams: CaseQuery = { caseStatusType: 'noDraft', lawOfficeId: '', page: 1, pageSize: 20 }
+  readonly pager = new Pager<CaseRow>((page) => this.getCaseList(page))
+  private readonly loginService = putIfAbsent(LoginService, () => new LoginService())
+
+  constructor() {
+    super()
+    makeObservable(this, { dropDownRefresh: actionBound, pullOnLoading: actionBound, caseChoice: actionBound })
+  }
+
+  override async onInit(): Promise<void> {
+    const prefs = await this.loginService.init()
+    const officeId = prefs.getString('lawOfficeId')
+    // Without an office there is nothing to pick from; nothing is asked.
+    if (officeId === undefined) return
+    this.queryParams.lawOfficeId = officeId
+    void this.pager.reload()
+  }
+
+  get caseList(): readonly CaseRow[] {
+    return this.pager.rows
+  }
+
+  get isLastPage(): boolean {
+    return this.pager.last
+  }
+
+  async getCaseList(page: number): Promise<PageResult<CaseRow> | null> {
+    this.queryParams.page = page
+    overlay.showLoading({ mask: 'black' })
+    const body = await callApi<Page<CaseRow>>(CaseManagementApi.personCaseList, { data: { ...this.queryParams } })
+    if (!body) return null
+    if (body.code !== 200) {
+      overlay.showError(body.message, { mask: 'black' })
+      return null
+    }
+    overlay.dismiss()
+    const result = pageResult(body.data)
+    return { ...result, rows: result.rows.map((row) => ({ ...row, caseStatusText: caseStatusText(row.caseStatus) })) }
+  }
+
+  dropDownRefresh(): void {
+    void this.pager.reload()
+  }
+
+  pullOnLoading(): void {
+    void this.pager.loadMore()
+  }
+
+  caseChoice(row: CaseRow): void {
+    nav.back(row)
+  }
+}
+
+/** The case code of a card; its id when the row has no code. */
+export function caseCodeOf(row: CaseRow): string {
+  const code = row.caseCode ?? row.caseId
+  return typeof code === 'string' || typeof code === 'number' ? String(code) : ''
+}
+
+/** The first hosting lawyer's name; "" when the list is missing or empty. */
+export function mainLawyerName(row: CaseRow): string {
+  const first = Array.isArray(row.mainLawyerList) ? row.mainLawyerList[0] : undefined
+  const name = first?.lawyerName
+  return typeof name === 'string' ? name : ''
+}

@@ -1,0 +1,212 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { DioUtil } from '@/dio_utils'
+import { nav } from '@/platform/navigation'
+import { overlay } from '@/platform/overlay'
+import { put } from '@/platform/state'
+import { storage } from '@/platform/storage'
+import { routeNames, useBlankRoutes } from '@/test/nav'
+import { useSandbox } from '@/test/sandbox'
+import { signInDemo } from '@/test/sign_in'
+import { ScheduleController } from './schedule_controller'
+import { dropScheduleInfo, getScheduleInfo, ScheduleListController } from './schedule_list_controller'
+
+const sandbox = useSandbox()
+const ALL_PATH = 'userCenter/userScheduleInfoHandle/getUserAllSchedule'
+// The sandbox seeds its week around 2026-12-16, a Wednesday in week 3 of December.
+const TODAY = new Date(2026, 11, 16, 10, 0)
+
+beforeEach(async () => {
+  dropScheduleInfo()
+  await signInDemo(sandbox())
+  await post('__test__/schedules', { date: '2026-12-16' })
+  vi.useFakeTimers({ toFake: ['Date'], now: TODAY })
+})
+afterEach(() => {
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+})
+
+function post(path: string, body: unknown) {
+  return fetch(`${sandbox().url}${path}`, { method: 'POST', body: JSON.stringify(body) })
+}
+
+const fault = (f: Record<string, unknown>) => post('__test__/fault', { path: ALL_PATH, ...f })
+const titles = (rows: readonly { scheduleTilte?: unknown }[]) => rows.map((r) => r.scheduleTilte)
+
+async function overview() {
+  useBlankRoutes()
+  void nav.toNamed('/schedule')
+  const c = put(new ScheduleController())
+  await vi.waitFor(() => expect(c.scheduleList).toHaveLength(9))
+  await vi.waitFor(() => expect(overlay.loading).toBeNull())
+  return c
+}
+
+async function list(args: Record<string, unknown>) {
+  void nav.toNamed('/scheduleList', args)
+  const c = put(new ScheduleListController(args))
+  await vi.waitFor(() => expect(c.dataList).toHaveLength(9))
+  return c
+}
+
+const IN_ORDER = ['离婚案调解', '律所例会', '劳动争议案阅卷', '交通事故现场取证', '提交证据材料', '民间借贷案开庭', '会见当事人', '合同纠纷立案', '申请财产保全']
+const DECEMBER = IN_ORDER.slice(2)
+const THIS_WEEK = IN_ORDER.slice(2, 8)
+const ON_16TH = ['提交证据材料', '民间借贷案开庭', '会见当事人']
+
+describe('ScheduleController', () => {
+  it('counts today, this week (of this month only) and this month by reminder, and the linked ones, without a request to switch', async () => {
+    const calls = vi.spyOn(DioUtil.prototype, 'request')
+    const c = await overview()
+    // The loader's own start and the reload both ask, as the screen always has.
+    expect(calls.mock.calls.filter(([p]) => p === ALL_PATH)).toHaveLength(2)
+    expect([c.dateType, c.eventCount, c.caseCount, c.scheduleList.length, c.getCurrentWeek()]).toEqual(['日', 3, 4, 9, 3])
+    const before = calls.mock.calls.length
+    c.weekEvent()
+    expect([c.dateType, c.isWeek, c.isDay, c.eventCount]).toEqual(['周', true, false, 6])
+    c.monthEvent()
+    expect([c.dateType, c.isMonth, c.eventCount]).toEqual(['月', true, 7])
+    c.todayEvent()
+    expect([c.isDay, c.eventCount]).toEqual([true, 3])
+    expect(calls.mock.calls.length).toBe(before)
+  })
+
+  it.each([
+    ['日', { param: '2026-12-16' }],
+    ['周', { param: 'week' }],
+    ['月', { param: '2026-12' }],
+    ['plan', { param: 'all' }],
+    ['allToDo', { param: 'all' }],
+    ['associatedCase', { param: 'caseName' }],
+    ['other', {}],
+  ])('"%s" opens the list with %o, and its closing reloads on "日"', async (text, args) => {
+    const c = await overview()
+    c.monthEvent()
+    const done = c.toSchedule(text)
+    expect(routeNames().at(-1)).toBe('/scheduleList')
+    expect(nav.arguments).toEqual(args)
+    const asked = vi.spyOn(DioUtil.prototype, 'request')
+    nav.back()
+    await done
+    expect(asked.mock.calls.filter(([p]) => p === ALL_PATH)).toHaveLength(1)
+    expect([c.dateType, c.eventCount]).toEqual(['日', 3])
+  })
+
+  it('after a refused reload counts what the last good load held; after a transport failure keeps its period', async () => {
+    const c = await overview()
+    await post('__test__/schedules', { date: '2026-11-11' })
+    c.weekEvent()
+    await fault({ code: 500, message: '查询失败' })
+    await c.getScheduleData()
+    expect(overlay.loading).toMatchObject({ kind: 'error', status: '查询失败' })
+    expect([c.dateType, c.eventCount, c.scheduleList.length]).toEqual(['日', 3, 9])
+    c.monthEvent()
+    await fault({ status: 500 })
+    await c.getScheduleData()
+    expect([c.dateType, c.eventCount, c.scheduleList.length]).toEqual(['月', 7, 9])
+  })
+
+  it('shows no schedules of the lawyer signed in before, even when the new one\'s load fails', async () => {
+    await overview()
+    expect(getScheduleInfo().records).toHaveLength(9)
+    await storage.setString('userId', '2002')
+    expect(getScheduleInfo().records).toEqual([])
+    await fault({ code: 500, message: '查询失败' })
+    useBlankRoutes()
+    void nav.toNamed('/schedule')
+    const c = put(new ScheduleController())
+    await vi.waitFor(() => expect(overlay.loading).toMatchObject({ kind: 'error' }))
+    await new Promise((done) => setTimeout(done, 100))
+    expect([c.scheduleList, c.eventCount, c.caseCount]).toEqual([[], 0, 0])
+  })
+
+  it('reads every figure 0 without schedules', async () => {
+    await fault({ code: 200, data: [], times: 2 })
+    const calls = vi.spyOn(DioUtil.prototype, 'request')
+    useBlankRoutes()
+    void nav.toNamed('/schedule')
+    const c = put(new ScheduleController())
+    await vi.waitFor(() => expect(calls).toHaveBeenCalledTimes(2))
+    await vi.waitFor(() => expect(overlay.loading).toBeNull())
+    expect([c.eventCount, c.caseCount, c.scheduleList.length]).toEqual([0, 0, 0])
+  })
+})
+
+describe('ScheduleListController', () => {
+  beforeEach(() => useBlankRoutes())
+
+  it.each([
+    ['a date', { param: '2026-12-16' }, ON_16TH],
+    ['a month', { param: '2026-12' }, DECEMBER],
+    ['the week (not week 3 of other months or years)', { param: 'week' }, THIS_WEEK],
+    ['the linked ones', { param: 'caseName' }, ['离婚案调解', '劳动争议案阅卷', '交通事故现场取证', '民间借贷案开庭']],
+    ['all', { param: 'all' }, IN_ORDER],
+    ['nothing', {}, IN_ORDER],
+  ])('opened with %s shows those schedules in reply order', async (_, args, shown) => {
+    const c = await list(args)
+    await vi.waitFor(() => expect(titles(c.scheduleList)).toEqual(shown))
+    expect([c.year, c.month, c.monthName, c.selectedDay, c.dayList.length]).toEqual(['2026', 12, '十二', '16', 31])
+  })
+
+  it('uses the open overview\'s week, made before the clock moved on', async () => {
+    void nav.toNamed('/schedule')
+    put(new ScheduleController())
+    // Monday the 21st begins week 4; the overview still counts week 3.
+    vi.setSystemTime(new Date(2026, 11, 21, 9, 0))
+    const c = await list({ param: 'week' })
+    await vi.waitFor(() => expect(titles(c.scheduleList)).toEqual(THIS_WEEK))
+  })
+
+  it('shows every schedule of a tapped day, today, or a day picked in another month', async () => {
+    const c = await list({ param: 'week' })
+    c.getDayEvent('14')
+    expect(c.routeParams).toEqual({})
+    await vi.waitFor(() => expect(titles(c.scheduleList)).toEqual(['劳动争议案阅卷']))
+    c.getDayEvent('01')
+    await vi.waitFor(() => expect(c.scheduleList).toEqual([]))
+    c.getToday()
+    await vi.waitFor(() => expect(titles(c.scheduleList)).toEqual(ON_16TH))
+    c.getDataTime(new Date(2024, 1, 10))
+    expect([c.year, c.month, c.monthName, c.selectedDay, c.dayList.length, c.dayList[3]]).toEqual(['2024', 2, '二', '10', 29, { day: '04', weekday: '日' }])
+    await vi.waitFor(() => expect(c.scheduleList).toEqual([]))
+    c.getDataTime(new Date(2026, 10, 11))
+    await vi.waitFor(() => expect(titles(c.scheduleList)).toEqual(['律所例会']))
+  })
+
+  it('gives a record without a whole-millisecond reminder an empty text that matches no day', async () => {
+    const held = (await (await fetch(`${sandbox().url}__test__/schedules`)).json()).data as Record<string, unknown>[]
+    const odd = { ...held[4], scheduleTilte: '无提醒', remindTime: String(held[4].remindTime) }
+    await fault({ code: 200, data: [held[4], odd], times: 2 })
+    const c = new ScheduleListController({})
+    put(c)
+    await vi.waitFor(() => expect(c.dataList).toHaveLength(2))
+    expect(c.dataList.map((r) => r.remindText)).toEqual(['2026-12-16 00:10', ''])
+    c.getDayEvent('16')
+    await vi.waitFor(() => expect(titles(c.scheduleList)).toEqual(['提交证据材料']))
+  })
+
+  it('reloads all after a save in the form, and nothing after going back from it', async () => {
+    const c = await list({ param: '2026-12-16' })
+    c.getDayEvent('14')
+    await vi.waitFor(() => expect(c.scheduleList).toHaveLength(1))
+    const back = c.scheduleDetail('日程详情', c.scheduleList[0])
+    expect(nav.arguments).toEqual({ title: '日程详情', info: c.scheduleList[0] })
+    nav.back()
+    await back
+    expect(titles(c.scheduleList)).toEqual(['劳动争议案阅卷'])
+    const saved = c.scheduleDetail('添加日程')
+    expect(nav.arguments).toEqual({ title: '添加日程', info: null })
+    nav.back(true)
+    await saved
+    await vi.waitFor(() => expect(titles(c.scheduleList)).toEqual(IN_ORDER))
+    expect(c.selectedDay).toBe('14')
+  })
+
+  it('keeps the shown list when a load is refused', async () => {
+    const c = await list({ param: 'caseName' })
+    await fault({ code: 500, message: '查询失败' })
+    c.getToday()
+    await vi.waitFor(() => expect(overlay.loading).toMatchObject({ kind: 'error', status: '查询失败' }))
+    expect(c.scheduleList).toHaveLength(4)
+  })
+})
