@@ -19,7 +19,7 @@ interface Chunk {
 const RENDERERS = ['pdf', 'docx', 'xlsx', 'pptx'].map((kind) => `src/platform/document_viewer/${kind}_renderer.ts`)
 
 describe('the first screen', () => {
-  it('loads none of the document viewer libraries', async () => {
+  it('loads none of the document viewer libraries and no calendar', async () => {
     await build({ root, logLevel: 'silent', build: { outDir, emptyOutDir: true, manifest: true, sourcemap: false } })
     const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8')) as Record<string, Chunk>
     const reachable = new Set<string>()
@@ -35,5 +35,10 @@ describe('the first screen', () => {
     }
     const names = [...reachable].map((key) => manifest[key].name ?? key)
     expect(names.filter((n) => /pdf|docx|jszip|excel|pptx/i.test(n))).toEqual([])
+    // The schedule list's month calendar comes with that screen only.
+    const entryCode = [...reachable].map((key) => readFileSync(join(outDir, manifest[key].file), 'utf8')).join('\n')
+    expect(entryCode.includes('adm-calendar')).toBe(false)
+    const calendarChunks = Object.values(manifest).filter((chunk) => readFileSync(join(outDir, chunk.file), 'utf8').includes('adm-calendar'))
+    expect(calendarChunks.length).toBeGreaterThan(0)
   })
 })
