@@ -27,9 +27,8 @@ async function onHome(): Promise<{ page: Page; requests: string[]; close: () => 
 
 const home = (page: Page) => page.locator('[data-route="/home"]')
 const overview = (page: Page) => page.locator('[data-route="/schedule"]')
-const list = (page: Page) => page.locator('[data-route="/scheduleList"]')
 const overlayGone = (page: Page) => page.getByTestId('loading-overlay').waitFor({ state: 'detached' })
-const headerIcons = async (page: Page, scope: ReturnType<typeof home>) =>
+const headerIcons = async (scope: ReturnType<typeof home>) =>
   Promise.all(['扫一扫', '日程', '消息'].map(async (name) => (await scope.getByRole('button', { name }).count()) > 0))
 
 async function openOverview(page: Page) {
@@ -48,7 +47,7 @@ describe('schedule', () => {
     const figures = async () => Promise.all(['schedule-event-count', 'schedule-plan-count', 'schedule-case-count', 'schedule-all-count'].map((id) => overview(page).getByTestId(id).innerText()))
     expect(await figures()).toEqual(['3', '9', '4', '9'])
     expect(await overview(page).getByText('今日待办').count()).toBe(1)
-    expect(await headerIcons(page, overview(page))).toEqual([false, false, true])
+    expect(await headerIcons(overview(page))).toEqual([false, false, true])
     await screenshot(page, 'schedule-overview')
     const asked = requests.filter((p) => p === ALL_PATH).length
     await overview(page).getByRole('button', { name: '周' }).click()
@@ -60,11 +59,11 @@ describe('schedule', () => {
 
     await overview(page).getByRole('button', { name: '返回' }).click()
     await overview(page).waitFor({ state: 'detached' })
-    expect(await headerIcons(page, home(page))).toEqual([true, true, true])
+    expect(await headerIcons(home(page))).toEqual([true, true, true])
     await openOverview(page)
     await page.goBack()
     await overview(page).waitFor({ state: 'detached' })
-    expect(await headerIcons(page, home(page))).toEqual([true, true, true])
+    expect(await headerIcons(home(page))).toEqual([true, true, true])
     await close()
   })
 })
