@@ -89,10 +89,15 @@ describe('case intake: creation and conflict check', () => {
 
     await top(page).getByRole('button', { name: '协办律师', exact: true }).click()
     await page.getByRole('heading', { name: '协办律师' }).waitFor()
-    await expect.poll(() => top(page).getByRole('checkbox').count()).toBe(20)
+    // The list builds only the rows in view: the last row at its end tells how many pages arrived.
+    const lastRow = async () => {
+      await top(page).getByTestId('co-organiser-list').evaluate((el) => (el.scrollTop = el.scrollHeight))
+      return top(page).getByRole('checkbox').last().getAttribute('aria-label')
+    }
+    await expect.poll(lastRow).toBe('罗云')
     const cdp = await page.context().newCDPSession(page)
     await pullUp(page, cdp, 'co-organiser-list')
-    await expect.poll(() => top(page).getByRole('checkbox').count()).toBe(26)
+    await expect.poll(lastRow).toBe('韩雪')
     await top(page).getByRole('checkbox', { name: '梁爽' }).click()
     expect(await top(page).getByRole('checkbox', { name: '梁爽' }).getAttribute('aria-checked')).toBe('true')
     await screenshot(page, 'intake-lawyer-chooser')

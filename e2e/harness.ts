@@ -127,20 +127,19 @@ export async function signedInPhone(browser: Browser): Promise<Page> {
 }
 
 /**
- * Turns the open picker sheet's wheel to `label` a row at a time, then confirms. A finger's tap on
- * a row turns the wheel to it; a mouse click is taken by the wheel's drag and does nothing.
+ * Turns the open picker sheet's wheel to `label` and confirms. The wheel builds only the rows in
+ * view, so it is turned a page at a time until the row is built; a tap then turns it to the row.
  */
 export async function pickInWheel(page: Page, label: string): Promise<void> {
   const sheet = page.getByRole('dialog', { name: '选择' })
   await sheet.waitFor()
-  const rows = await sheet.locator('.adm-picker-view-column-item').allInnerTexts()
-  const target = rows.indexOf(label)
-  if (target < 0) throw new Error(`the picker offers no "${label}"`)
-  for (let i = 1; i <= target; i++) {
-    await sheet.getByText(rows[i], { exact: true }).tap()
-    await sheet.locator('[data-selected="true"]').filter({ hasText: rows[i] }).waitFor()
+  const option = sheet.getByRole('option', { name: label, exact: true })
+  for (let turns = 0; (await option.count()) === 0; turns++) {
+    if (turns > 100) throw new Error(`the picker offers no "${label}"`)
+    await sheet.getByRole('listbox').press('PageDown')
   }
-  await page.waitForTimeout(300)
+  await option.tap()
+  await sheet.getByRole('option', { name: label, exact: true, selected: true }).waitFor()
   await sheet.getByRole('button', { name: '确定' }).click()
   await sheet.waitFor({ state: 'detached' })
 }

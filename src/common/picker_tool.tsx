@@ -1,32 +1,34 @@
-import { PickerView } from 'antd-mobile'
-import type { PickerColumnItem, PickerValue } from 'antd-mobile/es/components/picker-view'
 import { useState } from 'react'
 import { nav } from '@/platform/navigation'
 import { overlay } from '@/platform/overlay'
 import css from './picker_sheet.module.css'
+import { WheelColumn } from './wheel_column'
 
 /** One column of the picker's wheels. */
 export type PickerColumnData = readonly string[]
 
-function toColumn(items: PickerColumnData): PickerColumnItem[] {
-  // Rows are told apart by their index, so two items with the same text stay distinct.
-  return items.map((label, i) => ({ label, value: i }))
-}
-
 /** The sheet: "取消" and "确定" over the wheels; it closes with the selected row of each column. */
 function PickerSheet(props: { columns: readonly PickerColumnData[]; selected: readonly number[] }) {
-  const [value, setValue] = useState<PickerValue[]>(() => props.columns.map((_, c) => props.selected[c] ?? 0))
+  // Rows are told apart by their index, so two items with the same text stay distinct.
+  const [value, setValue] = useState<number[]>(() =>
+    props.columns.map((items, c) => Math.min(Math.max(props.selected[c] ?? 0, 0), Math.max(items.length - 1, 0))),
+  )
+  const choose = (column: number, row: number) => setValue((old) => old.map((v, c) => (c === column ? row : v)))
   return (
     <div className={css.sheet} role="dialog" aria-label="选择">
       <div className={css.header}>
         <button type="button" className={css.cancel} onClick={() => nav.back(null)}>
           取消
         </button>
-        <button type="button" className={css.confirm} onClick={() => nav.back(value.map((v) => Number(v ?? 0)))}>
+        <button type="button" className={css.confirm} onClick={() => nav.back(value)}>
           确定
         </button>
       </div>
-      <PickerView columns={props.columns.map(toColumn)} defaultValue={value} onChange={setValue} />
+      <div className={css.wheels}>
+        {props.columns.map((items, c) => (
+          <WheelColumn key={c} items={items} value={value[c]} onChange={(row) => choose(c, row)} />
+        ))}
+      </div>
     </div>
   )
 }

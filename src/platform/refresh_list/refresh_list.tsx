@@ -2,6 +2,7 @@ import { DotLoading } from 'antd-mobile'
 import { ArrowDownCircleOutline } from 'antd-mobile-icons'
 import { useEffect, useRef, useState, type ReactNode } from 'react'
 import { PULL_THRESHOLD, PullTracker, type PullEdge } from './pull_tracker'
+import { ScrollParentContext } from './scroll_parent'
 import css from './refresh_list.module.css'
 
 type Phase = 'idle' | 'pulling' | 'armed' | 'busy'
@@ -134,7 +135,7 @@ export function RefreshList(props: RefreshListProps) {
     <div ref={listRef} className={css.list} data-testid={props.testId}>
       <div ref={trackRef} className={css.track}>
         {indicator('top')}
-        {props.children}
+        <ScrollParentContext.Provider value={listRef}>{props.children}</ScrollParentContext.Provider>
         {indicator('bottom')}
       </div>
     </div>

@@ -1,8 +1,10 @@
 import { observer } from 'mobx-react-lite'
 import { AppBar } from '@/common/app_bar'
 import { IconCode, IconGlyph } from '@/common/icon_font'
+import { WindowedList } from '@/common/windowed_list'
 import { CauseOfActionController } from '@/modules/controllers/case_management/cause_of_action_controller'
 import { useRouteEntry } from '@/platform/navigation'
+import { w } from '@/platform/screen'
 import { useController } from '@/platform/state'
 import form from '@/common/form_page.module.css'
 import css from './cause_of_action.module.css'
@@ -15,20 +17,26 @@ export const CauseOfAction = observer(function CauseOfAction() {
   return (
     <div className={form.page}>
       <AppBar title="选择案由" />
-      <div className={css.list}>
-        {nodes.length === 0 ? (
+      {nodes.length === 0 ? (
+        <div className={css.list}>
           <div className={css.empty}>
             <IconGlyph code={IconCode.empty} className={css.emptyIcon} />
             <span>暂未查到相关案由信息</span>
           </div>
-        ) : (
-          nodes.map((node, i) => (
-            <button type="button" key={`${String(node.id)}-${i}`} className={css.row} onClick={() => void c.backPrev(key, node)}>
+        </div>
+      ) : (
+        <WindowedList
+          className={css.list}
+          items={nodes}
+          rowHeight={w(90)}
+          rowKey={(node, i) => `${String(node.id)}-${i}`}
+          renderRow={(node) => (
+            <button type="button" className={css.row} onClick={() => void c.backPrev(key, node)}>
               {String(node.label ?? '')}
             </button>
-          ))
-        )}
-      </div>
+          )}
+        />
+      )}
     </div>
   )
 })

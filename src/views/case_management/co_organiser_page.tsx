@@ -3,8 +3,10 @@ import { observer } from 'mobx-react-lite'
 import { AppBar } from '@/common/app_bar'
 import { EasyRefreshWidget } from '@/common/easy_refresh_widget'
 import { SearchBox } from '@/common/search_box'
+import { WindowedList } from '@/common/windowed_list'
 import { CoOrganiserController, type LawyerRow } from '@/modules/controllers/case_management/co_organiser_controller'
 import { useRouteArgs } from '@/platform/navigation'
+import { w } from '@/platform/screen'
 import { useController } from '@/platform/state'
 import form from '@/common/form_page.module.css'
 import css from './co_organiser_page.module.css'
@@ -34,9 +36,12 @@ export const CoOrganiserPage = observer(function CoOrganiserPage() {
       </div>
       <div className={css.list}>
         <EasyRefreshWidget onRefresh={c.onRefreshFun} onLoad={c.onLoadFun} testId="co-organiser-list">
-          {c.rows.map((row, i) => (
-            <LawyerItem key={`${String(row.lawyerUserId)}-${i}`} row={row} checked={c.isSelected(row)} onTap={c.getSelectedInfo} />
-          ))}
+          <WindowedList
+            items={c.rows}
+            rowHeight={w(96)}
+            rowKey={(row, i) => `${String(row.lawyerUserId)}-${i}`}
+            renderRow={(row) => <LawyerItem row={row} checked={c.isSelected(row)} onTap={c.getSelectedInfo} />}
+          />
         </EasyRefreshWidget>
       </div>
       <div className={css.actions}>

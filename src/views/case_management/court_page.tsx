@@ -2,7 +2,9 @@ import { Checkbox } from 'antd-mobile'
 import { observer } from 'mobx-react-lite'
 import { AppBar } from '@/common/app_bar'
 import { SearchBox } from '@/common/search_box'
+import { WindowedList } from '@/common/windowed_list'
 import { CourtController, type CourtRecord } from '@/modules/controllers/case_management/court_controller'
+import { w } from '@/platform/screen'
 import { useController } from '@/platform/state'
 import frame from '@/common/form_page.module.css'
 import css from './chooser_page.module.css'
@@ -29,11 +31,14 @@ export const CourtPage = observer(function CourtPage() {
       <div className={css.search}>
         <SearchBox style={{ height: '100%' }} />
       </div>
-      <div className={frame.body}>
-        {c.courts.map((court, i) => (
-          <CourtItem key={i} court={court} checked={c.selectedId === court.id} onTap={() => c.getSelectCourt(court.id, court)} />
-        ))}
-      </div>
+      <WindowedList
+        className={frame.body}
+        testId="court-list"
+        items={c.courts}
+        rowHeight={w(96)}
+        rowKey={(court, i) => `${String(court.id)}-${i}`}
+        renderRow={(court) => <CourtItem court={court} checked={c.selectedId === court.id} onTap={() => c.getSelectCourt(court.id, court)} />}
+      />
       <SubmitBar text="确定" onTap={c.submit} pinned />
     </div>
   )

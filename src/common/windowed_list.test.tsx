@@ -1,0 +1,30 @@
+import { act, render, screen } from '@testing-library/react'
+import { observable, runInAction } from 'mobx'
+import { describe, expect, it } from 'vitest'
+import { EasyRefreshWidget } from './easy_refresh_widget'
+import { WindowedList } from './windowed_list'
+
+const COURTS = Array.from({ length: 10000 }, (_, i) => ({ id: i, name: `法院 ${i + 1}` }))
+
+describe('WindowedList', () => {
+  it.each([
+    ['scrolling itself', false],
+    ['inside a refresh list', true],
+  ])('builds only the first rows of 10,000 when %s', (_, inRefreshList) => {
+    const list = <WindowedList items={COURTS} rowHeight={48} rowKey={(c) => c.id} renderRow={(c) => <div role="listitem">{c.name}</div>} testId="courts" />
+    render(inRefreshList ? <EasyRefreshWidget onLoad={() => {}}>{list}</EasyRefreshWidget> : list)
+    const rows = screen.getAllByRole('listitem')
+    expect(rows[0].textContent).toBe('法院 1')
+    expect(rows.length).toBeGreaterThan(5)
+    expect(rows.length).toBeLessThan(60)
+    // The rows keep the length of the whole list, so the scroll bar tells where one stands.
+    expect(rows[0].parentElement?.parentElement?.style.height).toBe(`${48 * COURTS.length}px`)
+  })
+
+  it('shows what its rows read from a controller when it changes', async () => {
+    const ticked = observable.box(-1)
+    render(<WindowedList items={COURTS} rowHeight={48} rowKey={(c) => c.id} renderRow={(c) => <div role="listitem" aria-current={ticked.get() === c.id}>{c.name}</div>} />)
+    await act(async () => runInAction(() => ticked.set(2)))
+    expect(screen.getByRole('listitem', { current: true }).textContent).toBe('法院 3')
+  })
+})

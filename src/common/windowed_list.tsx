@@ -1,0 +1,77 @@
+import { useVirtualizer } from '@tanstack/react-virtual'
+import { observer } from 'mobx-react-lite'
+import { useEffect, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react'
+import { useScrollParent } from '@/platform/refresh_list'
+import css from './windowed_list.module.css'
+import { measureOr, observeRectOr } from './windowing'
+
+export interface WindowedListProps<T> {
+  items: readonly T[]
+  /** A row's height in pixels until it has been measured (rows may differ; each is measured when shown). */
+  rowHeight: number
+  rowKey: (item: T, index: number) => Key
+  renderRow: (item: T, index: number) => ReactNode
+  /** Class of the list's own scrolling box; inside a refresh list that list scrolls instead. */
+  className?: string
+  testId?: string
+  /** Rows built beyond each edge of the view, so a fling shows no blank. */
+  overscan?: number
+}
+
+/**
+ * A list that builds only the rows in view (and a few around them), for lists whose length the
+ * backend decides. It scrolls itself, or follows the refresh list it is placed in. It observes
+ * what `renderRow` reads, so a row shows a controller's change as a row of the page would.
+ */
+export const WindowedList = observer(function WindowedList<T>(props: WindowedListProps<T>) {
+  const parent = useScrollParent()
+  const ownRef = useRef<HTMLDivElement>(null)
+  const innerRef = useRef<HTMLDivElement>(null)
+  // Where the rows start inside the scrolling box (below a header of the refresh list, say).
+  const [margin, setMargin] = useState(0)
+  const scroller = () => (parent ? parent.current : ownRef.current)
+  const { items, rowKey } = props
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: scroller,
+    estimateSize: () => props.rowHeight,
+    getItemKey: (i) => rowKey(items[i], i),
+    overscan: props.overscan ?? 8,
+    scrollMargin: margin,
+    observeElementRect: observeRectOr(window.innerHeight),
+    measureElement: measureOr(props.rowHeight),
+  })
+
+  // A refresh list's box gets its ref after the rows' first layout: build again once it has it.
+  const [, setMounted] = useState(false)
+  useEffect(() => setMounted(true), [])
+
+  useLayoutEffect(() => {
+    const box = scroller()
+    const inner = innerRef.current
+    if (!box || !inner) return
+    setMargin(Math.max(0, Math.round(inner.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop)))
+  }, [items.length, parent])
+
+  const rows = (
+    <div ref={innerRef} className={css.inner} style={{ height: virtualizer.getTotalSize() }} data-testid={parent ? props.testId : undefined}>
+      {virtualizer.getVirtualItems().map((row) => (
+        <div
+          key={row.key}
+          data-index={row.index}
+          ref={virtualizer.measureElement}
+          className={css.row}
+          style={{ transform: `translateY(${row.start - margin}px)` }}
+        >
+          {props.renderRow(items[row.index], row.index)}
+        </div>
+      ))}
+    </div>
+  )
+  if (parent) return rows
+  return (
+    <div ref={ownRef} className={props.className} data-testid={props.testId}>
+      {rows}
+    </div>
+  )
+}) as <T>(props: WindowedListProps<T>) => ReactNode
