@@ -1,0 +1,551 @@
+import { actionBound, makeObservable, observable, observableRef, runInAction, toJS } from 'mobx'
+import { CaseApi } from '@/apis/case_api'
+import { callApi, type ReplyBody } from '@/dio_utils'
+import { TabController } from '@/common/tab_controller'
+import { nav } from '@/platform/navigation'
+import { overlay } from '@/platform/overlay'
+import { Controller } from '@/platform/state'
+import { wireText } from '@/utils/wire_text'
+
+type Body = Record<string, unknown>
+
+/** A judgment of the result list; "tab_list_select" is the section its card shows. */
+export type JudgmentRow = Body & { tab_list_select?: number }
+
+export interface Option {
+  id: unknown
+  name: string
+}
+
+export interface TrialStage {
+  name: string
+  list: Option[]
+}
+
+export interface Suggestion {
+  word: string
+  word_id: unknown
+}
+
+/** A keyword group ({"lists": [{scope title: word}]}) or the one operator entry ({"math": [op]}). */
+export type KeyWordEntry = { lists: Record<string, string>[] } | { math: string[] }
+
+export interface AmountRange {
+  start?: string
+  end?: string
+}
+
+export const SEARCH_SCOPES: readonly { title: string; value: string }[] = [
+  { title: '全部内容', value: '1' },
+  { title: '本院认为', value: '2' },
+  { title: '本院查明', value: 'm' },
+  { title: '裁判结果', value: '3' },
+  { title: '争议焦点', value: 'h' },
+  { title: '标题', value: 'd' },
+  { title: '审理经过', value: 'i' },
+  { title: '当事人', value: 'a' },
+  { title: '诉讼请求', value: '4' },
+  { title: '辩方观点', value: '5' },
+]
+
+export const AUTHORITY_LEVEL = '10 9 7 3'
+export const ORDINARY_LEVEL = '1'
+
+export const LEFT_MENUS: readonly { key: string; value: string }[] = [
+  { key: '法院层级', value: 'court_level' },
+  { key: '案由', value: 'reason' },
+  { key: '审理程序', value: 'round' },
+]
+
+export const KEYWORD_OPERATORS: readonly { title: string; value: string }[] = [
+  { title: '或者', value: '|' },
+  { title: '并且', value: '&' },
+  { title: '不包含', value: '!' },
+]
+
+/** Suggestion kinds of the advanced sheet's text rows. */
+export const SUGGESTION_TYPES = { court: 10, prosecutor: 50, firm: 20, lawyer: 25 } as const
+
+const SUBJECT_KEYS = new Set(['代理律师', '律师事务所', '公诉机关'])
+const RANGE_NAMES = ['标的额', '犯罪数额', '罚金数额'] as const
+export type RangeName = (typeof RANGE_NAMES)[number]
+
+const LOADING = '获取判例列表中...'
+
+const isMap = (v: unknown): v is Body => typeof v === 'object' && v !== null && !Array.isArray(v)
+const listOf = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
+const firstKey = (m: object) => Object.keys(m)[0]
+
+function initialSearchBody(): Body {
+  return {
+    aggType: 'case_level result_type textlen_range lxqj',
+    signType: 3,
+    typeKey: '',
+    sortType: 'caseWeight',
+    page: 1,
+    leftLevelInfo: { case_level_id: AUTHORITY_LEVEL },
+    keyWord: '',
+  }
+}
+
+/**
+ * "/case": the precedent search. Two bodies live side by side, the simple one of the search
+ * field, tabs, sorts and facets, and the advanced one of the advanced sheet; `isAdvanced` says
+ * which is sent.
+ */
+export class IndexCaseController extends Controller {
+  readonly caseTabs = ['权威案例', '普通案例'] as const
+  readonly searchScopes = SEARCH_SCOPES
+  readonly leftMenus = LEFT_MENUS
+  tabController = new TabController(2)
+  searchScope = '1'
+  searchText = ''
+  /** The keyword as last typed; shown as the search condition from the next rebuild on. */
+  currentKeyWord = ''
+  searchBody: Body = {}
+  caseList: JudgmentRow[] = []
+  authorityInfo: Body = {}
+  ordinaryInfo: Body = {}
+  caseTotal = '0'
+  isAdvanced = false
+  advancedBody: Body = {}
+
+  leftMenuValue = 'court_level'
+  leftLevelOptions: Record<string, Option[]> = {}
+  trialStages: TrialStage[] = []
+  trialStage = '一审'
+  trialResults: Option[] = []
+  trialResult = ''
+  fieldTextList: Suggestion[] = []
+  subjectAmount: AmountRange = {}
+  crimeAmount: AmountRange = {}
+  fineAmount: AmountRange = {}
+  keyWordGroups: KeyWordEntry[] = []
+  keyWordLogic = '|'
+
+  // A later list request supersedes an earlier one: only the newest writes the rows.
+  private listRequest = 0
+  // The text each suggestion field last asked about; a reply for older text is dropped.
+  private readonly suggestionText = new Map<number, string>()
+
+  constructor() {
+    super()
+    makeObservable(this, {
+      tabController: observableRef,
+      searchScope: observable,
+      searchText: observable,
+      searchBody: observable,
+      caseList: observableRef,
+      authorityInfo: observableRef,
+      ordinaryInfo: observableRef,
+      caseTotal: observable,
+      isAdvanced: observable,
+      advancedBody: observable,
+      leftMenuValue: observable,
+      leftLevelOptions: observableRef,
+      trialStages: observableRef,
+      trialStage: observable,
+      trialResults: observableRef,
+      trialResult: observable,
+      fieldTextList: observableRef,
+      subjectAmount: observable,
+      crimeAmount: observable,
+      fineAmount: observable,
+      keyWordGroups: observable,
+      keyWordLogic: observable,
+      setInit: actionBound,
+      initParams: actionBound,
+      searchEvent: actionBound,
+      setSearchInfo: actionBound,
+      searchCriteria: actionBound,
+      tabOnTap: actionBound,
+      sorting: actionBound,
+      dropDownRefresh: actionBound,
+      relevantCaseEvent: actionBound,
+      leftMenuSelectedEvent: actionBound,
+      singleCheckbox: actionBound,
+      pickEvent: actionBound,
+      startEndEvent: actionBound,
+      caseQuery: actionBound,
+      advancedQuery: actionBound,
+      addKeyWord: actionBound,
+      deleteKeyWord: actionBound,
+      searchKeyWordValue: actionBound,
+      searchKeyWordChoice: actionBound,
+      toChoice: actionBound,
+      caseSearchSave: actionBound,
+      caseSearchDel: actionBound,
+      clearKeyWord: actionBound,
+    })
+  }
+
+  override onInit(): void {
+    this.setInit(nav.arguments)
+  }
+
+  /** Builds the tabs (on "tabList" when it is 0 or 1), asks for the total and the facet lists. */
+  setInit(args: Body): void {
+    const tab = args.tabList === 1 ? 1 : 0
+    this.tabController = new TabController(2, tab)
+    void this.getCaseTotal()
+    this.initParams()
+    void this.getHighQueryClassify()
+  }
+
+  initParams(): void {
+    this.searchBody = initialSearchBody()
+  }
+
+  get sortType(): string {
+    return wireText(this.searchBody.sortType)
+  }
+
+  private get leftLevelInfo(): Body {
+    if (!isMap(this.searchBody.leftLevelInfo)) this.searchBody.leftLevelInfo = {}
+    return this.searchBody.leftLevelInfo as Body
+  }
+
+  private get caseLevelInfo(): Body {
+    if (!isMap(this.advancedBody.caseLevelInfo)) this.advancedBody.caseLevelInfo = {}
+    return this.advancedBody.caseLevelInfo as Body
+  }
+
+  async getCaseTotal(): Promise<void> {
+    const body = await callApi<{ info?: { total?: unknown } }>(CaseApi.getCaseCounts, { params: {} })
+    if (!body) return
+    runInAction(() => {
+      this.caseTotal = body.code === 200 ? wireText(body.data?.info?.total) || '0' : '0'
+    })
+  }
+
+  /**
+   * The list request with the body of the current mode. A refusal shows its message and yields
+   * "refused"; a transport failure yields null, which ends the calling operation.
+   */
+  private async getCaseList(): Promise<ReplyBody<{ info?: Body }> | 'refused' | null> {
+    const data = toJS(this.isAdvanced ? this.advancedBody : this.searchBody)
+    const body = await callApi<{ info?: Body }>(CaseApi.queryCaseSimple, { data })
+    if (!body) return null
+    if (body.code !== 200) {
+      overlay.showError(body.message, { mask: 'black' })
+      return 'refused'
+    }
+    return body
+  }
+
+  private setLevel(level: string): void {
+    if (this.isAdvanced) this.caseLevelInfo.case_level = level
+    else this.leftLevelInfo.case_level_id = level
+  }
+
+  /** A search: the ordinary level first, then the authority level, whose rows are shown. */
+  async authorityAndOrdinary(): Promise<void> {
+    const request = ++this.listRequest
+    overlay.showLoading({ status: LOADING, mask: 'black' })
+    runInAction(() => {
+      if (!this.isAdvanced) this.searchBody.aggType = 'case_level'
+      this.setLevel(ORDINARY_LEVEL)
+    })
+    const ordinary = await this.getCaseList()
+    if (request !== this.listRequest || !ordinary) return
+    runInAction(() => {
+      if (ordinary !== 'refused') this.ordinaryInfo = infoOf(ordinary)
+      if (!this.isAdvanced) delete this.searchBody.aggType
+      this.setLevel(AUTHORITY_LEVEL)
+    })
+    const authority = await this.getCaseList()
+    if (request !== this.listRequest || !authority) return
+    // A refusal of either request stays on screen until its notice ends by itself.
+    if (authority !== 'refused' && ordinary !== 'refused') overlay.dismiss()
+    runInAction(() => {
+      if (authority !== 'refused') this.authorityInfo = infoOf(authority)
+      this.caseListSelected(authority !== 'refused' ? rowsOf(authority) : [])
+      this.tabController.animateTo(0)
+    })
+  }
+
+  searchEvent(text: string): void {
+    this.isAdvanced = false
+    this.searchBody.keyWord = text
+    if (text === '' && this.searchBody.typeKey === '') {
+      overlay.showInfo('请输入关键词进行查询', { mask: 'black' })
+      return
+    }
+    this.searchBody.typeKey = `${this.searchScope}:${text}`
+    void this.authorityAndOrdinary()
+  }
+
+  setSearchInfo(text: string): void {
+    this.searchText = text
+    this.currentKeyWord = text
+    this.searchBody.keyWord = text
+    this.searchBody.typeKey = `${this.searchScope}:${text}`
+  }
+
+  searchCriteria(value: string): void {
+    this.searchScope = value
+  }
+
+  /** Reloads the rows for the shown tab and sort; the tab counts stay those of the last search. */
+  private async reloadList(): Promise<void> {
+    const request = ++this.listRequest
+    overlay.showLoading({ status: LOADING, mask: 'black' })
+    const body = await this.getCaseList()
+    if (request !== this.listRequest || !body || body === 'refused') return
+    overlay.dismiss()
+    runInAction(() => this.caseListSelected(rowsOf(body)))
+  }
+
+  tabOnTap(index: number): void {
+    this.setLevel(index === 0 ? AUTHORITY_LEVEL : ORDINARY_LEVEL)
+    void this.reloadList()
+  }
+
+  sorting(sortType: string): void {
+    this.searchBody.sortType = sortType
+    if (this.isAdvanced) this.advancedBody.sortType = sortType
+    void this.reloadList()
+  }
+
+  dropDownRefresh(): Promise<void> {
+    this.searchBody.page = 1
+    return this.reloadList()
+  }
+
+  caseListSelected(rows: JudgmentRow[]): void {
+    for (const row of rows) row.tab_list_select = 0
+    this.caseList = rows
+  }
+
+  relevantCaseEvent(section: number, rowIndex: number): void {
+    const row = this.caseList[rowIndex]
+    if (!row) return
+    this.caseList = this.caseList.map((r, i) => (i === rowIndex ? { ...r, tab_list_select: section } : r))
+  }
+
+  async getHighQueryClassify(): Promise<void> {
+    const body = await callApi<{ all_attrs?: unknown }>(CaseApi.getHighQueryClassify, { params: {} })
+    if (!body) return
+    if (body.code !== 200) {
+      overlay.showError(body.message, { mask: 'black' })
+      return
+    }
+    runInAction(() => {
+      const options = { ...this.leftLevelOptions }
+      for (const group of listOf<unknown>(body.data?.all_attrs)) {
+        if (!isMap(group)) continue
+        for (const entry of listOf<unknown>(group.list).filter(isMap)) {
+          const child = listOf<unknown>(entry.child).filter(isMap)
+          if (group.type_name === '类案标签' && entry.name === '结果类型') {
+            this.trialStages = child.map((s) => ({ name: wireText(s.name), list: listOf<unknown>(s.list).filter(isMap).map(toOption) }))
+            const first = this.trialStages.find((s) => s.name === '一审')
+            if (first) this.trialResults = first.list
+          } else if (group.type_name === '基本信息') {
+            const key = { 审理程序: 'round', 文书性质: 'judgement', 文书类型: 'case_level' }[wireText(entry.name)]
+            if (key) options[key] = child.map(toOption)
+          }
+        }
+      }
+      this.leftLevelOptions = options
+    })
+  }
+
+  leftMenuSelectedEvent(value: string): void {
+    this.leftMenuValue = value
+  }
+
+  /** Whether the option's id is among those ticked under `key` (whole ids, not substrings). */
+  isTicked(key: string, option: Option): boolean {
+    const ids = this.leftLevelInfo[key]
+    return typeof ids === 'string' && ids.split(' ').includes(wireText(option.id))
+  }
+
+  /** Ticks or unticks a facet option in the simple body, in either mode. */
+  singleCheckbox(_checked: boolean, key: string, option: Option): void {
+    const id = wireText(option.id)
+    const left = this.leftLevelInfo
+    const old = left[key]
+    if (typeof old !== 'string') {
+      left[key] = id
+      return
+    }
+    const ids = old === '' ? [] : old.split(' ')
+    left[key] = ids.includes(id) ? ids.filter((x) => x !== id).join(' ') : [...ids, id].join(' ')
+  }
+
+  /**
+   * Suggestions for a text of an advanced row, or null when there are none to offer (the notice
+   * is shown) or the text changed while the request was on its way.
+   */
+  async getFieldText(text: string, typeId: number): Promise<Suggestion[] | null> {
+    this.suggestionText.set(typeId, text)
+    if (text === '') return null
+    const body = await callApi<{ info?: unknown }>(CaseApi.getAssWord, { data: { keyWord: text, size: 10, typeId } })
+    if (!body || this.suggestionText.get(typeId) !== text) return null
+    if (body.code !== 200) {
+      overlay.showError(body.message, { mask: 'black' })
+      return null
+    }
+    const first = listOf<unknown>(body.data?.info)[0]
+    const list = listOf<unknown>(isMap(first) ? first.data : undefined)
+      .filter(isMap)
+      .map((s) => ({ word: wireText(s.word), word_id: s.word_id }))
+    if (list.length === 0) {
+      overlay.showError('暂无数据', { mask: 'black' })
+      return null
+    }
+    runInAction(() => (this.fieldTextList = list))
+    return list
+  }
+
+  /** Records a pick of the advanced sheet; a suggestion pick reads the list its picker showed. */
+  pickEvent(text: string, index: number, key: string, shown: readonly Suggestion[] = this.fieldTextList): void {
+    if (SUBJECT_KEYS.has(key)) {
+      this.setOneKey('litigationRelatedSubjects', key, 'query_text', text)
+    } else if (key === '审理阶段') {
+      this.trialStage = text
+      const stage = this.trialStages.find((s) => s.name === text)
+      if (stage) this.trialResults = stage.list
+    } else if (key === '审理结果') {
+      const option = this.trialResults[index]
+      if (!option) return
+      this.trialResult = text
+      this.caseLevelInfo.result_type_id = option.id
+    } else {
+      const entry = shown[index]
+      if (entry) this.caseLevelInfo[key] = entry.word_id
+    }
+  }
+
+  startEndEvent(text: string, bound: 'start' | 'end', name: RangeName): void {
+    const range = name === '标的额' ? this.subjectAmount : name === '犯罪数额' ? this.crimeAmount : this.fineAmount
+    range[bound] = text
+    this.setOneKey('similarCaseLabel', name, bound, text)
+  }
+
+  caseQuery(text: string): void {
+    this.setOneKey('baseInfo', '案号', 'query', text)
+  }
+
+  /** Sets field `field` of the entry keyed `key` in the one-key list `list` of "keyWord". */
+  private setOneKey(list: string, key: string, field: string, value: string): void {
+    const keyWord = this.keyWordMap
+    if (!Array.isArray(keyWord[list])) keyWord[list] = []
+    const entries = keyWord[list] as Record<string, Body>[]
+    const found = entries.find((e) => firstKey(e) === key)
+    if (found) found[key][field] = value
+    else entries.push({ [key]: { [field]: value } })
+  }
+
+  private get keyWordMap(): Body {
+    if (!isMap(this.advancedBody.keyWord)) this.advancedBody.keyWord = {}
+    return this.advancedBody.keyWord as Body
+  }
+
+  /** "确定": searches with the advanced body; an empty one leaves the mode and the results alone. */
+  advancedQuery(sheetKey: string | undefined): void {
+    if (Object.keys(this.advancedBody).length === 0) {
+      overlay.showInfo('请输入需要查询的信息', { mask: 'black' })
+      return
+    }
+    this.isAdvanced = true
+    if (sheetKey) nav.backFrom(sheetKey)
+    void this.authorityAndOrdinary()
+  }
+
+  /** Puts `keyWordGroups` itself (not a copy) into the body, so later edits need no write. */
+  private linkKeyWordGroups(): void {
+    const keyWord = this.keyWordMap
+    const paragraphs = keyWord.documentParagraph
+    if (!Array.isArray(paragraphs)) {
+      keyWord.documentParagraph = [{ 关键词: this.keyWordGroups }]
+      return
+    }
+    const entry = (paragraphs as Body[]).find((p) => isMap(p) && '关键词' in p)
+    if (entry) entry['关键词'] = this.keyWordGroups
+    else paragraphs.push({ 关键词: this.keyWordGroups })
+  }
+
+  addKeyWord(): void {
+    const group = { lists: [{ 全部内容: '' }] }
+    if (this.keyWordGroups.length === 0) this.keyWordGroups.push(group, { math: [this.keyWordLogic] })
+    else this.keyWordGroups.push(group)
+    this.linkKeyWordGroups()
+  }
+
+  deleteKeyWord(index: number): void {
+    this.keyWordGroups.splice(index, 1)
+    this.linkKeyWordGroups()
+  }
+
+  searchKeyWordValue(text: string, index: number): void {
+    const group = this.keyWordGroups[index]
+    if (!group || !('lists' in group)) return
+    const scope = firstKey(group.lists[0] ?? {}) ?? '全部内容'
+    const words = text.split(' ').filter((w) => w !== '')
+    group.lists = words.length ? words.map((w) => ({ [scope]: w })) : [{ [scope]: '' }]
+  }
+
+  searchKeyWordChoice(scope: string, index: number): void {
+    const group = this.keyWordGroups[index]
+    if (!group || !('lists' in group)) return
+    group.lists = group.lists.map((entry) => ({ [scope]: entry[firstKey(entry)] ?? '' }))
+  }
+
+  /** The scope title a keyword row shows: the key of its first word entry. */
+  groupScope(entry: KeyWordEntry): string {
+    return 'lists' in entry ? firstKey(entry.lists[0] ?? {}) ?? '全部内容' : ''
+  }
+
+  toChoice(operator: string): void {
+    this.keyWordLogic = operator
+    const keyWord = this.keyWordMap
+    const paragraphs = keyWord.documentParagraph
+    if (!Array.isArray(paragraphs)) {
+      keyWord.documentParagraph = [{ 关键词: [{ math: [operator] }] }]
+      return
+    }
+    const entry = (paragraphs as Body[]).find((p) => isMap(p) && firstKey(p) === '关键词')
+    const math = listOf<unknown>(entry?.['关键词']).find((e): e is { math: string[] } => isMap(e) && firstKey(e) === 'math')
+    if (math) math.math = [operator]
+  }
+
+  private get savedSearchBody(): Body {
+    return { searchInfo: JSON.stringify(toJS(this.searchBody)), searchType: 'CASE' }
+  }
+
+  async caseSearchSave(): Promise<void> {
+    if (this.searchBody.keyWord === '') {
+      overlay.showInfo('请先进行关键词的搜索后再操作', { mask: 'black' })
+      return
+    }
+    await this.sendSavedSearch(CaseApi.addSearchHistory)
+  }
+
+  async caseSearchDel(): Promise<void> {
+    await this.sendSavedSearch(CaseApi.delSearchHistory)
+  }
+
+  private async sendSavedSearch(endpoint: typeof CaseApi.addSearchHistory): Promise<void> {
+    const body = await callApi(endpoint, { data: this.savedSearchBody })
+    if (!body) return
+    if (body.code === 200) overlay.showSuccess(body.message, { mask: 'black' })
+    else overlay.showError(body.message, { mask: 'black' })
+  }
+
+  clearKeyWord(): void {
+    this.currentKeyWord = ''
+    this.update()
+  }
+}
+
+const infoOf = (body: ReplyBody<{ info?: Body }>): Body => (isMap(body.data?.info) ? body.data.info : {})
+
+function rowsOf(body: ReplyBody<{ info?: Body }>): JudgmentRow[] {
+  const searchList = body.data?.info?.searchList
+  return listOf<unknown>(isMap(searchList) ? searchList.list : undefined).filter(isMap)
+}
+
+function toOption(m: Body): Option {
+  return { id: m.id, name: wireText(m.name) }
+}
