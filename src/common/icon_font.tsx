@@ -2,12 +2,22 @@ import type { ComponentType, CSSProperties } from 'react'
 import {
   AlipayCircleFill,
   ChatCheckOutline,
+  CalendarOutline,
+  CheckCircleOutline,
+  CloseCircleOutline,
   DeleteOutline,
+  DownlandOutline,
   FileOutline,
   FileWrongOutline,
+  FilterOutline,
   FolderOutline,
+  MoreOutline,
   PictureOutline,
+  SendOutline,
+  SetOutline,
   StarFill,
+  StarOutline,
+  UnorderedListOutline,
   VideoOutline,
 } from 'antd-mobile-icons'
 
@@ -32,6 +42,17 @@ export const IconCode = {
   sortDown: 60269,
   alipay: 0xe60a,
   wechat: 0xe689,
+  collect: 0xe600,
+  share: 0xe603,
+  more: 0xe604,
+  download: 0xe64a,
+  advancedSearch: 0xe670,
+  catalogue: 0xe6f2,
+  calendar: 0xe72a,
+  filter: 0xe74a,
+  save: 0xec09,
+  /** The close mark of a search condition chip. */
+  chipClose: 0xe6a7,
 } as const
 
 type IconProps = { className?: string; style?: CSSProperties }
@@ -74,6 +95,16 @@ const GLYPHS: Record<number, ComponentType<IconProps>> = {
   [IconCode.sortDown]: triangle('1,2 9,2 5,8'),
   [IconCode.alipay]: AlipayCircleFill,
   [IconCode.wechat]: ChatCheckOutline,
+  [IconCode.collect]: StarOutline,
+  [IconCode.share]: SendOutline,
+  [IconCode.more]: MoreOutline,
+  [IconCode.download]: DownlandOutline,
+  [IconCode.advancedSearch]: SetOutline,
+  [IconCode.catalogue]: UnorderedListOutline,
+  [IconCode.calendar]: CalendarOutline,
+  [IconCode.filter]: FilterOutline,
+  [IconCode.save]: CheckCircleOutline,
+  [IconCode.chipClose]: CloseCircleOutline,
 }
 
 const FILE_TYPE_CODES: Record<string, number> = {

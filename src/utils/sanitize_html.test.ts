@@ -9,6 +9,7 @@ describe('sanitizeHtml', () => {
     ['<a href="/home">a</a>', '<a>a</a>'],
     ['<a href="#p2">a</a>', '<a href="#p2">a</a>'],
     ['<iframe src="https://x"></iframe><form><input></form>正文', '正文'],
+    ['<img src="data:image/svg+xml;base64,PHN2Zz4=" alt="图"><video src="DATA:video/mp4,x"></video>', '<img alt="图"><video></video>'],
     ['<style>body{display:none}</style><b style="color:red">重点</b>', '<b style="color:red">重点</b>'],
   ])('%s', (html, out) => expect(sanitizeHtml(html)).toBe(out))
 

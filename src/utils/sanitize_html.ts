@@ -3,6 +3,8 @@ import DOMPurify from 'dompurify'
 // Our own instance, so its hooks touch no other sanitising in the app.
 const purifier = DOMPurify(window)
 purifier.addHook('afterSanitizeAttributes', (node) => {
+  // Embedded data: addresses can carry whole documents; server text links to real resources only.
+  for (const name of ['src', 'poster']) if (/^\s*data:/i.test(node.getAttribute(name) ?? '')) node.removeAttribute(name)
   if (!node.hasAttribute('href')) return
   const href = node.getAttribute('href') ?? ''
   // A link in server text may open a web page in a new window, never replace the app.

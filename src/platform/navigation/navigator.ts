@@ -36,6 +36,8 @@ export interface OverlayEntryOptions {
   /** A tap outside closes it (with a null result). */
   dismissible?: boolean
   title?: ReactNode
+  /** A sheet that covers the whole screen, sliding in from this side. */
+  panelFrom?: 'bottom' | 'right'
 }
 
 let entryCounter = 0

@@ -67,7 +67,14 @@ function OverlayLayer(props: { entry: Entry; nav: Navigator; active: boolean; de
     // Each entry stacks above the ones below it, whatever the kit's own z-index.
     <div className={css.overlayLayer} style={{ zIndex: depth }} data-entry-kind={entry.kind}>
       {entry.kind === 'sheet' ? (
-        <Popup visible getContainer={null} onMaskClick={onMask} bodyClassName={css.sheet} destroyOnClose>
+        <Popup
+          visible
+          getContainer={null}
+          onMaskClick={onMask}
+          position={entry.options?.panelFrom ?? 'bottom'}
+          bodyClassName={entry.options?.panelFrom ? css.panel : css.sheet}
+          destroyOnClose
+        >
           {body}
         </Popup>
       ) : (

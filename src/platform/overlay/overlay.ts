@@ -132,6 +132,14 @@ export class Overlay {
     return this.requireNav().open<T>('sheet', render, { dismissible: opts.dismissible ?? true }).result
   }
 
+  /**
+   * A full-screen panel sliding in from `from`; a tap outside cannot close it. It yields its
+   * entry's key, so its own controls close it (`nav.backFrom`) and never what lies above.
+   */
+  panel<T = unknown>(render: () => ReactNode, from: 'bottom' | 'right'): { key: string; result: Promise<T | null> } {
+    return this.requireNav().open<T>('sheet', render, { dismissible: false, panelFrom: from })
+  }
+
   private set(state: LoadingState, autoDismissMs?: number): void {
     clearTimeout(this.timer)
     this.timer = autoDismissMs ? setTimeout(() => this.dismiss(), autoDismissMs) : undefined

@@ -356,7 +356,8 @@ export class IndexCaseController extends Controller {
 
   /** Whether the option's id is among those ticked under `key` (whole ids, not substrings). */
   isTicked(key: string, option: Option): boolean {
-    const ids = this.leftLevelInfo[key]
+    const left = this.searchBody.leftLevelInfo
+    const ids = isMap(left) ? left[key] : undefined
     return typeof ids === 'string' && ids.split(' ').includes(wireText(option.id))
   }
 

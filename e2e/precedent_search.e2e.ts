@@ -1,0 +1,149 @@
+import type { Page } from 'playwright-core'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { buildJudgments, COURTS, HOSTILE_JUDGMENT_ID, type Judgment } from '../sandbox/src/research/judgments'
+import { backendUrl, pickInWheel, resetSandbox, screenshot, signedInPhone, useBrowser } from './harness'
+
+const browser = useBrowser()
+const corpus = buildJudgments()
+const authority = (j: Judgment) => [10, 9, 7, 3].includes(j.caseLevel)
+const byCaseNo = new Map(corpus.map((j) => [j.caseNo, j]))
+
+const screen = (page: Page) => page.locator('[data-route="/case"]')
+const overlayGone = (page: Page) => page.getByTestId('loading-overlay').waitFor({ state: 'detached' })
+
+/** From the home tab's "判例" shortcut to the precedent search. */
+async function openPrecedents(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '判例', exact: true }).click()
+  await screen(page).getByRole('heading', { name: '判例' }).waitFor()
+  await expect.poll(() => screen(page).getByText(`共收集司法案例${corpus.length}篇`).count()).toBe(1)
+}
+
+async function chooseFromMenu(page: Page, opener: string | RegExp, item: string, within = screen(page)): Promise<void> {
+  await within.getByRole('button', { name: opener }).first().click()
+  await page.locator('.adm-popover-menu-item').filter({ hasText: new RegExp(`^${item}$`) }).click()
+}
+
+async function search(page: Page, words: string): Promise<void> {
+  const field = screen(page).getByTestId('case-search-input')
+  await field.fill(words)
+  await field.press('Enter')
+  await overlayGone(page)
+}
+
+/** The case numbers of the result cards shown. */
+const shownCaseNos = (page: Page) => screen(page).getByTestId('case-card-num').allInnerTexts()
+
+const tab = (page: Page, name: string) => screen(page).getByRole('tab', { name: new RegExp(`^${name}`) })
+const tabCount = async (page: Page, name: string) => Number(/\((\d+)\)/.exec(await tab(page, name).innerText())?.[1])
+
+describe('precedent search', () => {
+  beforeEach(resetSandbox)
+
+  it('searches a scope, switches tabs and sorts, narrows by a facet, saves the search and opens a card', async () => {
+    const page = await signedInPhone(browser())
+    await openPrecedents(page)
+    await screen(page).getByText(/由于判例数量庞大/).waitFor()
+    await chooseFromMenu(page, /^检索范围/, '本院认为')
+    await search(page, '合同')
+
+    const hits = corpus.filter((j) => j.segments['2'].includes('合同'))
+    await expect.poll(() => tabCount(page, '权威案例')).toBe(hits.filter(authority).length)
+    expect(await tabCount(page, '普通案例')).toBe(hits.filter((j) => j.caseLevel === 1).length)
+    expect(await tab(page, '权威案例').getAttribute('aria-selected')).toBe('true')
+    for (const no of await shownCaseNos(page)) expect(authority(byCaseNo.get(no)!) && byCaseNo.get(no)!.segments['2'].includes('合同')).toBe(true)
+    await screenshot(page, 'precedent-results')
+
+    await tab(page, '普通案例').click()
+    await overlayGone(page)
+    for (const no of await shownCaseNos(page)) expect(byCaseNo.get(no)?.caseLevel).toBe(1)
+    await screen(page).getByRole('button', { name: '裁判日期' }).click()
+    await overlayGone(page)
+    expect(await screen(page).getByRole('button', { name: '裁判日期' }).getAttribute('aria-pressed')).toBe('true')
+    const dates = (await shownCaseNos(page)).map((no) => byCaseNo.get(no)!.date)
+    expect(dates).toEqual([...dates].sort().reverse())
+
+    await screen(page).getByRole('button', { name: '筛选' }).click()
+    const filter = page.getByRole('dialog', { name: '高级筛选' })
+    await filter.getByRole('tab', { name: '审理程序' }).click()
+    await filter.getByText('二审', { exact: true }).click()
+    await screenshot(page, 'precedent-filter')
+    await filter.getByRole('button', { name: '返回' }).click()
+    await filter.waitFor({ state: 'detached' })
+    await search(page, '合同')
+    await expect.poll(() => tabCount(page, '权威案例')).toBe(hits.filter((j) => authority(j) && j.roundId === 2).length)
+    expect(await tabCount(page, '普通案例')).toBeLessThan(hits.filter((j) => j.caseLevel === 1).length)
+
+    await screen(page).getByRole('button', { name: '保存' }).click()
+    await page.getByTestId('loading-overlay').filter({ hasText: '成功' }).waitFor()
+    const saved = async () => ((await (await fetch(`${backendUrl()}__test__/savedSearches?userId=3001`)).json()) as { data: { searchInfo: string }[] }).data
+    expect(JSON.parse((await saved())[0].searchInfo)).toMatchObject({ typeKey: '2:合同', keyWord: '合同', leftLevelInfo: { round_id: '2' } })
+    await overlayGone(page)
+    await screen(page).getByRole('button', { name: '删除检索条件' }).click()
+    await expect.poll(saved).toEqual([])
+    await overlayGone(page)
+
+    const first = byCaseNo.get((await shownCaseNos(page))[0])!
+    await screen(page).locator('article').first().getByRole('button', { name: first.title }).click()
+    const details = page.locator('[data-route="/lawDetails"]')
+    await details.getByRole('heading', { name: first.title }).waitFor()
+    await details.getByText(first.caseNo).waitFor()
+    await details.getByRole('heading', { name: '本院认为' }).waitFor()
+    await screenshot(page, 'precedent-details')
+    await page.context().close()
+  })
+
+  it('searches with two keyword groups, a suggested court and an amount range; every row fits the corpus', async () => {
+    const page = await signedInPhone(browser())
+    await openPrecedents(page)
+    await screen(page).getByRole('button', { name: '高级搜索' }).click()
+    const sheet = page.getByRole('dialog', { name: '高级搜索' })
+    await sheet.getByRole('button', { name: '确定' }).click()
+    await page.getByTestId('loading-overlay').getByText('请输入需要查询的信息').waitFor()
+    await overlayGone(page)
+
+    await sheet.getByRole('button', { name: '添加' }).first().click()
+    await sheet.getByRole('button', { name: '添加' }).first().click()
+    const words = sheet.getByLabel('关键词内容')
+    await words.nth(0).fill('合同')
+    await chooseFromMenu(page, /^检索范围：全部内容/, '本院认为', sheet)
+    await words.nth(1).fill('有限公司')
+    await chooseFromMenu(page, /^关键词关系/, '并且', sheet)
+
+    const court = COURTS.find((c) => c.courtName === '北京市朝阳区人民法院')!
+    await sheet.getByLabel('审理法院').fill('朝阳')
+    await pickInWheel(page, court.courtName)
+    await sheet.getByLabel('标的额下限').fill('100')
+    await sheet.getByLabel('标的额上限').fill('1500')
+    await screenshot(page, 'precedent-advanced')
+    await sheet.getByRole('button', { name: '确定' }).click()
+    await sheet.waitFor({ state: 'detached' })
+    await overlayGone(page)
+
+    const fits = (j: Judgment) =>
+      j.segments['2'].includes('合同') && Object.values(j.segments).join('').includes('有限公司') && j.court.id === court.id && (j.subjectAmount ?? -1) >= 100 && (j.subjectAmount ?? Infinity) <= 1500
+    const expected = corpus.filter((j) => fits(j) && authority(j))
+    expect(expected.length).toBeGreaterThan(0)
+    await expect.poll(() => tabCount(page, '权威案例')).toBe(expected.length)
+    const shown = await shownCaseNos(page)
+    expect(shown.length).toBe(Math.min(expected.length, 20))
+    for (const no of shown) expect(fits(byCaseNo.get(no)!) && authority(byCaseNo.get(no)!)).toBe(true)
+    await page.context().close()
+  })
+
+  it('keeps the hostile judgment inert on its card and in its details', async () => {
+    const page = await signedInPhone(browser())
+    await openPrecedents(page)
+    await chooseFromMenu(page, /^检索范围/, '标题')
+    await search(page, '样本科技')
+    const hostile = corpus.find((j) => j.id === HOSTILE_JUDGMENT_ID)!
+    const card = screen(page).locator('article').first()
+    await card.getByRole('tab', { name: /^本院认为/ }).click()
+    await card.getByText('查看原文').waitFor()
+    await card.getByText('查看原文').click()
+    await card.getByRole('button', { name: hostile.title }).click()
+    await page.locator('[data-route="/lawDetails"]').getByText(hostile.caseNo).waitFor()
+    expect(await page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned)).toBeUndefined()
+    expect(await page.locator('[data-route] script, [data-route] [onerror], [data-route] a[href^="javascript:"]').count()).toBe(0)
+    await page.context().close()
+  })
+})
