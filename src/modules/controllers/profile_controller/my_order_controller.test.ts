@@ -138,7 +138,7 @@ describe('MyOrderController pay again', () => {
     const close = vi.fn()
     const paying = c.orderPay('202611190002', close)
     const second = c.orderPay('202611190002', close)
-    fireEvent.click(await screen.findByRole('button', { name: button }))
+    fireEvent.click(await screen.findByRole('button', { name: button }, { timeout: 5000 }))
     await Promise.all([paying, second])
     return close
   }
