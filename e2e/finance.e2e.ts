@@ -1,0 +1,68 @@
+import type { Page } from 'playwright-core'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { openRoute, resetSandbox, screenshot, signedInPhone, useBrowser } from './harness'
+
+const browser = useBrowser()
+
+const cell = (page: Page, caption: string) => page.getByTestId('financial-statistics').getByLabel(caption, { exact: true })
+const row = (page: Page, name: string) => page.getByLabel(name, { exact: true }).filter({ visible: true })
+
+async function openStatistics(): Promise<Page> {
+  const page = await signedInPhone(browser())
+  await openRoute(page, '/financialStatistics')
+  await page.getByRole('heading', { name: '财务统计' }).waitFor()
+  return page
+}
+
+describe('personal finance: statistics, case finance, withdrawals', () => {
+  beforeEach(resetSandbox)
+
+  it('shows the seeded sums with the exact difference', async () => {
+    const page = await openStatistics()
+    await expect.poll(() => cell(page, '总额').innerText()).toContain('￥9200.5')
+    expect(await cell(page, '应提总额').innerText()).toContain('￥1234.56')
+    expect(await cell(page, '已提总额').innerText()).toContain('￥1000.1')
+    expect(await cell(page, '未提总额').innerText()).toContain('￥234.46')
+    expect(await cell(page, '税收').innerText()).toContain('￥150')
+    await screenshot(page, 'finance-statistics')
+    await page.context().close()
+  })
+
+  it('a case opens its finance, with what is left to withdraw under "未提金额"', async () => {
+    const page = await openStatistics()
+    await openRoute(page, '/personalFinance', { caseId: '7002' })
+    await page.getByRole('heading', { name: '个人财务' }).waitFor()
+    await page.getByText('某科技公司劳动争议').waitFor()
+    expect(await page.getByText('￥1200.5').count()).toBe(1)
+    expect(await page.getByText('分期收费').count()).toBe(1)
+    expect(await row(page, '应提金额').innerText()).toContain('234.56')
+    expect(await row(page, '未提金额').innerText()).toContain('34.56')
+    await screenshot(page, 'finance-case')
+    await page.context().close()
+  })
+
+  it('the menu opens the records, then the withdrawal, whose sheet leads to the bank-card form', async () => {
+    const page = await openStatistics()
+    await page.getByRole('button', { name: '提现记录' }).click()
+    await page.getByRole('menuitem', { name: '提现记录' }).or(page.getByText('提现记录').last()).first().click()
+    await page.getByRole('heading', { name: '提现记录' }).waitFor()
+    await expect.poll(() => page.getByTestId('withdrawal-record').count()).toBe(3)
+    expect(await page.getByTestId('withdrawal-record').last().innerText()).toContain('2023-01-05 09:03')
+    await screenshot(page, 'finance-records')
+    await page.getByRole('button', { name: '返回' }).filter({ visible: true }).click()
+
+    await page.getByRole('button', { name: '提现记录' }).click()
+    await page.getByText('申请提现').last().click()
+    await page.getByRole('heading', { name: '申请提现' }).waitFor()
+    await page.getByText('预计2小时内到账').click()
+    await page.getByText('选择提现银行卡').waitFor()
+    await page.getByRole('button', { name: '添加储蓄卡提现' }).click()
+    await page.getByRole('heading', { name: '添加银行卡' }).waitFor()
+    expect(await page.getByText('选择提现银行卡').count()).toBe(0)
+    await page.getByRole('button', { name: '返回' }).filter({ visible: true }).click()
+    await page.getByRole('heading', { name: '申请提现' }).filter({ visible: true }).waitFor()
+    await page.getByRole('button', { name: '返回' }).filter({ visible: true }).click()
+    await page.getByRole('button', { name: '申请提现' }).waitFor()
+    await page.context().close()
+  })
+})

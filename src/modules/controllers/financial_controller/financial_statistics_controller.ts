@@ -1,0 +1,104 @@
+import { actionBound, makeObservable, observable, observableRef, runInAction } from 'mobx'
+import { FinancialApi } from '@/apis/financial_api'
+import { callApi, type Page } from '@/dio_utils'
+import { statusLabel } from '@/config/status_config'
+import { nav } from '@/platform/navigation'
+import { overlay } from '@/platform/overlay'
+import { Pager, pageResult } from '@/platform/refresh_list'
+import { Controller } from '@/platform/state'
+import { Routes } from '@/routes/app_routes'
+import { formatMillis } from '@/utils/dates'
+import { moneyDifference } from '@/utils/money'
+import { wireText } from '@/utils/wire_text'
+import { lawyerOfficeId } from './lawyer_office'
+
+/** A case row as the list shows it: status and time already as texts. */
+export interface FinanceCase {
+  caseId: unknown
+  caseName: string
+  caseStatus: string
+  createTimeStamp: string
+}
+
+export type FinanceMenu = 'record' | 'withdrawal'
+
+export const FINANCE_MENU: readonly { value: FinanceMenu; text: string }[] = [
+  { value: 'record', text: '提现记录' },
+  { value: 'withdrawal', text: '申请提现' },
+]
+
+/** A case row of the reply with its status label and date text; unknown codes and times are empty. */
+export function financeCase(row: Record<string, unknown>): FinanceCase {
+  return {
+    caseId: row.caseId,
+    caseName: wireText(row.caseName),
+    caseStatus: statusLabel('caseStatus', row.caseStatus) ?? '',
+    createTimeStamp: formatMillis(row.createTimeStamp),
+  }
+}
+
+/** "/financialStatistics": the lawyer's fee totals in the office, then the lawyer's cases. */
+export class FinancialStatisticsController extends Controller {
+  actionTitle = '提现记录'
+  statistics: Record<string, unknown> = {}
+  readonly pager = new Pager<FinanceCase>((page) => this.getPersonalCaseCount(page))
+  private lawOfficeId = ''
+
+  constructor() {
+    super()
+    makeObservable(this, {
+      actionTitle: observable,
+      statistics: observableRef,
+      actionsToggleEvent: actionBound,
+      onLoadList: actionBound,
+      financialView: actionBound,
+    })
+  }
+
+  override onInit(): void {
+    const officeId = lawyerOfficeId()
+    if (officeId === null) return
+    this.lawOfficeId = officeId
+    void this.getLawyerCaseFinanceSumAmount()
+    void this.pager.reload()
+  }
+
+  /** Merges the totals; "未提总额" is their exact difference, never a float one. */
+  async getLawyerCaseFinanceSumAmount(): Promise<void> {
+    const body = await callApi<Record<string, unknown>>(FinancialApi.getLawyerCaseFinanceSumAmount, { params: { lawOfficeId: this.lawOfficeId } })
+    if (!body) return
+    if (body.code !== 200) return overlay.snackbar('提示', body.message)
+    const data = body.data && typeof body.data === 'object' ? body.data : {}
+    runInAction(() => {
+      this.statistics = { ...this.statistics, ...data, notAmount: moneyDifference(data.canCashOutAmount, data.cashOutAmount) }
+    })
+  }
+
+  async getPersonalCaseCount(page: number) {
+    const body = await callApi<Page<Record<string, unknown>>>(FinancialApi.getPersonalCaseInfoPage, { data: { page, caseStatusType: 'noDraft' } })
+    if (!body) return null
+    if (body.code !== 200) {
+      overlay.snackbar('提示', body.message)
+      return null
+    }
+    runInAction(() => {
+      this.statistics = { ...this.statistics, caseTotal: body.data?.totalElements }
+    })
+    const result = pageResult(body.data)
+    return { rows: result.rows.map(financeCase), last: result.last }
+  }
+
+  /** No pull-down refresh: the list only grows while the screen is open. */
+  onLoadList(): Promise<void> {
+    return this.pager.loadMore()
+  }
+
+  financialView(row: FinanceCase): void {
+    void nav.toNamed(Routes.personalFinance, { caseId: row.caseId })
+  }
+
+  actionsToggleEvent(value: FinanceMenu): void {
+    this.actionTitle = value === 'record' ? '提现记录' : '申请提现'
+    void nav.toNamed(value === 'record' ? Routes.withdrawalRecord : Routes.withdrawal)
+  }
+}
