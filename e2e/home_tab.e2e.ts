@@ -29,10 +29,10 @@ describe('home tab', () => {
   it('shows the demo lawyer, the office and the counts from the sandbox, and stores the office', async () => {
     const { page, close } = await signedIn()
     await home(page).getByText('北京澜衡律师事务所').waitFor()
-    await expect.poll(() => page.getByTestId('home-todo-count').innerText()).toBe('5')
+    await expect.poll(() => page.getByTestId('home-todo-count').innerText()).toBe('28')
     expect(await home(page).getByText('张明').count()).toBe(1)
-    expect(await page.getByTestId('home-open-count').innerText()).toBe('5')
-    expect(await page.getByTestId('home-finished-count').innerText()).toBe('2')
+    expect(await page.getByTestId('home-open-count').innerText()).toBe('28')
+    expect(await page.getByTestId('home-finished-count').innerText()).toBe('12')
     expect(await page.getByTestId('home-unread-badge').innerText()).toBe('3')
     await screenshot(page, 'home-tab')
     expect(await readStored(page, 'lawyerUserId')).toBe('3001')
@@ -78,7 +78,7 @@ describe('home tab', () => {
 
   it('cards and shortcuts switch the shell and leave the inner tab stored; switching tabs reloads nothing', async () => {
     const { page, close, requests } = await signedIn()
-    await expect.poll(() => page.getByTestId('home-todo-count').innerText()).toBe('5')
+    await expect.poll(() => page.getByTestId('home-todo-count').innerText()).toBe('28')
     await home(page).getByRole('button', { name: '合同' }).click()
     await expect.poll(() => page.getByRole('tab', { name: '知识库' }).getAttribute('aria-selected')).toBe('true')
     expect(await readStored(page, 'knowledgeTab')).toBe(1)
@@ -92,7 +92,7 @@ describe('home tab', () => {
     await home(page).getByRole('button', { name: '智慧办案模板化' }).click()
     await expect.poll(() => readStored(page, 'currentTab')).toBe(1)
     await page.getByRole('tab', { name: '首页' }).click()
-    await expect.poll(() => page.getByTestId('home-todo-count').innerText()).toBe('5')
+    await expect.poll(() => page.getByTestId('home-todo-count').innerText()).toBe('28')
     const homeLoads = ['getNotReadMessageYet', 'getPersonalCaseCount', 'getRecordByPrimaryKey', 'getNowUserLawOfficeInfo']
     const loads = (paths: string[]) => paths.filter((p) => homeLoads.some((l) => p.endsWith(l)))
     expect(loads(requests.slice(0, loadsBefore))).toHaveLength(4)

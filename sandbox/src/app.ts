@@ -7,7 +7,7 @@ import type { SandboxDeps } from './deps'
 import { injectFaults } from './faults'
 import { agreementRoutes } from './routes/agreements'
 import { authorizationRoutes } from './routes/authorization'
-import { caseCenterRoutes } from './routes/case_center'
+import { caseRoutes } from './cases/routes'
 import { fileRoutes } from './routes/files'
 import { intakeRoutes, intakeTestRoutes } from './intake/routes'
 import { entrustmentRoutes } from './intake/entrustment_routes'
@@ -61,7 +61,6 @@ export function createSandbox(opts: SandboxOptions = {}): { app: Hono<SandboxEnv
 
   app.route('/authorization', authorizationRoutes(deps))
   app.route('/userCenter', userCenterRoutes(deps))
-  app.route('/caseCenter', caseCenterRoutes(deps))
   app.route('/lawyer', lawyerRoutes(deps))
   app.route('/lawOffice', lawOfficeRoutes(deps))
   app.route('/', agreementRoutes())
@@ -75,6 +74,7 @@ export function createSandbox(opts: SandboxOptions = {}): { app: Hono<SandboxEnv
   app.route('/', templateRoutes(deps))
   app.route('/', researchRoutes(deps))
   app.route('/', scheduleRoutes(deps))
+  app.route('/', caseRoutes(deps))
   app.route('/__test__', testSupportRoutes(deps))
   app.route('/__test__', intakeTestRoutes(deps))
   app.route('/__test__', templateTestRoutes(deps))

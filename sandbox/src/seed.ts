@@ -29,20 +29,10 @@ export interface Message {
   sendTimeStamp: number
 }
 
-/** A case the demo lawyer already works on, for the counts of the home tab. */
-export interface EarlierCase {
-  caseId: string
-  caseName: string
-  /** The userId of the lawyer in charge. */
-  userId: string
-  caseStatus: number
-}
-
 export interface Seed {
   office: Office
   users: User[]
   messages: Message[]
-  earlierCases: EarlierCase[]
 }
 
 export const DEMO_PHONE = '13800138000'
@@ -80,16 +70,6 @@ export function buildSeed(): Seed {
       { id: '5002', userId: '3001', messageTitle: '归档审批结果', messageContent: '<p>您提交的归档申请已通过。</p>', readStatus: 0, sendUserName: '王律师', sendTimeStamp: Date.UTC(2026, 10, 3, 6, 0) },
       { id: '5003', userId: '3001', messageTitle: '日程提醒', messageContent: '<p>明天上午 9:00 开庭。</p>', readStatus: 0, sendUserName: '系统通知', sendTimeStamp: Date.UTC(2026, 10, 4, 8, 15) },
       { id: '5004', userId: '3001', messageTitle: '欢迎使用', messageContent: '<p>欢迎使用澜册。</p>', readStatus: 1, sendUserName: '系统通知', sendTimeStamp: Date.UTC(2026, 9, 1, 2, 0) },
-    ],
-    // Case statuses as the client's status table has them: 3 is archived, every other one still open.
-    earlierCases: [
-      { caseId: '7001', caseName: '张某与李某民间借贷纠纷', userId: '3001', caseStatus: 2 },
-      { caseId: '7002', caseName: '某科技公司劳动争议', userId: '3001', caseStatus: 2 },
-      { caseId: '7003', caseName: '王某合同纠纷', userId: '3001', caseStatus: 2 },
-      { caseId: '7004', caseName: '赵某交通事故责任纠纷', userId: '3001', caseStatus: 4 },
-      { caseId: '7005', caseName: '某贸易公司买卖合同纠纷', userId: '3001', caseStatus: 0 },
-      { caseId: '7006', caseName: '刘某离婚纠纷', userId: '3001', caseStatus: 3 },
-      { caseId: '7007', caseName: '孙某房屋租赁合同纠纷', userId: '3001', caseStatus: 3 },
     ],
   }
 }

@@ -10,7 +10,8 @@ import { buildFinance } from './finance/seed'
 import type { FinanceState } from './finance/state'
 import { schedulesAround } from './schedule/seed'
 import { ScheduleState } from './schedule/state'
-import { buildSeed, type EarlierCase, type Message, type Office, type User } from './seed'
+import { seededCases } from './cases/seed'
+import { buildSeed, type Message, type Office, type User } from './seed'
 
 export type CodeKind = 'login' | 'reset' | 'register' | 'changePhone'
 
@@ -31,7 +32,6 @@ export class Store {
   /** `${phone}|${kind}` → the last code sent */
   codes!: Map<string, SentCode>
   messages!: Message[]
-  earlierCases!: EarlierCase[]
   oss!: ObjectStorage
   orders!: OrderBook
   finance!: FinanceState
@@ -52,7 +52,6 @@ export class Store {
     this.tokens = new Map()
     this.codes = new Map()
     this.messages = seed.messages
-    this.earlierCases = seed.earlierCases
     this.oss = new ObjectStorage()
     this.templates = new TemplateState()
     const templates = this.templates
@@ -60,7 +59,7 @@ export class Store {
     seedOrders(this.orders)
     this.finance = buildFinance()
     this.faults = new Faults()
-    this.intake = new IntakeState(seed.office.officeId)
+    this.intake = new IntakeState(seed.office.officeId, seededCases(seed.office.officeId))
     this.research = new ResearchState()
     this.schedules = new ScheduleState()
     // The demo lawyer's week around the day of the reset, in the backend's zone.

@@ -3,6 +3,7 @@ import { currentUser, type SandboxEnv } from '../auth'
 import type { SandboxDeps } from '../deps'
 import { fail, ok, paged } from '../envelope'
 import { readJsonObject } from '../request_body'
+import { involves } from '../cases/state'
 import { CASE_TYPES, CAUSES, ENTRUST_STAGES, type CauseNode } from './seed'
 import type { CaseRecord, ClashPerson, ClashSection, IntakeState, LawyerEntry } from './state'
 
@@ -45,14 +46,15 @@ function officeOf(c: Context<SandboxEnv>): { officeId: string } | { error: Respo
 }
 
 /**
- * The case of `caseId` when the signed-in user is a lawyer of its office; otherwise the refusal
+ * The case of `caseId` when the signed-in user is a lawyer of its office who created, hosts or
+ * assists it; otherwise the refusal
  * to send. The later intake steps reach their case through this too.
  */
 export function caseOfUser(c: Context<SandboxEnv>, intake: IntakeState, caseId: unknown): { record: CaseRecord } | { error: Response } {
   const office = officeOf(c)
   if ('error' in office) return office
   const record = isText(caseId) ? intake.caseOfOffice(caseId, office.officeId) : undefined
-  return record ? { record } : { error: fail(c, 404, '案件不存在') }
+  return record && involves(record, currentUser(c)) ? { record } : { error: fail(c, 404, '案件不存在') }
 }
 
 function checkLawyers(list: unknown, officeLawyerIds: Set<string>, allowEmpty: boolean): list is LawyerEntry[] {

@@ -1,3 +1,4 @@
+import type { CaseNote, CaseFinance } from '../cases/state'
 import type { CostSection, EntrustSection, OtherInfoSection } from './entrustment_routes'
 import { existingParties, officeLawyers, type ExistingParty, type OfficeLawyer } from './seed'
 
@@ -51,6 +52,13 @@ export interface CaseRecord {
   entrust?: EntrustSection
   otherInfo?: OtherInfoSection
   cost?: CostSection
+  /** The office's number for the case; cases fresh from the intake have none yet. */
+  caseCode?: string
+  /** Completeness flags as stored, where they differ from what the sections imply. */
+  flags?: readonly [number, number, number]
+  notes?: CaseNote[]
+  /** Amounts received, invoiced and withdrawn so far, in yuan. */
+  finance?: CaseFinance
 }
 
 /** The intake's state: cases by id, the office lawyers and the earlier parties, reset with the store. */
@@ -60,9 +68,10 @@ export class IntakeState {
   readonly parties: ExistingParty[]
   private nextCaseId = 70001
 
-  constructor(officeId: string) {
+  constructor(officeId: string, seeded: readonly CaseRecord[] = []) {
     this.lawyers = officeLawyers(officeId)
     this.parties = existingParties(officeId)
+    for (const record of seeded) this.cases.set(record.caseId, record)
   }
 
   newCaseId(): string {

@@ -28,7 +28,7 @@ describe('home tab data', () => {
   it('answers the demo lawyer with the seeded counts, record and office', async () => {
     const token = await signIn(DEMO_PHONE)
     expect((await call(sandbox.url, PATHS.unread, {}, { token })).body).toEqual({ code: 200, message: '成功', data: 3 })
-    expect((await call(sandbox.url, PATHS.counts, {}, { token })).body.data).toEqual({ waitHandleTotal: 5, finishTotal: 2 })
+    expect((await call(sandbox.url, PATHS.counts, {}, { token })).body.data).toEqual({ waitHandleTotal: 28, finishTotal: 12 })
     expect((await call(sandbox.url, PATHS.lawyer, { lawyerUserId: '3001' }, { token })).body.data).toMatchObject({ lawyerUserId: '3001', lawOfficeId: '1001' })
     expect((await call(sandbox.url, PATHS.office, {}, { token })).body.data).toEqual({
       lawNowOfficeInfo: { lawOfficeId: '1001', lawOfficeName: '北京澜衡律师事务所', lawOfficeLogo: '', lawyerJoinDate: '2021-09-09 10:30:00' },
