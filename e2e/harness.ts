@@ -1,6 +1,6 @@
 import { execSync } from 'node:child_process'
 import { mkdirSync } from 'node:fs'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
 import { afterAll, beforeAll, inject } from 'vitest'
 
 export const appUrl = () => inject('appUrl')
@@ -142,4 +142,14 @@ export async function pickInWheel(page: Page, label: string): Promise<void> {
   await sheet.getByRole('option', { name: label, exact: true, selected: true }).waitFor()
   await sheet.getByRole('button', { name: '确定' }).click()
   await sheet.waitFor({ state: 'detached' })
+}
+
+/** One finger from `from` to `to` (page y) at the middle of the screen, in small steps. */
+export async function touchDrag(cdp: CDPSession, from: number, to: number, beforeRelease?: () => Promise<void>): Promise<void> {
+  const point = (y: number) => [{ x: 187, y, id: 1 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) })
+  const steps = 15
+  for (let i = 1; i <= steps; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(from + ((to - from) * i) / steps) })
+  await beforeRelease?.()
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }

@@ -1,20 +1,10 @@
-import type { CDPSession, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { appUrl, newPhone, screenshot, useBrowser } from './harness'
+import { appUrl, newPhone, screenshot, touchDrag as drag, useBrowser } from './harness'
 
 const browser = useBrowser()
 
 const counts = (page: Page) => page.getByTestId('counts').innerText()
-
-/** One finger from `from` to `to` (page y) at the middle of the screen, in small steps. */
-async function drag(cdp: CDPSession, from: number, to: number, beforeRelease?: () => Promise<void>) {
-  const point = (y: number) => [{ x: 187, y, id: 1 }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) })
-  const steps = 15
-  for (let i = 1; i <= steps; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(from + ((to - from) * i) / steps) })
-  await beforeRelease?.()
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-}
 
 describe('refreshable list', () => {
   it('scrolls 1,000 rows without long tasks, and asks for more only on a pull past the end', async () => {

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite'
-import { useMemo, type ComponentType } from 'react'
+import { useEffect, useMemo, type ComponentType } from 'react'
 import { HomeController } from '@/modules/controllers/home_controller'
+import { useRouteEntry } from '@/platform/navigation'
 import { useController } from '@/platform/state'
 import { IndexPage } from '@/views/index_pages/index_page'
 import { CaseManagementPage } from '@/views/root_pages/case_management_page'
@@ -17,6 +18,11 @@ const PAGES: readonly ComponentType[] = [IndexPage, CaseManagementPage, Knowledg
 /** The tab shell of "/home": a bottom bar of five tabs over the selected tab's body. */
 export const HomePage = observer(function HomePage() {
   const controller = useController(HomeController, () => new HomeController())
+  const letterApply = useRouteEntry()?.args.letterApply === true
+  // The letter form opens a second shell to pick a case: it starts on the case list.
+  useEffect(() => {
+    if (letterApply) controller.updateInitialPage(1)
+  }, [controller, letterApply])
   const items = useMemo(() => controller.tabs.map((t) => ({ ...t, icon: icon(t.key), activeIcon: icon(`${t.key}_action`) })), [controller])
   const Body = PAGES[controller.tabIndex]
   return (

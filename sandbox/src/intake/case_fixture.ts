@@ -79,3 +79,17 @@ export async function openIntakeCase(root: string, caseTypeId: string, groups: F
 export async function heldCase(root: string, caseId: string): Promise<Record<string, any>> {
   return (await send(root, '__test__/intakeCase', { query: { caseId } })) as Record<string, any>
 }
+
+/** Saves the entrustment of a fixture case (its client as the first party) and its statement, as "/perfectInfo" does. */
+export async function entrustIntakeCase(root: string, made: IntakeCase, opts: { caseName: string; client: FixturePerson; opponent?: FixturePerson; caseResource?: 'private' | 'public' }): Promise<void> {
+  const people = (p?: FixturePerson) =>
+    p ? [{ peopleName: p.clashPersonName, peopleType: p.clashPersonType, caseId: made.caseId, peopleJsonInfo: { peopleName: p.clashPersonName, peopleType: p.clashPersonType, caseId: made.caseId, peoplePhone: p.peoplePhone ?? '', peopleAddress: p.peopleAddress ?? '' } }] : []
+  await send(root, 'caseCenter/caseEntrustInfoHandle/updateCaseEntrustInfo', {
+    token: made.token,
+    body: {
+      caseEntrustId: '', caseId: made.caseId, prosecutorList: people(opts.client), defendantList: people(opts.opponent), thirdList: [],
+      caseResource: opts.caseResource ?? 'private', caseName: opts.caseName, includeForeign: 0, needLawHelp: 0, judgeCourtId: '110105', stageName: made.stageName,
+    },
+  })
+  await send(root, 'caseCenter/caseIntroduceInfoHandle/updateCaseOtherInfo', { token: made.token, body: { caseId: made.caseId, introduceContent: `${opts.caseName}的案件陈述` } })
+}

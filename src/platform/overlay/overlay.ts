@@ -31,6 +31,8 @@ export interface ConfirmOptions {
    * `nav.back()`), so a failed request can leave it open under its error.
    */
   onConfirm?: () => void
+  /** The dialog fades and scales in over this long instead of the kit's quick entrance. */
+  entranceMs?: number
 }
 
 export const NOTICE_MS = 2000

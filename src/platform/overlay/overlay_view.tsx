@@ -10,7 +10,12 @@ function ConfirmDialog(props: { nav: Navigator; opts: ConfirmOptions }) {
   // Close this dialog only: a double tap must not also close the page under it.
   const key = useRouteEntry()?.key ?? ''
   return (
-    <div className={css.confirm} role="dialog" aria-label={opts.title ?? '提示'}>
+    <div
+      className={opts.entranceMs ? `${css.confirm} ${css.fadeScale}` : css.confirm}
+      style={opts.entranceMs ? { animationDuration: `${opts.entranceMs}ms` } : undefined}
+      role="dialog"
+      aria-label={opts.title ?? '提示'}
+    >
       {opts.title ? <div className={css.confirmTitle}>{opts.title}</div> : null}
       <div className={css.confirmContent}>{opts.content}</div>
       <div className={css.confirmActions}>

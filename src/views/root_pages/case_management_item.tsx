@@ -1,0 +1,77 @@
+import { memo, useState } from 'react'
+import deleteIcon from '@/assets/icons/delete_red.png'
+import { isCompleteInHandling, type CaseRow, type LawyerRow } from '@/modules/controllers/case_management/case_management_controller'
+import { imageSource } from '@/platform/image'
+import { wireText } from '@/utils/wire_text'
+import css from './case_management_item.module.css'
+
+/** A lawyer's picture, loaded when it scrolls into view; without one, the name's first character. */
+function LawyerAvatar(props: { lawyer: LawyerRow; index: number }) {
+  const url = wireText(props.lawyer.lawyerProfile)
+  const [failed, setFailed] = useState(false)
+  return (
+    <span className={css.avatar} style={{ left: 18 * props.index }} title={wireText(props.lawyer.lawyerName)}>
+      {url !== '' && !failed ? (
+        <img className={css.avatarImage} src={imageSource(url)} alt="" loading="lazy" decoding="async" onError={() => setFailed(true)} />
+      ) : (
+        <span className={css.avatarDefault}>{wireText(props.lawyer.lawyerName).slice(0, 1)}</span>
+      )}
+    </span>
+  )
+}
+
+export interface CaseManagementItemProps {
+  row: CaseRow
+  /** The case code: opens the workspace of a case complete in handling. */
+  onCode: (row: CaseRow) => void
+  /** "办结归档": the workspace on its archive sub-tab. */
+  onArchive: (row: CaseRow) => void
+  /** The card's body. */
+  onOpen: (row: CaseRow) => void
+  onDelete: (row: CaseRow) => void
+}
+
+/** A case card of the list tab. */
+export const CaseManagementItem = memo(function CaseManagementItem(props: CaseManagementItemProps) {
+  const { row } = props
+  const complete = isCompleteInHandling(row)
+  const code = wireText(row.caseCode) || wireText(row.caseId)
+  const mainLawyers = Array.isArray(row.mainLawyerList) ? (row.mainLawyerList as LawyerRow[]) : []
+  const lawyers = row.personalList ?? []
+  return (
+    <article className={css.card} data-testid="case-card">
+      <div className={css.head}>
+        <button type="button" className={css.code} onClick={complete ? () => props.onCode(row) : undefined} aria-disabled={!complete}>
+          案件编号【{code}】
+        </button>
+        {complete ? (
+          <button type="button" className={css.archive} onClick={() => props.onArchive(row)}>
+            办结归档
+          </button>
+        ) : (
+          <span className={css.status}>{row.statusName ?? ''}</span>
+        )}
+      </div>
+      <button type="button" className={css.body} onClick={() => props.onOpen(row)}>
+        <span className={css.name}>{wireText(row.caseName)}</span>
+        <span className={css.line}>
+          <span>委托人：{wireText(row.entrustClientName) || '暂无'}</span>
+          <span>主办律师：{wireText(mainLawyers[0]?.lawyerName)}</span>
+        </span>
+        <span className={css.line}>收案时间：{wireText(row.createTimeStamp)}</span>
+      </button>
+      <div className={css.foot}>
+        <span className={css.avatars} style={{ width: lawyers.length ? 18 * (lawyers.length - 1) + 36 : 0 }}>
+          {lawyers.map((l, i) => (
+            <LawyerAvatar key={i} lawyer={l} index={i} />
+          ))}
+        </span>
+        {row.caseStatus !== 3 ? (
+          <button type="button" className={css.delete} aria-label="删除" onClick={() => props.onDelete(row)}>
+            <img src={deleteIcon} alt="" className={css.deleteIcon} />
+          </button>
+        ) : null}
+      </div>
+    </article>
+  )
+})
