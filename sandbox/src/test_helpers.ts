@@ -82,3 +82,26 @@ export async function requestApp(
   })
   return (await res.json()) as { code: number; message: string; data?: any }
 }
+
+export interface InAppReply {
+  code: number
+  message: string
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  data?: any
+}
+
+/**
+ * A caller of an in-process sandbox app as the signed-in `token` (or `as`): a body makes it a
+ * post of that JSON, otherwise a get of the query.
+ */
+export function inAppCaller(app: { request(path: string, init: RequestInit): Response | Promise<Response> }, token: () => string) {
+  return async (path: string, opts: { body?: unknown; query?: Record<string, string>; as?: string } = {}): Promise<InAppReply> => {
+    const query = opts.query ? `?${new URLSearchParams(opts.query)}` : ''
+    const res = await app.request(`/${path}${query}`, {
+      method: opts.body === undefined ? 'GET' : 'POST',
+      headers: { 'vemu-authorization': opts.as ?? token(), 'content-type': 'application/json' },
+      body: opts.body === undefined ? undefined : JSON.stringify(opts.body),
+    })
+    return (await res.json()) as InAppReply
+  }
+}

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createSandbox } from '../app'
+import { inAppCaller } from '../test_helpers'
 import { chineseCapitals } from './money'
 
 let sandbox: ReturnType<typeof createSandbox>
@@ -11,15 +12,7 @@ beforeEach(() => {
   token = sandbox.store.issueToken(sandbox.store.users.get('3001')!)
 })
 
-async function send(path: string, opts: { body?: unknown; query?: Record<string, string>; as?: string } = {}) {
-  const query = opts.query ? `?${new URLSearchParams(opts.query)}` : ''
-  const res = await sandbox.app.request(`/${path}${query}`, {
-    method: opts.body === undefined ? 'GET' : 'POST',
-    headers: { 'vemu-authorization': opts.as ?? token, 'content-type': 'application/json' },
-    body: opts.body === undefined ? undefined : JSON.stringify(opts.body),
-  })
-  return (await res.json()) as { code: number; message: string; data?: any }
-}
+const send = (path: string, opts?: Parameters<ReturnType<typeof inAppCaller>>[1]) => inAppCaller(sandbox.app, () => token)(path, opts)
 
 const PAGE = 'caseCenter/caseMainInfoHandle/getPersonalCaseInfoPage'
 const DETAIL = 'caseCenter/caseMainInfoHandle/getCaseMainDetailInfoByCaseId'
