@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { entrustIntakeCase, heldCase, openIntakeCase, type IntakeCase } from '../sandbox/src/intake/case_fixture'
 import { injectFault } from '../sandbox/src/test_helpers'
-import { backendUrl, newPhone, resetSandbox, screenshot, testBuildUrl, touchDrag, useBrowser } from './harness'
+import { appUrl, backendUrl, newPhone, resetSandbox, screenshot, testBuildUrl, touchDrag, useBrowser } from './harness'
 
 const browser = useBrowser()
 
@@ -73,7 +73,7 @@ describe('case list tab', () => {
     await shell(page).getByLabel('搜索词').fill('周新案')
     await expect.poll(() => cards(page).count()).toBe(1)
     await shell(page).getByLabel('搜索词').fill('')
-    await expect.poll(() => cards(page).count()).toBe(10)
+    await expect.poll(() => cards(page).count()).toBeGreaterThan(1)
 
     await tab(page, '案件类型')
     await shell(page).getByRole('tab', { name: '刑事案件' }).click()
@@ -83,11 +83,16 @@ describe('case list tab', () => {
     await tab(page, '案件来源')
     expect(await shell(page).getByRole('tab', { name: '个人案源' }).getAttribute('aria-selected')).toBe('true')
     await shell(page).getByRole('tab', { name: '公共案源' }).click()
-    await expect.poll(() => cards(page).count()).toBe(10)
+    await card(page, '某科技公司劳动争议').waitFor()
     await overlayGone(page)
+    // Ten a page: the tenth public case ends the first page, the fifteenth the last.
+    await shell(page).getByTestId('case-list').evaluate((el) => (el.scrollTop = el.scrollHeight))
+    await card(page, '许某数据合规服务').waitFor()
+    expect(await card(page, '吕某建设工程施工合同纠纷').count()).toBe(0)
     await pullUp(page)
-    await expect.poll(() => cards(page).count()).toBe(15)
     await shell(page).getByText('没有更多了').waitFor()
+    await shell(page).getByTestId('case-list').evaluate((el) => (el.scrollTop = el.scrollHeight))
+    await card(page, '喻某追索劳动报酬纠纷').waitFor()
     await screenshot(page, 'case-list-public-end')
   })
 
@@ -145,5 +150,24 @@ describe('case list tab', () => {
     expect(await page.locator('[data-route="/home"]').count()).toBe(1)
     await card(page, '王某合同纠纷').getByText('王某合同纠纷').click()
     await page.getByRole('heading', { name: '案件委托信息' }).waitFor()
+  })
+})
+
+describe('a long case list', () => {
+  it('scrolls 1,000 cards without long tasks', async () => {
+    const { context, page } = await newPhone(browser())
+    opened = page
+    await page.goto(`${appUrl()}e2e/fixtures/case_cards.html`)
+    await page.getByText('案件 1', { exact: true }).waitFor()
+    await page.waitForTimeout(500)
+    await page.evaluate(() => {
+      const w = window as unknown as { longTasks: number[] }
+      w.longTasks = []
+      new PerformanceObserver((list) => w.longTasks.push(...list.getEntries().map((e) => e.duration))).observe({ type: 'longtask' })
+    })
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Input.synthesizeScrollGesture', { x: 187, y: 550, yDistance: -6000, speed: 6000, gestureSourceType: 'mouse', repeatCount: 4, repeatDelayMs: 50 })
+    expect(await page.getByTestId('case-list').evaluate((el) => el.scrollTop)).toBeGreaterThan(15000)
+    expect(await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks)).toEqual([])
   })
 })

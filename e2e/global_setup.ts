@@ -48,7 +48,7 @@ export default async function setup(project: TestProject) {
       sourcemap: false,
       chunkSizeWarningLimit: 2000,
       rolldownOptions: {
-        input: { index: join(root, 'index.html'), test: join(root, 'e2e/app.html'), longList: join(root, 'e2e/fixtures/long_list.html') },
+        input: { index: join(root, 'index.html'), test: join(root, 'e2e/app.html'), longList: join(root, 'e2e/fixtures/long_list.html'), caseCards: join(root, 'e2e/fixtures/case_cards.html') },
       },
     },
   })

@@ -1,7 +1,9 @@
 import { memo, useState } from 'react'
 import deleteIcon from '@/assets/icons/delete_red.png'
+import { WindowedList } from '@/common/windowed_list'
 import { isCompleteInHandling, type CaseRow, type LawyerRow } from '@/modules/controllers/case_management/case_management_controller'
 import { imageSource } from '@/platform/image'
+import { w } from '@/platform/screen'
 import { wireText } from '@/utils/wire_text'
 import css from './case_management_item.module.css'
 
@@ -39,39 +41,60 @@ export const CaseManagementItem = memo(function CaseManagementItem(props: CaseMa
   const mainLawyers = Array.isArray(row.mainLawyerList) ? (row.mainLawyerList as LawyerRow[]) : []
   const lawyers = row.personalList ?? []
   return (
-    <article className={css.card} data-testid="case-card">
-      <div className={css.head}>
-        <button type="button" className={css.code} onClick={complete ? () => props.onCode(row) : undefined} aria-disabled={!complete}>
-          案件编号【{code}】
+    <div className={css.slot}>
+      <article className={css.card} data-testid="case-card">
+        <div className={css.head}>
+          <button type="button" className={css.code} onClick={complete ? () => props.onCode(row) : undefined} aria-disabled={!complete}>
+            案件编号【{code}】
+          </button>
+          {complete ? (
+            <button type="button" className={css.archive} onClick={() => props.onArchive(row)}>
+              办结归档
+            </button>
+          ) : (
+            <span className={css.status}>{row.statusName ?? ''}</span>
+          )}
+        </div>
+        <button type="button" className={css.body} onClick={() => props.onOpen(row)}>
+          <span className={css.name}>{wireText(row.caseName)}</span>
+          <span className={css.line}>
+            <span>委托人：{wireText(row.entrustClientName) || '暂无'}</span>
+            <span>主办律师：{wireText(mainLawyers[0]?.lawyerName)}</span>
+          </span>
+          <span className={css.line}>收案时间：{wireText(row.createTimeStamp)}</span>
         </button>
-        {complete ? (
-          <button type="button" className={css.archive} onClick={() => props.onArchive(row)}>
-            办结归档
-          </button>
-        ) : (
-          <span className={css.status}>{row.statusName ?? ''}</span>
-        )}
-      </div>
-      <button type="button" className={css.body} onClick={() => props.onOpen(row)}>
-        <span className={css.name}>{wireText(row.caseName)}</span>
-        <span className={css.line}>
-          <span>委托人：{wireText(row.entrustClientName) || '暂无'}</span>
-          <span>主办律师：{wireText(mainLawyers[0]?.lawyerName)}</span>
-        </span>
-        <span className={css.line}>收案时间：{wireText(row.createTimeStamp)}</span>
-      </button>
-      <div className={css.foot}>
-        <span className={css.avatars} style={{ width: lawyers.length ? 18 * (lawyers.length - 1) + 36 : 0 }}>
-          {lawyers.map((l, i) => (
-            <LawyerAvatar key={i} lawyer={l} index={i} />
-          ))}
-        </span>
-        {row.caseStatus !== 3 ? (
-          <button type="button" className={css.delete} aria-label="删除" onClick={() => props.onDelete(row)}>
-            <img src={deleteIcon} alt="" className={css.deleteIcon} />
-          </button>
-        ) : null}
-      </div>
-    </article>
+        <div className={css.foot}>
+          <span className={css.avatars} style={{ width: lawyers.length ? 18 * (lawyers.length - 1) + 36 : 0 }}>
+            {lawyers.map((l, i) => (
+              <LawyerAvatar key={i} lawyer={l} index={i} />
+            ))}
+          </span>
+          {row.caseStatus !== 3 ? (
+            <button type="button" className={css.delete} aria-label="删除" onClick={() => props.onDelete(row)}>
+              <img src={deleteIcon} alt="" className={css.deleteIcon} />
+            </button>
+          ) : null}
+        </div>
+      </article>
+    </div>
   )
 })
+
+/** What a card's taps call. */
+export type CaseCardHandlers = Omit<CaseManagementItemProps, 'row'>
+
+/** A card's height with the gap above it, in design units, until it is measured. */
+const CARD_PITCH = 320
+
+/** The cards of the list, built only while in view, inside the refreshable list. */
+export function CaseCardList(props: CaseCardHandlers & { rows: readonly CaseRow[] }) {
+  const { rows, ...handlers } = props
+  return (
+    <WindowedList
+      items={rows}
+      rowHeight={w(CARD_PITCH)}
+      rowKey={(row, i) => wireText(row.caseId) || `row-${i}`}
+      renderRow={(row) => <CaseManagementItem row={row} {...handlers} />}
+    />
+  )
+}

@@ -8,8 +8,7 @@ import { TabBarWidget } from '@/common/tab_bar_widget'
 import { CaseManagementController, type CaseRow } from '@/modules/controllers/case_management/case_management_controller'
 import { useRouteEntry } from '@/platform/navigation'
 import { useController } from '@/platform/state'
-import { wireText } from '@/utils/wire_text'
-import { CaseManagementItem } from './case_management_item'
+import { CaseCardList } from './case_management_item'
 import css from './case_management_page.module.css'
 
 /** The case list tab: the lawyer's cases by status, type and source, with search and paging. */
@@ -46,9 +45,7 @@ export const CaseManagementPage = observer(function CaseManagementPage() {
       />
       <div className={css.list}>
         <EasyRefreshWidget onRefresh={c.onRefreshFun} onLoad={c.onLoadFun} testId="case-list">
-          {rows.map((row, i) => (
-            <CaseManagementItem key={wireText(row.caseId) || `row-${i}`} row={row} onOpen={onOpen} onCode={onCode} onArchive={onArchive} onDelete={onDelete} />
-          ))}
+          <CaseCardList rows={rows} onOpen={onOpen} onCode={onCode} onArchive={onArchive} onDelete={onDelete} />
           {rows.length === 0 ? (
             <div className={css.empty}>
               <img src={emptyIcon} alt="" className={css.emptyIcon} />
