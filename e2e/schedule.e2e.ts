@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { signIn } from '../sandbox/src/test_helpers'
-import { backendUrl, DEMO_PASSWORD, DEMO_PHONE, newPhone, resetSandbox, screenshot, testBuildUrl, useBrowser } from './harness'
+import { backendUrl, DEMO_PASSWORD, DEMO_PHONE, newPhone, pickInWheel, resetSandbox, screenshot, testBuildUrl, useBrowser } from './harness'
 
 const browser = useBrowser()
 // A Wednesday in week 3 of December; the sandbox seeds the lawyer's schedules around it.
@@ -27,6 +27,7 @@ async function onHome(): Promise<{ page: Page; requests: string[]; close: () => 
 
 const home = (page: Page) => page.locator('[data-route="/home"]')
 const overview = (page: Page) => page.locator('[data-route="/schedule"]')
+const list = (page: Page) => page.locator('[data-route="/scheduleList"]')
 const overlayGone = (page: Page) => page.getByTestId('loading-overlay').waitFor({ state: 'detached' })
 const headerIcons = async (scope: ReturnType<typeof home>) =>
   Promise.all(['扫一扫', '日程', '消息'].map(async (name) => (await scope.getByRole('button', { name }).count()) > 0))
@@ -64,6 +65,118 @@ describe('schedule', () => {
     await page.goBack()
     await overview(page).waitFor({ state: 'detached' })
     expect(await headerIcons(home(page))).toEqual([true, true, true])
+    await close()
+  })
+})
+
+const cardTitles = (page: Page) => list(page).getByTestId('schedule-list').locator('button').evaluateAll((cards) => cards.map((c) => c.firstElementChild?.firstElementChild?.textContent ?? ''))
+
+describe('schedule list', () => {
+  beforeEach(resetSandbox)
+
+  it('"今日待办" lists today\'s schedules; a chip and a date picked in another month show theirs', async () => {
+    const { page, close } = await onHome()
+    await openOverview(page)
+    await overview(page).getByRole('button', { name: /今日待办/ }).click()
+    await list(page).getByRole('heading', { name: '日程列表' }).waitFor()
+    await expect.poll(() => cardTitles(page)).toEqual(['提交证据材料', '民间借贷案开庭', '会见当事人'])
+    expect(await list(page).getByTestId('schedule-list-month').innerText()).toBe('十二月')
+    expect(await list(page).getByRole('button', { name: '16日 星期三' }).getAttribute('aria-pressed')).toBe('true')
+    expect(await list(page).getByText('提醒时间：2026-12-16 00:10').count()).toBe(1)
+    await overlayGone(page)
+    await screenshot(page, 'schedule-list-today')
+
+    await list(page).getByRole('button', { name: '14日 星期一' }).click()
+    await expect.poll(() => cardTitles(page)).toEqual(['劳动争议案阅卷'])
+    await overlayGone(page)
+    await list(page).getByRole('button', { name: '1日 星期二' }).click()
+    await list(page).getByText('暂时日程计划').waitFor()
+    await overlayGone(page)
+
+    await list(page).getByRole('button', { name: '选择日期' }).click()
+    const sheet = page.getByRole('dialog', { name: '选择日期' })
+    await sheet.getByText('2026年12月').waitFor()
+    await sheet.getByLabel('上一月').click()
+    await sheet.getByText('2026年11月').waitFor()
+    await sheet.locator('.adm-calendar-cell:not(.adm-calendar-cell-disabled)').getByText('11', { exact: true }).click()
+    await screenshot(page, 'schedule-calendar')
+    await sheet.getByRole('button', { name: '确定' }).click()
+    await sheet.waitFor({ state: 'detached' })
+    await expect.poll(() => list(page).getByTestId('schedule-list-month').innerText()).toBe('十一月')
+    expect(await list(page).getByRole('button', { name: '11日 星期三' }).getAttribute('aria-pressed')).toBe('true')
+    expect(await list(page).getByRole('button', { name: /星期/ }).count()).toBe(30)
+    await expect.poll(() => cardTitles(page)).toEqual(['律所例会'])
+    await overlayGone(page)
+
+    await list(page).getByRole('button', { name: '今天' }).click()
+    await expect.poll(() => list(page).getByTestId('schedule-list-month').innerText()).toBe('十二月')
+    await expect.poll(() => cardTitles(page)).toEqual(['提交证据材料', '民间借贷案开庭', '会见当事人'])
+    await close()
+  })
+})
+
+const form = (page: Page) => page.locator('[data-route="/scheduleAdd"]')
+const formRow = (page: Page, title: string) => form(page).getByRole('button', { name: title, exact: true })
+const overlayText = (page: Page, text: string) => page.getByTestId('loading-overlay').getByText(text)
+
+/** Confirms the date-time sheet of a row at the browser's (fixed) current time. */
+async function pickNow(page: Page, title: string) {
+  await formRow(page, title).click()
+  const sheet = page.getByRole('dialog', { name: title })
+  await sheet.getByRole('button', { name: '确定' }).click()
+  await sheet.waitFor({ state: 'detached' })
+}
+
+describe('schedule form', () => {
+  beforeEach(resetSandbox)
+
+  it('adds a schedule with a type, title and times, edits it from the list, and the overview follows', async () => {
+    const { page, close } = await onHome()
+    await openOverview(page)
+    await overview(page).getByRole('button', { name: /全部待办/ }).click()
+    await expect.poll(() => cardTitles(page)).toHaveLength(9)
+    await overlayGone(page)
+    await list(page).getByRole('button', { name: '添加日程' }).click()
+    await form(page).getByRole('heading', { name: '添加日程' }).waitFor()
+
+    await form(page).getByRole('button', { name: '保存' }).click()
+    await overlayText(page, '请选择日程类型').waitFor()
+    await overlayGone(page)
+    await formRow(page, '日程类型').click()
+    await pickInWheel(page, '会见')
+    await form(page).getByLabel('日程标题').fill('会见证人并核对证言')
+    await form(page).getByLabel('日程描述').fill('带上询问提纲')
+    await pickNow(page, '日程时间')
+    await pickNow(page, '提醒时间')
+    expect(await formRow(page, '提醒时间').innerText()).toContain('2026-12-16 10:00:00')
+    await screenshot(page, 'schedule-form')
+    await form(page).getByRole('button', { name: '保存' }).click()
+    await overlayText(page, '日程添加成功').waitFor()
+    await form(page).waitFor({ state: 'detached' })
+    await expect.poll(() => cardTitles(page)).toContain('会见证人并核对证言')
+    expect(await cardTitles(page)).toHaveLength(10)
+    await overlayGone(page)
+
+    await list(page).getByRole('button', { name: /会见证人并核对证言/ }).click()
+    await form(page).getByRole('heading', { name: '日程详情' }).waitFor()
+    expect(await formRow(page, '日程类型').innerText()).toContain('会见')
+    expect(await formRow(page, '日程时间').innerText()).toContain('2026-12-16 10:00')
+    expect(await form(page).getByLabel('日程描述').inputValue()).toBe('带上询问提纲')
+    await form(page).getByLabel('日程标题').fill('会见证人（改至下午）')
+    await form(page).getByRole('button', { name: '保存' }).click()
+    await overlayText(page, '日程修改成功').waitFor()
+    await form(page).waitFor({ state: 'detached' })
+    await expect.poll(() => cardTitles(page)).toContain('会见证人（改至下午）')
+    expect(await cardTitles(page)).toHaveLength(10)
+    await overlayGone(page)
+
+    await list(page).getByRole('button', { name: '返回' }).click()
+    await expect.poll(() => overview(page).getByTestId('schedule-all-count').innerText()).toBe('10')
+    expect(await overview(page).getByTestId('schedule-event-count').innerText()).toBe('4')
+    const held = (await (await fetch(`${backendUrl()}__test__/schedules`)).json()).data as Record<string, unknown>[]
+    expect(held.filter((r) => String(r.scheduleTilte).startsWith('会见证人'))).toEqual([
+      expect.objectContaining({ scheduleTilte: '会见证人（改至下午）', scheduleTypeName: '会见', scheduleType: 'meeting', scheduleDesc: '带上询问提纲', scheduleTime: NOW.getTime(), remindTime: NOW.getTime(), userId: '3001' }),
+    ])
     await close()
   })
 })

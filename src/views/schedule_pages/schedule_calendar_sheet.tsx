@@ -1,4 +1,5 @@
 import { Calendar } from 'antd-mobile'
+import { LeftOutline } from 'antd-mobile-icons'
 import { useState } from 'react'
 import sheetCss from '@/common/picker_sheet.module.css'
 import titleCss from '@/common/datetime_picker_widget.module.css'
@@ -8,6 +9,14 @@ import css from './schedule_list_page.module.css'
 
 const MIN = new Date(1900, 0, 1)
 const MAX = new Date(9999, 0, 1)
+
+// The kit turns the arrows of its right side around, so every arrow is drawn pointing left.
+const arrow = (label: string, icon: JSX.Element, double = false) => (
+  <span role="button" aria-label={label} className={css.calendarArrow}>
+    {icon}
+    {double ? icon : null}
+  </span>
+)
 
 /** One month at a time, with month and year arrows; it closes with the chosen day, or null. */
 function CalendarSheet(props: { today: Date }) {
@@ -28,6 +37,10 @@ function CalendarSheet(props: { today: Date }) {
         selectionMode="single"
         weekStartsOn="Monday"
         allowClear={false}
+        prevYearButton={arrow('上一年', <LeftOutline />, true)}
+        prevMonthButton={arrow('上一月', <LeftOutline />)}
+        nextMonthButton={arrow('下一月', <LeftOutline />)}
+        nextYearButton={arrow('下一年', <LeftOutline />, true)}
         min={MIN}
         max={MAX}
         defaultValue={props.today}
