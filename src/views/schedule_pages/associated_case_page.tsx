@@ -3,7 +3,9 @@ import { memo } from 'react'
 import { AppBar } from '@/common/app_bar'
 import { EasyRefreshWidget } from '@/common/easy_refresh_widget'
 import { SearchBox } from '@/common/search_box'
+import { WindowedList } from '@/common/windowed_list'
 import { AssociatedCaseController, caseCodeOf, mainLawyerName, type CaseRow } from '@/modules/controllers/schedule_controllers/associated_case_controller'
+import { h } from '@/platform/screen'
 import { useController } from '@/platform/state'
 import { StringUtils } from '@/utils/string_utils'
 import form from '@/common/form_page.module.css'
@@ -13,6 +15,7 @@ const CaseCard = memo(function CaseCard(props: { row: CaseRow; onTap: (row: Case
   const { row } = props
   const text = StringUtils.asText
   return (
+    <div className={css.cardGap}>
     <button type="button" className={css.card} onClick={() => props.onTap(row)}>
       <span className={css.codeLine}>
         <span className={css.code}>案件编号【{caseCodeOf(row)}】</span>
@@ -28,6 +31,7 @@ const CaseCard = memo(function CaseCard(props: { row: CaseRow; onTap: (row: Case
       <span className={css.info}>委托阶段：{text(row.stageName)}</span>
       <span className={css.info}>案由: {text(row.caseReasonName)}</span>
     </button>
+    </div>
   )
 })
 
@@ -43,9 +47,7 @@ export const AssociatedCasePage = observer(function AssociatedCasePage() {
       </div>
       <div className={css.list}>
         <EasyRefreshWidget onRefresh={c.dropDownRefresh} onLoad={c.pullOnLoading} testId="associated-case-list">
-          {c.caseList.map((row, i) => (
-            <CaseCard key={`${caseCodeOf(row)}-${i}`} row={row} onTap={c.caseChoice} />
-          ))}
+          <WindowedList items={c.caseList} rowHeight={h(290)} rowKey={(row, i) => `${caseCodeOf(row)}-${i}`} renderRow={(row) => <CaseCard row={row} onTap={c.caseChoice} />} />
         </EasyRefreshWidget>
       </div>
     </div>

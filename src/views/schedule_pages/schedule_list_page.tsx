@@ -2,9 +2,11 @@ import { AddOutline, DownFill } from 'antd-mobile-icons'
 import { observer } from 'mobx-react-lite'
 import { memo, useLayoutEffect, useRef } from 'react'
 import { AppBar } from '@/common/app_bar'
+import { WindowedList } from '@/common/windowed_list'
 import { ScheduleListController, type DayChip } from '@/modules/controllers/schedule_controllers/schedule_list_controller'
 import type { LoadedSchedule } from '@/modules/controllers/schedule_controllers/schedule_record'
 import { useRouteArgs } from '@/platform/navigation'
+import { h } from '@/platform/screen'
 import { useController } from '@/platform/state'
 import { StringUtils } from '@/utils/string_utils'
 import { pickCalendarDay } from './schedule_calendar_sheet'
@@ -40,13 +42,15 @@ const DayStrip = observer(function DayStrip(props: { days: readonly DayChip[]; s
 const ScheduleListItem = memo(function ScheduleListItem(props: { item: LoadedSchedule; onOpen: (item: LoadedSchedule) => void }) {
   const { item } = props
   return (
-    <button type="button" className={css.item} onClick={() => props.onOpen(item)}>
+    <div className={css.itemGap}>
+      <button type="button" className={css.item} onClick={() => props.onOpen(item)}>
       <span className={css.itemTop}>
         <span className={css.itemTitle}>{StringUtils.asText(item.scheduleTilte)}</span>
         <span className={css.itemType}>{StringUtils.asText(item.scheduleTypeName)}</span>
       </span>
       <span className={css.itemRemind}>提醒时间：{item.remindText}</span>
-    </button>
+      </button>
+    </div>
   )
 })
 
@@ -77,13 +81,20 @@ export const ScheduleListPage = observer(function ScheduleListPage() {
         </button>
       </div>
       <DayStrip days={c.dayList} selected={c.selectedDay} onTap={c.getDayEvent} />
-      <div className={css.panel} data-testid="schedule-list">
-        {c.scheduleList.length === 0 ? (
+      {c.scheduleList.length === 0 ? (
+        <div className={css.panel} data-testid="schedule-list">
           <div className={css.empty}>暂时日程计划</div>
-        ) : (
-          c.scheduleList.map((item, i) => <ScheduleListItem key={`${StringUtils.asText(item.scheduleId)}-${i}`} item={item} onOpen={onOpen} />)
-        )}
-      </div>
+        </div>
+      ) : (
+        <WindowedList
+          className={css.panel}
+          testId="schedule-list"
+          items={c.scheduleList}
+          rowHeight={h(176)}
+          rowKey={(item, i) => `${StringUtils.asText(item.scheduleId)}-${i}`}
+          renderRow={(item) => <ScheduleListItem item={item} onOpen={onOpen} />}
+        />
+      )}
       <button type="button" className={css.add} aria-label="添加日程" onClick={() => void c.scheduleDetail('添加日程')}>
         <AddOutline />
       </button>
