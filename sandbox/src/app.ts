@@ -20,6 +20,7 @@ import { scheduleRoutes, scheduleTestRoutes } from './schedule/routes'
 import { lawOfficeRoutes } from './routes/law_office'
 import { lawyerRoutes } from './routes/lawyer'
 import { researchRoutes, researchTestRoutes } from './research/routes'
+import { profileRoutes, profileTestRoutes } from './profile/routes'
 import { testSupportRoutes } from './routes/test_support'
 import { templateRoutes, templateTestRoutes } from './templates/routes'
 import { userCenterRoutes } from './routes/user_center'
@@ -75,12 +76,14 @@ export function createSandbox(opts: SandboxOptions = {}): { app: Hono<SandboxEnv
   app.route('/', researchRoutes(deps))
   app.route('/', scheduleRoutes(deps))
   app.route('/', caseRoutes(deps))
+  app.route('/', profileRoutes(deps))
   app.route('/__test__', testSupportRoutes(deps))
   app.route('/__test__', intakeTestRoutes(deps))
   app.route('/__test__', templateTestRoutes(deps))
   app.route('/__test__', researchTestRoutes(deps))
   app.route('/__test__', orderCenterTestRoutes(deps))
   app.route('/__test__', scheduleTestRoutes(deps))
+  app.route('/__test__', profileTestRoutes(deps))
 
   // A path the sandbox lacks is a transport failure for the client, as a missing endpoint would be.
   app.notFound((c) => c.json({ code: 404, message: '接口不存在' }, 404))

@@ -1,8 +1,8 @@
 import type { Context } from 'hono'
 
-/** Success envelope; `data` is left out of the body when undefined. */
-export function ok(c: Context, data?: unknown) {
-  return c.json({ code: 200, message: '成功', data }, 200)
+/** Success envelope; `data` is left out of the body when undefined. Some replies carry their own message. */
+export function ok(c: Context, data?: unknown, message = '成功') {
+  return c.json({ code: 200, message, data }, 200)
 }
 
 /** Business failure: the backend answers HTTP 200 and puts the failure in `code`. */

@@ -1,3 +1,5 @@
+import { messageArchive } from './profile/seed'
+
 export interface Office {
   officeId: string
   officeName: string
@@ -68,8 +70,9 @@ export function buildSeed(): Seed {
     messages: [
       { id: '5001', userId: '3001', messageTitle: '案件分配通知', messageContent: '<p>您有一件新案件待处理。</p>', readStatus: 0, sendUserName: '系统通知', sendTimeStamp: Date.UTC(2026, 10, 2, 1, 30) },
       { id: '5002', userId: '3001', messageTitle: '归档审批结果', messageContent: '<p>您提交的归档申请已通过。</p>', readStatus: 0, sendUserName: '王律师', sendTimeStamp: Date.UTC(2026, 10, 3, 6, 0) },
-      { id: '5003', userId: '3001', messageTitle: '日程提醒', messageContent: '<p>明天上午 9:00 开庭。</p>', readStatus: 0, sendUserName: '系统通知', sendTimeStamp: Date.UTC(2026, 10, 4, 8, 15) },
+      { id: '5003', userId: '3001', messageTitle: '日程提醒', messageContent: '<p>明天上午 9:00 开庭。</p>', readStatus: 1, sendUserName: '系统通知', sendTimeStamp: Date.UTC(2026, 10, 4, 8, 15) },
       { id: '5004', userId: '3001', messageTitle: '欢迎使用', messageContent: '<p>欢迎使用澜册。</p>', readStatus: 1, sendUserName: '系统通知', sendTimeStamp: Date.UTC(2026, 9, 1, 2, 0) },
+      ...messageArchive(),
     ],
   }
 }

@@ -13,7 +13,7 @@ async function start(opts: Parameters<typeof startSandbox>[0] = { quiet: true })
 afterEach(async () => { await Promise.all(running.splice(0).map((s) => s.close())) })
 
 function preflight(root: string, origin: string) {
-  return fetch(`${root}authorization/author/logout`, {
+  return fetch(`${root}authorization/author/loginOut`, {
     method: 'OPTIONS',
     headers: { origin, 'access-control-request-method': 'GET', 'access-control-request-headers': 'vemu-authorization' },
   })
@@ -54,7 +54,7 @@ describe('CORS', () => {
 
   it('marks an ordinary reply for an allowed origin', async () => {
     const s = await start()
-    const res = await fetch(`${s.url}authorization/author/logout`, { headers: { origin: 'http://localhost:5173' } })
+    const res = await fetch(`${s.url}authorization/author/loginOut`, { headers: { origin: 'http://localhost:5173' } })
     expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:5173')
   })
 })
@@ -68,11 +68,11 @@ describe('request log', () => {
       loginSource: 'APP', loginType: 'PASSWORD', randomStr: 'aB3dE6', loginId: DEMO_PHONE, password,
     })
     const token = (signIn.body.data as { token: string }).token
-    await call(s.url, 'authorization/author/logout', {}, { token })
+    await call(s.url, 'authorization/author/loginOut', {}, { token })
     await call(s.url, 'authorization/author/getLoginPhoneCode', { phonenumber: DEMO_PHONE, tmpCode: timeToken() })
 
     expect(lines).toContain('[sandbox] GET /authorization/author/loginByPwd 200')
-    expect(lines).toContain('[sandbox] GET /authorization/author/logout 200')
+    expect(lines).toContain('[sandbox] GET /authorization/author/loginOut 200')
     expect(lines.some((l) => /^\[sandbox\] verification code for 138\*\*\*\*8000 \(login\): \d{6}$/.test(l))).toBe(true)
     const all = lines.join('\n')
     for (const secret of [DEMO_PASSWORD, token, decodeURIComponent(password).slice(0, 12), DEMO_PHONE, '?']) {

@@ -12,6 +12,7 @@ import { schedulesAround } from './schedule/seed'
 import { ScheduleState } from './schedule/state'
 import { seededCases } from './cases/seed'
 import { buildSeed, type Message, type Office, type User } from './seed'
+import { ProfileState } from './profile/state'
 
 export type CodeKind = 'login' | 'reset' | 'register' | 'changePhone'
 
@@ -40,6 +41,7 @@ export class Store {
   templates!: TemplateState
   research!: ResearchState
   schedules!: ScheduleState
+  profile!: ProfileState
 
   constructor() {
     this.reset()
@@ -64,6 +66,7 @@ export class Store {
     this.schedules = new ScheduleState()
     // The demo lawyer's week around the day of the reset, in the backend's zone.
     this.schedules.replace('3001', schedulesAround(new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 10)))
+    this.profile = new ProfileState()
   }
 
   userByAccount(account: string): User | undefined {
@@ -95,6 +98,11 @@ export class Store {
 
   dropToken(token: string): void {
     this.tokens.delete(token)
+  }
+
+  /** Ends every sign-in of the user, on every device. */
+  dropTokensOf(userId: string): void {
+    for (const [token, owner] of this.tokens) if (owner === userId) this.tokens.delete(token)
   }
 
   /** Sends a fresh six-digit code, replacing any earlier one of the same number and kind. */

@@ -58,11 +58,13 @@ describe('office lawyers', () => {
     expect((await send('lawOffice/lawOfficeUserInfoHandle/getLawyerInfoCanUsePage', { query: { lawOfficeId: '9999' } })).code).toBe(403)
   })
 
-  it('finds the signed-in lawyer by the user id; a user without an office is refused', async () => {
+  it('finds the signed-in lawyer by the user id; a user without an office sees only their own record', async () => {
     const me = await send('lawyer/lawyerInfoHandle/getLawyerAllInfo', { query: { lawyerUserId: '3001' } })
-    expect(me.data).toEqual({ lawyerUserId: '3001', lawyerName: '张明', lawOfficeId: '1001', lawyerPhone: expect.any(String) })
+    expect(me.data).toMatchObject({ lawyerUserId: '3001', lawyerName: '张明', lawOfficeId: '1001', lawyerPhone: expect.any(String) })
+    expect(me.data).not.toHaveProperty('lawyerProfile')
     const outsider = sandbox.store.issueToken(sandbox.store.users.get('2002')!)
-    expect((await send('lawyer/lawyerInfoHandle/getLawyerAllInfo', { query: { lawyerUserId: '2002' }, as: outsider })).code).toBe(403)
+    expect((await send('lawyer/lawyerInfoHandle/getLawyerAllInfo', { query: { lawyerUserId: '2002' }, as: outsider })).data).toMatchObject({ lawyerName: '', lawyerStatus: 0 })
+    expect((await send('lawyer/lawyerInfoHandle/getLawyerAllInfo', { query: { lawyerUserId: '3001' }, as: outsider })).code).toBe(403)
   })
 })
 

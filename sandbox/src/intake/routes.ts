@@ -2,6 +2,7 @@ import { Hono, type Context } from 'hono'
 import { currentUser, type SandboxEnv } from '../auth'
 import type { SandboxDeps } from '../deps'
 import { fail, ok, paged } from '../envelope'
+import { ownLawyerRecord } from '../profile/routes'
 import { readJsonObject } from '../request_body'
 import { involves } from '../cases/state'
 import { CASE_TYPES, CAUSES, ENTRUST_STAGES, type CauseNode } from './seed'
@@ -90,10 +91,13 @@ export function intakeRoutes({ store }: SandboxDeps): Hono<SandboxEnv> {
   })
 
   // The client sends the signed-in user's id under "lawyerUserId"; a lawyer's own id is taken too.
+  // The caller's own record carries the certification; another lawyer's only what a chooser shows.
   r.get('/lawyer/lawyerInfoHandle/getLawyerAllInfo', (c) => {
+    const me = currentUser(c)
+    const asked = c.req.query('lawyerUserId') ?? ''
+    if (asked !== '' && (asked === me.userId || asked === me.lawyerUserId)) return ok(c, ownLawyerRecord(store, me))
     const office = officeOf(c)
     if ('error' in office) return office.error
-    const asked = c.req.query('lawyerUserId') ?? ''
     const lawyerUserId = store.users.get(asked)?.lawyerUserId ?? asked
     const lawyer = intake().lawyers.find((l) => l.lawyerUserId === lawyerUserId && l.lawOfficeId === office.officeId)
     if (!lawyer) return fail(c, 404, '律师信息不存在')

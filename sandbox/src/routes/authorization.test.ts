@@ -159,24 +159,24 @@ describe('verification-code requests', () => {
 describe('sign-out and the token check', () => {
   it('refuses a missing or unknown token, accepts a signed-in one once', async () => {
     const refused = { status: 200, body: { code: 401, message: '登录已失效，请重新登录' } }
-    expect(await call(sandbox.url, 'authorization/author/logout')).toEqual(refused)
-    expect(await call(sandbox.url, 'authorization/author/logout', {}, { token: '' })).toEqual(refused)
-    expect(await call(sandbox.url, 'authorization/author/logout', {}, { token: 'no-such-token' })).toEqual(refused)
+    expect(await call(sandbox.url, 'authorization/author/loginOut')).toEqual(refused)
+    expect(await call(sandbox.url, 'authorization/author/loginOut', {}, { token: '' })).toEqual(refused)
+    expect(await call(sandbox.url, 'authorization/author/loginOut', {}, { token: 'no-such-token' })).toEqual(refused)
 
     const token = await signIn()
-    expect((await call(sandbox.url, 'authorization/author/logout', {}, { token })).body).toEqual({ code: 200, message: '成功' })
-    expect(await call(sandbox.url, 'authorization/author/logout', {}, { token })).toEqual(refused)
+    expect((await call(sandbox.url, 'authorization/author/loginOut', {}, { token })).body).toEqual({ code: 200, message: '成功' })
+    expect(await call(sandbox.url, 'authorization/author/loginOut', {}, { token })).toEqual(refused)
   })
 
   it('a scheme word before the token is not accepted', async () => {
     const token = await signIn()
-    expect((await call(sandbox.url, 'authorization/author/logout', {}, { token: `Bearer ${token}` })).body.code).toBe(401)
+    expect((await call(sandbox.url, 'authorization/author/loginOut', {}, { token: `Bearer ${token}` })).body.code).toBe(401)
   })
 
   it('re-seeding drops every token', async () => {
     const token = await signIn()
     expect((await call(sandbox.url, '__test__/reset', {}, { method: 'POST' })).body.code).toBe(200)
-    expect((await call(sandbox.url, 'authorization/author/logout', {}, { token })).body.code).toBe(401)
+    expect((await call(sandbox.url, 'authorization/author/loginOut', {}, { token })).body.code).toBe(401)
   })
 })
 

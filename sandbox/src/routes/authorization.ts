@@ -97,7 +97,8 @@ export function authorizationRoutes({ store, aesKey, log }: SandboxDeps): Hono<S
     return signedIn(c, store, user)
   })
 
-  r.get('/author/logout', (c) => {
+  // "loginOut" is the backend's spelling of the path.
+  r.get('/author/loginOut', (c) => {
     store.dropToken(currentToken(c))
     return ok(c)
   })

@@ -31,7 +31,7 @@ describe('home tab data', () => {
     expect((await call(sandbox.url, PATHS.counts, {}, { token })).body.data).toEqual({ waitHandleTotal: 28, finishTotal: 12 })
     expect((await call(sandbox.url, PATHS.lawyer, { lawyerUserId: '3001' }, { token })).body.data).toMatchObject({ lawyerUserId: '3001', lawOfficeId: '1001' })
     expect((await call(sandbox.url, PATHS.office, {}, { token })).body.data).toEqual({
-      lawNowOfficeInfo: { lawOfficeId: '1001', lawOfficeName: '北京澜衡律师事务所', lawOfficeLogo: '', lawyerJoinDate: '2021-09-09 10:30:00' },
+      lawNowOfficeInfo: { lawOfficeId: '1001', lawOfficeName: '北京澜衡律师事务所', lawOfficeLogo: `${sandbox.url}files/picture.png`, lawyerJoinDate: '2021-09-09 10:30:00' },
     })
   })
 

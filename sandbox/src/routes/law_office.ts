@@ -10,8 +10,10 @@ export function lawOfficeRoutes({ store }: SandboxDeps): Hono<SandboxEnv> {
   r.get('/lawOfficeUserInfoHandle/getNowUserLawOfficeInfo', (c) => {
     const user = currentUser(c)
     const office = user.officeId === store.office.officeId ? store.office : undefined
+    // The logo is a sample picture this server serves.
+    const logo = `${new URL(c.req.url).origin}/files/picture.png`
     const lawNowOfficeInfo = office
-      ? { lawOfficeId: office.officeId, lawOfficeName: office.officeName, lawOfficeLogo: '', lawyerJoinDate: user.officeJoinDate ?? '' }
+      ? { lawOfficeId: office.officeId, lawOfficeName: office.officeName, lawOfficeLogo: logo, lawyerJoinDate: user.officeJoinDate ?? '' }
       : null
     return ok(c, { lawNowOfficeInfo })
   })
