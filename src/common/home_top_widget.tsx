@@ -1,23 +1,12 @@
 import { observer } from 'mobx-react-lite'
-import { useState, type ReactNode } from 'react'
+import type { ReactNode } from 'react'
 import messageIcon from '@/assets/icons/message.png'
 import scanIcon from '@/assets/icons/scan_icon.png'
 import scheduleIcon from '@/assets/icons/schedule.png'
+import { AvatarImage } from '@/common/avatar_image'
 import { IndexController } from '@/modules/controllers/index_controller/index_controller'
-import { imageSource } from '@/platform/image'
 import { useController } from '@/platform/state'
 import css from './home_top_widget.module.css'
-
-/** The avatar circle; a picture that cannot be loaded leaves it empty, and nothing is reported. */
-function Avatar(props: { url: string }) {
-  const [failedUrl, setFailedUrl] = useState<string | null>(null)
-  const show = props.url !== '' && failedUrl !== props.url
-  return (
-    <span className={css.avatar}>
-      {show ? <img className={css.avatarImage} src={imageSource(props.url)} alt="" onError={() => setFailedUrl(props.url)} /> : null}
-    </span>
-  )
-}
 
 /**
  * The header of the home tab and of the schedule screen: the user, the office, the scan,
@@ -30,7 +19,7 @@ export const HomeTopWidget = observer(function HomeTopWidget(props: { children: 
     <div className={css.header}>
       <div className={css.userRow} style={{ top: `calc(${props.headerTop} * var(--dh))` }}>
         <div className={css.user}>
-          <Avatar url={c.avatarUrl} />
+          <AvatarImage url={c.avatarUrl} className={css.avatar} imageClassName={css.avatarImage} />
           <div className={css.names}>
             <div className={css.name}>{c.displayName}</div>
             <div className={css.office}>{c.officeName}</div>

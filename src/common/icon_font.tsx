@@ -9,15 +9,22 @@ import {
   DownlandOutline,
   FileOutline,
   FileWrongOutline,
+  EditSOutline,
   FilterOutline,
   FolderOutline,
+  GiftOutline,
+  LockOutline,
+  MailOutline,
   MoreOutline,
   PictureOutline,
   SendOutline,
   SetOutline,
   StarFill,
   StarOutline,
+  TeamOutline,
   UnorderedListOutline,
+  UpCircleOutline,
+  UserOutline,
   VideoOutline,
 } from 'antd-mobile-icons'
 
@@ -53,6 +60,14 @@ export const IconCode = {
   save: 0xec09,
   /** The close mark of a search condition chip. */
   chipClose: 0xe6a7,
+  /** The mine tab's entries. */
+  points: 0xe605,
+  clients: 0xe712,
+  myInfo: 0xe623,
+  feedback: 0xe63a,
+  messages: 0xe6f3,
+  privacy: 0xe601,
+  upgrade: 0xe60c,
 } as const
 
 type IconProps = { className?: string; style?: CSSProperties }
@@ -105,6 +120,13 @@ const GLYPHS: Record<number, ComponentType<IconProps>> = {
   [IconCode.filter]: FilterOutline,
   [IconCode.save]: CheckCircleOutline,
   [IconCode.chipClose]: CloseCircleOutline,
+  [IconCode.points]: GiftOutline,
+  [IconCode.clients]: TeamOutline,
+  [IconCode.myInfo]: UserOutline,
+  [IconCode.feedback]: EditSOutline,
+  [IconCode.messages]: MailOutline,
+  [IconCode.privacy]: LockOutline,
+  [IconCode.upgrade]: UpCircleOutline,
 }
 
 const FILE_TYPE_CODES: Record<string, number> = {

@@ -6,6 +6,7 @@ import { RegisterBinding } from '@/modules/bindings/login_register/register_bind
 import { ResetPasswordBinding } from '@/modules/bindings/login_register/reset_password_binding'
 import { CreateCaseBinding } from '@/modules/bindings/case_management/create_case_binding'
 import { ScheduleBinding } from '@/modules/bindings/schedule_controllers/schedule_binding'
+import { SettingBinding } from '@/modules/bindings/profile_bindings/setting_binding'
 import { ROUTE_ORDER, Routes, type RouteName } from './app_routes'
 
 type PageModule = Record<string, unknown>
@@ -72,6 +73,16 @@ const built: RouteDef[] = [
   page(Routes.case, () => import('@/views/index_pages/case_page'), 'CasePage'),
   page(Routes.lawDetails, () => import('@/views/index_pages/law_details_page'), 'LawDetailsPage'),
   page(Routes.indexRegulationsDetails, () => import('@/views/index_pages/index_regulations_details_page'), 'IndexRegulationsDetailsPage'),
+  page(Routes.setting, () => import('@/views/profile_pages/setting_page'), 'SettingPage', () => new SettingBinding()),
+  page(Routes.replaceLawFirms, () => import('@/views/profile_pages/replace_law_firms_page'), 'ReplaceLawFirmsPage'),
+  page(Routes.lawyerCertification, () => import('@/views/profile_pages/lawyer_certification_page'), 'LawyerCertificationPage'),
+  page(Routes.personalData, () => import('@/views/profile_pages/personal_data_page'), 'PersonalDataPage'),
+  page(Routes.modifyMobilePhone, () => import('@/views/profile_pages/modify_mobile_phone_page'), 'ModifyMobilePhonePage'),
+  page(Routes.feedback, () => import('@/views/profile_pages/feedback_page'), 'FeedbackPage'),
+  page(Routes.messageCenter, () => import('@/views/profile_pages/message_center_page'), 'MessageCenterPage'),
+  page(Routes.messageDetails, () => import('@/views/profile_pages/message_details_page'), 'MessageDetailsPage'),
+  page(Routes.myClient, () => import('@/views/profile_pages/my_client_page'), 'MyClientPage'),
+  page(Routes.clientInfo, () => import('@/views/profile_pages/client_info_page'), 'ClientInfoPage'),
 ]
 
 export class AppPages {

@@ -34,4 +34,14 @@ export class CapacitorFiles implements TemporaryFiles {
   async remove(path: string): Promise<void> {
     if (await this.exists(path)) await Filesystem.deleteFile({ path, directory: DIR })
   }
+
+  async removeFolder(path: string): Promise<void> {
+    let isFolder = false
+    try {
+      isFolder = (await Filesystem.stat({ path, directory: DIR })).type === 'directory'
+    } catch {
+      return
+    }
+    if (isFolder) await Filesystem.rmdir({ path, directory: DIR, recursive: true })
+  }
 }

@@ -13,6 +13,11 @@ export interface TemporaryFiles {
   rename(from: string, to: string): Promise<void>
   /** Deletes the file; a missing file is not an error. */
   remove(path: string): Promise<void>
+  /** Deletes a folder with everything in it; a missing folder is not an error. */
+  removeFolder(path: string): Promise<void>
 }
 
 export const temporaryFiles: TemporaryFiles = new CapacitorFiles()
+
+/** The folder of the temporary directory that holds the viewers' downloaded copies. */
+export const FILE_VIEW_FOLDER = 'fileview'

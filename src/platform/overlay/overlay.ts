@@ -27,12 +27,18 @@ export interface ConfirmOptions {
   cancelText?: string
   confirmText?: string
   /**
-   * Runs on "确定" instead of closing: the operation closes the dialog itself (with
-   * `nav.back()`), so a failed request can leave it open under its error.
+   * Runs on "确定" instead of closing, given the dialog's entry key: the operation closes the
+   * dialog itself (`nav.backFrom(key)`), so a failed request can leave it open under its error.
    */
-  onConfirm?: () => void
+  onConfirm?: (dialogKey: string) => void
   /** The dialog fades and scales in over this long instead of the kit's quick entrance. */
   entranceMs?: number
+}
+
+/** A notice of the loading overlay: its mask, and how long it shows (NOTICE_MS when absent). */
+export interface NoticeOptions {
+  mask?: MaskType
+  durationMs?: number
 }
 
 export const NOTICE_MS = 2000
@@ -81,16 +87,16 @@ export class Overlay {
     this.set({ kind: 'progress', progress: value, status: opts.status, mask: opts.mask ?? 'black' })
   }
 
-  showError(message: string, opts: { mask?: MaskType } = {}): void {
-    this.set({ kind: 'error', status: message, mask: opts.mask ?? 'black' }, NOTICE_MS)
+  showError(message: string, opts: NoticeOptions = {}): void {
+    this.set({ kind: 'error', status: message, mask: opts.mask ?? 'black' }, opts.durationMs ?? NOTICE_MS)
   }
 
-  showInfo(message: string, opts: { mask?: MaskType } = {}): void {
-    this.set({ kind: 'info', status: message, mask: opts.mask ?? 'black' }, NOTICE_MS)
+  showInfo(message: string, opts: NoticeOptions = {}): void {
+    this.set({ kind: 'info', status: message, mask: opts.mask ?? 'black' }, opts.durationMs ?? NOTICE_MS)
   }
 
-  showSuccess(message: string, opts: { mask?: MaskType } = {}): void {
-    this.set({ kind: 'success', status: message, mask: opts.mask ?? 'black' }, NOTICE_MS)
+  showSuccess(message: string, opts: NoticeOptions = {}): void {
+    this.set({ kind: 'success', status: message, mask: opts.mask ?? 'black' }, opts.durationMs ?? NOTICE_MS)
   }
 
   showToast(message: string): void {

@@ -1,30 +1,14 @@
 import { Button } from 'antd-mobile'
-import { EyeInvisibleOutline, EyeOutline } from 'antd-mobile-icons'
 import { observer } from 'mobx-react-lite'
 import { AppBar } from '@/common/app_bar'
 import { CodeFieldWidget } from '@/common/code_field_widget'
 import { dismissKeyboard } from '@/common/keyboard'
 import { PhoneFieldWidget } from '@/common/phone_field_widget'
-import { TextFieldWidget } from '@/common/text_field_widget'
+import { PasswordRow } from '@/common/password_row'
 import { ResetPasswordController } from '@/modules/controllers/login_register/reset_password_controller'
 import { useController } from '@/platform/state'
 import css from '@/common/form_page.module.css'
 import ownCss from './reset_password_page.module.css'
-
-/** A password row whose eye icon shows or hides the text. */
-function PasswordRow(props: { title: string; value: string; hidden: boolean; onToggle: () => void; onChanged: (text: string) => void }) {
-  return (
-    <TextFieldWidget
-      title={props.title}
-      value={props.value}
-      obscureText={props.hidden}
-      suffixIcon={props.hidden ? <EyeInvisibleOutline /> : <EyeOutline />}
-      suffixLabel={`${props.hidden ? '显示' : '隐藏'}${props.title}`}
-      onIconTap={props.onToggle}
-      onChanged={props.onChanged}
-    />
-  )
-}
 
 /** "/reset": a new password with a text-message code sent to the account's number. */
 export const ResetPasswordPage = observer(function ResetPasswordPage() {

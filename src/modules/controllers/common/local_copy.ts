@@ -2,11 +2,10 @@ import { sha256 } from '@noble/hashes/sha2.js'
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js'
 import { KNOWN_EXTENSIONS } from '@/platform/document_viewer'
 import { downloader } from '@/platform/download'
-import { temporaryFiles } from '@/platform/files'
+import { FILE_VIEW_FOLDER, temporaryFiles } from '@/platform/files'
 import { overlay } from '@/platform/overlay'
 
-/** The folder of the temporary directory that holds the viewers' downloaded copies. */
-export const FILE_VIEW_FOLDER = 'fileview'
+export { FILE_VIEW_FOLDER }
 
 const LOADING = '加载中...'
 
