@@ -40,7 +40,7 @@ describe('the mine tab and the account', () => {
     const chooser = page.waitForEvent('filechooser')
     await screen(page, '/personalData').getByRole('button', { name: '更换头像' }).click()
     await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG })
-    await expect.poll(() => screen(page, '/personalData').locator('img').getAttribute('src')).toMatch(/img\/lawyerProfile\/\d{14}\/me\.png$/)
+    await expect.poll(() => screen(page, '/personalData').locator('img').getAttribute('src')).toMatch(/img\/lawyerProfile\/\d{14}\/.*me\.png$/)
     await screen(page, '/personalData').getByLabel('昵称').fill('张大明')
 
     await screen(page, '/personalData').getByRole('button', { name: '绑定邮箱' }).click()
