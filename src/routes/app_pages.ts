@@ -45,6 +45,9 @@ const built: RouteDef[] = [
   page(Routes.court, () => import('@/views/case_management/court_page'), 'CourtPage'),
   page(Routes.enterprise, () => import('@/views/case_management/enterprise_page'), 'EnterprisePage'),
   page(Routes.home, () => import('@/home_page'), 'HomePage'),
+  // The template library.
+  page(Routes.uploadTemplate, () => import('@/views/knowledge_pages/upload_template_page'), 'UploadTemplatePage'),
+  page(Routes.causeOfActionOld, () => import('@/views/knowledge_pages/cause_of_action_old'), 'CauseOfActionOld'),
   page(Routes.results, () => import('@/views/case_management/results_evaluation_page'), 'ResultsEvaluationPage'),
   page(Routes.pushTemplate, () => import('@/views/case_management/push_template_page'), 'PushTemplatePage'),
   page(Routes.seeCommentary, () => import('@/views/case_management/see_commentary_page'), 'SeeCommentaryPage'),

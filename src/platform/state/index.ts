@@ -5,6 +5,8 @@ export {
   isRegistered,
   lazyPut,
   put,
+  startController,
+  closeController,
   putIfAbsent,
   remove,
   removeOwner,
@@ -14,4 +16,4 @@ export {
   withOwner,
   type Type,
 } from './registry'
-export { Builder, OwnerContext, useController, useOwner } from './react'
+export { Builder, OwnerContext, useController, useOwnController, useOwner } from './react'

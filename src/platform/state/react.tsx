@@ -1,7 +1,7 @@
-import { createContext, useContext, type ReactNode } from 'react'
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react'
 import { observer } from 'mobx-react-lite'
 import type { Controller } from './controller'
-import { APP_OWNER, duringRender, find, putIfAbsent, type Type } from './registry'
+import { APP_OWNER, closeController, duringRender, find, putIfAbsent, startController, type Type } from './registry'
 
 /** The route a subtree belongs to; registrations made while it renders end with that route. */
 export const OwnerContext = createContext<string>(APP_OWNER)
@@ -18,6 +18,25 @@ export function useOwner(): string {
 export function useController<T extends Controller>(type: Type<T>, create?: () => T): T {
   const owner = useOwner()
   const c = duringRender(() => (create ? putIfAbsent(type, create, { owner }) : find(type)))
+  c.version()
+  return c
+}
+
+/**
+ * A controller of this view alone, not registered by type, for screens that may be open twice
+ * at once (each shows its own record). Built on the first render, started once the view is
+ * shown and closed when it goes; the view rebuilds on `update()` as with `useController`.
+ */
+export function useOwnController<T extends Controller>(create: () => T): T {
+  const [c] = useState(create)
+  useEffect(() => {
+    let open = true
+    startController(c, () => open)
+    return () => {
+      open = false
+      closeController(c)
+    }
+  }, [c])
   c.version()
   return c
 }

@@ -49,7 +49,12 @@ function currentOwner(): string {
   return ownerStack.length ? ownerStack[ownerStack.length - 1] : resolveOwner()
 }
 
-function start(instance: object): void {
+/** Runs a controller's start steps (`onInit`, then `onReady` after the next frame). */
+export function startController(instance: object, isCurrent: () => boolean = () => registrations.get(instance.constructor)?.instance === instance): void {
+  start(instance, isCurrent)
+}
+
+function start(instance: object, isCurrent: () => boolean = () => registrations.get(instance.constructor)?.instance === instance): void {
   if (!(instance instanceof Controller)) return
   const run = () => {
     try {
@@ -59,7 +64,7 @@ function start(instance: object): void {
       console.error(`${instance.constructor.name}.onInit failed`, e)
     }
     setTimeout(() => {
-      if (registrations.get(instance.constructor)?.instance === instance) instance.onReady()
+      if (isCurrent()) instance.onReady()
     }, 0)
   }
   // Changing observables while React renders another component is an error, so a controller
@@ -122,11 +127,16 @@ export function tryFind<T extends object>(type: Type<T>): T | undefined {
 }
 
 function close(reg: Registration): void {
-  if (reg.instance instanceof Controller) {
+  closeController(reg.instance)
+}
+
+/** Runs a controller's close step. */
+export function closeController(instance: unknown): void {
+  if (instance instanceof Controller) {
     try {
-      reg.instance.onClose()
+      instance.onClose()
     } catch (e) {
-      console.error(`${reg.instance.constructor.name}.onClose failed`, e)
+      console.error(`${instance.constructor.name}.onClose failed`, e)
     }
   }
 }
