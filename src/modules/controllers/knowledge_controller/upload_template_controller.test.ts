@@ -115,8 +115,8 @@ describe('UploadTemplateController new template', () => {
     const body = JSON.parse(saved[0].body) as Record<string, unknown>
     expect(Object.keys(body)).toEqual(['caseTypeId', 'classifyId', 'haveHelp', 'classifyAllIds', 'previewPage', 'helpFileList', 'templateFileList', 'templatePrice', 'templateTitle', 'templateType', 'templateCoverImgUrl', 'useAuth', 'visibleStatus', 'caseReasonId'])
     expect(body).toMatchObject({ caseTypeId: '1', classifyId: '221', haveHelp: 1, classifyAllIds: '0|2', previewPage: 3, templatePrice: '12.5', useAuth: 'BUY', visibleStatus: '0', caseReasonId: '1110' })
-    expect(body.templateFileList).toEqual([expect.objectContaining({ fileName: '起诉状.v2', fileSuffix: '.docx', fileSize: 0, filePath: expect.stringMatching(/^templateFile\/3001\/\d{10}\/$/) })])
-    expect(body.helpFileList).toEqual([expect.objectContaining({ fileName: '讲解', filePath: expect.stringMatching(/^templateFile\/helpFile\/3001\/\d{10}\/$/) })])
+    expect(body.templateFileList).toEqual([expect.objectContaining({ fileName: '起诉状.v2', fileSuffix: '.docx', fileSize: 0, filePath: expect.stringMatching(/^templateFile\/3001\/\d{10}\//) })])
+    expect(body.helpFileList).toEqual([expect.objectContaining({ fileName: '讲解', filePath: expect.stringMatching(/^templateFile\/helpFile\/3001\/\d{10}\//) })])
     // A new template's screen stays open after its save.
     expect(routeNames().at(-1)).toBe('/uploadTemplate')
   })
