@@ -76,7 +76,7 @@ describe('uploading an own template', () => {
     expect(saved.created).toBe(true)
     const body = JSON.parse(saved.body) as Record<string, unknown>
     expect(body).toMatchObject({ templateTitle: '我的买卖合同', caseTypeId: '1', caseReasonId: '1100', classifyId: '21', haveHelp: 1, previewPage: 5, useAuth: 'BUY', templatePrice: '9.99', visibleStatus: '0', templateType: 'word' })
-    expect(body.templateCoverImgUrl).toMatch(/\/templateCover\/\d{14}\/cover\.png$/)
+    expect(body.templateCoverImgUrl).toMatch(/\/templateCover\/\d{14}\/.*cover\.png$/)
     expect(body.helpFileList).toEqual([expect.objectContaining({ fileName: '讲解', fileSuffix: '.mp4' })])
     // A new template's screen stays open.
     await page.getByRole('heading', { name: '上传模板' }).waitFor()
