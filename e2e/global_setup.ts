@@ -35,7 +35,7 @@ function serveStatic(dir: string): Promise<Server> {
 }
 
 export default async function setup(project: TestProject) {
-  const sandbox = await startSandbox({ quiet: !process.env.E2E_SANDBOX_LOG })
+  const sandbox = await startSandbox({ quiet: !process.env.E2E_SANDBOX_LOG, testHooks: true })
   // One folder per run: runs started side by side would otherwise empty each other's build.
   const outDir = join(root, 'dist-e2e', `run-${process.pid}`)
   process.env.VITE_BACKEND_ROOT = sandbox.url

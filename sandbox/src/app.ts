@@ -1,4 +1,5 @@
 import { Hono } from 'hono'
+import { bodyLimit } from 'hono/body-limit'
 import { cors } from 'hono/cors'
 import { DEFAULT_AES_KEY } from '../../src/config/defaults'
 import { requireToken, TOKEN_HEADER, type SandboxEnv } from './auth'
@@ -31,7 +32,15 @@ export interface SandboxOptions {
   /** Exact origins the browser may call from; by default any port of localhost or 127.0.0.1 over http. */
   allowedOrigins?: string[]
   log?: (line: string) => void
+  /**
+   * Mounts the test hooks (re-seeding, the last text-message code, any case, fault switches).
+   * Only the tests ask for them: with them anyone reaching the port could sign in as anyone.
+   */
+  testHooks?: boolean
 }
+
+/** Request bodies above this size are refused before a route reads them. */
+export const MAX_BODY_BYTES = 1024 * 1024
 
 const LOCAL_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/
 
@@ -57,8 +66,12 @@ export function createSandbox(opts: SandboxOptions = {}): { app: Hono<SandboxEnv
     allowMethods: ['GET', 'POST', 'OPTIONS'],
     allowHeaders: [TOKEN_HEADER, 'content-type'],
   }))
-  app.use(injectFaults(store))
-  app.use(requireToken(store))
+  app.use(bodyLimit({ maxSize: MAX_BODY_BYTES, onError: (c) => c.json({ code: 413, message: '请求内容过大' }, 413) }))
+  // The test hooks (re-seeding, codes, any case, fault switches) answer only when the tests ask
+  // for them: otherwise anyone reaching the port could read codes and sign in as anyone.
+  if (opts.testHooks) app.use(injectFaults(store))
+  else app.all('/__test__/*', (c) => c.json({ code: 404, message: '接口不存在' }, 404))
+  app.use(requireToken(store, { testHooks: opts.testHooks === true }))
 
   app.route('/authorization', authorizationRoutes(deps))
   app.route('/userCenter', userCenterRoutes(deps))

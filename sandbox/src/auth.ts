@@ -23,15 +23,15 @@ const PUBLIC_PATHS = new Set([
   '/sandboxCashier/pay',
 ])
 
-export function isPublicPath(path: string): boolean {
+export function isPublicPath(path: string, testHooks = false): boolean {
   // Sample files stand in for object storage, which needs no token.
-  return PUBLIC_PATHS.has(path) || path.startsWith('/__test__/') || path.startsWith('/files/')
+  return PUBLIC_PATHS.has(path) || (testHooks && path.startsWith('/__test__/')) || path.startsWith('/files/')
 }
 
 /** Resolves the raw token of the header to its user, or answers code 401 for a protected path. */
-export function requireToken(store: Store): MiddlewareHandler<SandboxEnv> {
+export function requireToken(store: Store, opts: { testHooks?: boolean } = {}): MiddlewareHandler<SandboxEnv> {
   return async (c, next) => {
-    if (c.req.method === 'OPTIONS' || isPublicPath(c.req.path)) return next()
+    if (c.req.method === 'OPTIONS' || isPublicPath(c.req.path, opts.testHooks)) return next()
     const token = c.req.header(TOKEN_HEADER) ?? ''
     const user = token === '' ? undefined : store.userForToken(token)
     if (!user) return fail(c, 401, '登录已失效，请重新登录')

@@ -103,3 +103,29 @@ describe('other routes', () => {
     expect((await call(s.url, 'caseCenter/noSuchEndpoint', {}, { token })).status).toBe(404)
   })
 })
+
+describe('test hooks', () => {
+  it.each([[false], [true]])('with testHooks %s the hooks and fault switches are there or absent', async (testHooks) => {
+    const s = await start({ quiet: true, testHooks })
+    await call(s.url, 'authorization/author/getLoginPhoneCode', { phonenumber: DEMO_PHONE, tmpCode: timeToken() })
+    const code = await call(s.url, '__test__/lastCode', { phonenumber: DEMO_PHONE, kind: 'login' })
+    expect(code.body.code).toBe(testHooks ? 200 : 404)
+    const fault = await fetch(`${s.url}__test__/fault`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: 'authorization/author/loginByPwd', status: 500 }) })
+    expect(((await fault.json()) as { code: number }).code).toBe(testHooks ? 200 : 404)
+    const signIn = await call(s.url, 'authorization/author/loginByPwd', {
+      loginSource: 'APP', loginType: 'PASSWORD', randomStr: 'aB3dE6', loginId: DEMO_PHONE, password: passwordParam(DEMO_PASSWORD, 'aB3dE6'),
+    })
+    expect(signIn.status).toBe(testHooks ? 500 : 200)
+  })
+})
+
+describe('request bodies', () => {
+  it('refuses a body over 1 MB and takes one just under it', async () => {
+    const s = await start()
+    const post = (bytes: number) => fetch(`${s.url}authorization/register/normalRegister`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ pad: 'x'.repeat(bytes - 10) }) })
+    const big = await post(1024 * 1024 + 1)
+    expect([big.status, await big.json()]).toEqual([413, { code: 413, message: '请求内容过大' }])
+    const small = await post(1024 * 1024 - 64)
+    expect(small.status).toBe(200)
+  })
+})

@@ -13,6 +13,8 @@ export interface StartOptions {
   quiet?: boolean
   /** Receives the log lines instead of the console (ignored when quiet). */
   log?: (line: string) => void
+  /** Mounts the test hooks; only tests ask for them, never `npm start`. */
+  testHooks?: boolean
 }
 
 export interface RunningSandbox {
@@ -26,7 +28,7 @@ export interface RunningSandbox {
 export async function startSandbox(opts: StartOptions = {}): Promise<RunningSandbox> {
   const host = opts.host ?? '127.0.0.1'
   const log = opts.quiet ? () => {} : opts.log
-  const { app, reset } = createSandbox({ aesKey: opts.aesKey, allowedOrigins: opts.allowedOrigins, log })
+  const { app, reset } = createSandbox({ aesKey: opts.aesKey, allowedOrigins: opts.allowedOrigins, log, testHooks: opts.testHooks })
   return new Promise((resolve, reject) => {
     const server = serve({ fetch: app.fetch, port: opts.port ?? 0, hostname: host }) as Server
     server.once('error', reject)

@@ -22,12 +22,24 @@ describe('Store codes', () => {
     expect(store.useCode(DEMO_PHONE, 'login', code, CODE_LIFETIME_MS + 1)).toBe(false)
   })
 
-  it('a wrong guess leaves the code usable', () => {
+  it.each([[4, true], [5, false]])('after %d wrong guesses the code is usable: %s', (misses, usable) => {
     const store = new Store()
     const code = store.sendCode(DEMO_PHONE, 'login', 0)
     const wrong = code === '000000' ? '000001' : '000000'
-    expect(store.useCode(DEMO_PHONE, 'login', wrong, 0)).toBe(false)
-    expect(store.useCode(DEMO_PHONE, 'login', code, 0)).toBe(true)
+    for (let i = 0; i < misses; i++) expect(store.useCode(DEMO_PHONE, 'login', wrong, 0)).toBe(false)
+    expect(store.useCode(DEMO_PHONE, 'login', code, 0)).toBe(usable)
+  })
+})
+
+describe('Store.addUser', () => {
+  it('gives new users ids that no user or office lawyer has', () => {
+    const store = new Store()
+    const taken = new Set([...store.users.keys(), ...store.intake.lawyers.map((l) => l.lawyerUserId)])
+    const first = store.addUser('13700137000', 'abc12345')
+    const second = store.addUser('13700137001', 'abc12345')
+    expect(taken.has(first.userId)).toBe(false)
+    expect(taken.has(second.userId)).toBe(false)
+    expect(second.userId).not.toBe(first.userId)
   })
 })
 

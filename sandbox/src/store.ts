@@ -20,9 +20,13 @@ export interface SentCode {
   code: string
   sentAt: number
   used: boolean
+  /** Wrong codes tried against this one. */
+  misses: number
 }
 
 export const CODE_LIFETIME_MS = 5 * 60 * 1000
+/** After this many wrong tries a code is spent, so six digits cannot be guessed by trying them all. */
+export const CODE_MAX_MISSES = 5
 
 /** The sandbox's whole state, kept in memory; `reset` puts it back to the seed. */
 export class Store {
@@ -79,7 +83,9 @@ export class Store {
 
   /** A new account of a number without one; it belongs to no office and has no lawyer record. */
   addUser(phone: string, password: string): User {
-    const nextId = Math.max(0, ...[...this.users.keys()].map(Number).filter(Number.isFinite)) + 1
+    // Users and the office's lawyers share one id space: a new user must not take a lawyer's id.
+    const taken = [...this.users.values()].flatMap((u) => [u.userId, u.lawyerUserId ?? '']).concat(this.intake.lawyers.map((l) => l.lawyerUserId))
+    const nextId = Math.max(0, ...taken.map(Number).filter(Number.isFinite)) + 1
     const user: User = { userId: String(nextId), account: phone, phone, password, userName: `用户${phone.slice(-4)}`, avatar: '' }
     this.users.set(user.userId, user)
     return user
@@ -108,7 +114,7 @@ export class Store {
   /** Sends a fresh six-digit code, replacing any earlier one of the same number and kind. */
   sendCode(phone: string, kind: CodeKind, now = Date.now()): string {
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
-    this.codes.set(`${phone}|${kind}`, { code, sentAt: now, used: false })
+    this.codes.set(`${phone}|${kind}`, { code, sentAt: now, used: false, misses: 0 })
     return code
   }
 
@@ -116,10 +122,17 @@ export class Store {
     return this.codes.get(`${phone}|${kind}`)
   }
 
-  /** True when `code` is the last one sent, unused and fresh; a match uses it up, a miss leaves it usable. */
+  /**
+   * True when `code` is the last one sent, unused and fresh; a match uses it up. A miss leaves it
+   * usable until the fifth, which spends it.
+   */
   useCode(phone: string, kind: CodeKind, code: string, now = Date.now()): boolean {
     const sent = this.lastCode(phone, kind)
-    if (!sent || sent.used || sent.code !== code || now - sent.sentAt > CODE_LIFETIME_MS) return false
+    if (!sent || sent.used || now - sent.sentAt > CODE_LIFETIME_MS) return false
+    if (sent.code !== code) {
+      if (++sent.misses >= CODE_MAX_MISSES) sent.used = true
+      return false
+    }
     sent.used = true
     return true
   }

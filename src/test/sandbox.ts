@@ -9,7 +9,7 @@ import { storage } from '@/platform/storage'
 export function useSandbox(): () => RunningSandbox {
   let sandbox: RunningSandbox | undefined
   beforeAll(async () => {
-    sandbox = await startSandbox({ quiet: true })
+    sandbox = await startSandbox({ quiet: true, testHooks: true })
     vi.stubEnv('VITE_BACKEND_ROOT', sandbox.url)
   })
   afterAll(async () => {

@@ -7,7 +7,7 @@ let sandbox: ReturnType<typeof createSandbox>
 let token: string
 
 beforeEach(() => {
-  sandbox = createSandbox({ log: () => {} })
+  sandbox = createSandbox({ log: () => {}, testHooks: true })
   token = sandbox.store.issueToken(sandbox.store.users.get('3001')!)
 })
 

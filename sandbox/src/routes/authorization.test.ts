@@ -10,7 +10,7 @@ const UNREGISTERED = '13700137000'
 const MINUTE = 60_000
 let sandbox: RunningSandbox
 
-beforeAll(async () => { sandbox = await startSandbox({ quiet: true }) })
+beforeAll(async () => { sandbox = await startSandbox({ quiet: true, testHooks: true }) })
 afterAll(() => sandbox.close())
 beforeEach(() => sandbox.reset())
 
@@ -59,16 +59,16 @@ describe('password sign-in', () => {
   it.each([
     ['a wrong password', DEMO_PHONE, 'Lawyer@2025', {}],
     ['an unknown account', UNREGISTERED, DEMO_PASSWORD, {}],
-    ['a payload 11 minutes old', DEMO_PHONE, DEMO_PASSWORD, { time: Date.now() - 11 * MINUTE }],
-    ['a payload 11 minutes ahead', DEMO_PHONE, DEMO_PASSWORD, { time: Date.now() + 11 * MINUTE }],
+    ['a payload 6 minutes old', DEMO_PHONE, DEMO_PASSWORD, { time: Date.now() - 6 * MINUTE }],
+    ['a payload 6 minutes ahead', DEMO_PHONE, DEMO_PASSWORD, { time: Date.now() + 6 * MINUTE }],
     ['another random text in the payload', DEMO_PHONE, DEMO_PASSWORD, { payloadRandom: 'zzzzzz' }],
     ['another key', DEMO_PHONE, DEMO_PASSWORD, { key: 'abcdefghijklmnop' }],
   ])('refuses %s with 406', async (_, loginId, password, opts) => {
     expect(await loginByPwd(loginId, password, opts)).toEqual({ status: 200, body: { code: 406, message: '账号或密码错误' } })
   })
 
-  it('accepts a payload 9 minutes old', async () => {
-    expect((await loginByPwd(DEMO_PHONE, DEMO_PASSWORD, { time: Date.now() - 9 * MINUTE })).body.code).toBe(200)
+  it('accepts a payload 4 minutes old', async () => {
+    expect((await loginByPwd(DEMO_PHONE, DEMO_PASSWORD, { time: Date.now() - 4 * MINUTE })).body.code).toBe(200)
   })
 
   it.each([['garbage'], ['%E0%A4%A'], ['']])('refuses the undecryptable password %j with 406', async (password) => {
@@ -100,6 +100,14 @@ describe('code sign-in', () => {
     expect((await loginByCode(DEMO_PHONE, sent)).body.code).toBe(406)
   })
 
+  it('spends the code after five wrong tries', async () => {
+    await requestCode('authorization/author/getLoginPhoneCode', DEMO_PHONE)
+    const sent = String((await lastCode(DEMO_PHONE, 'login')).data)
+    const wrong = sent === '000000' ? '000001' : '000000'
+    for (let i = 0; i < 5; i++) expect((await loginByCode(DEMO_PHONE, wrong)).body.code).toBe(406)
+    expect((await loginByCode(DEMO_PHONE, sent)).body.code).toBe(406)
+  })
+
   it('refuses a code of another kind or number', async () => {
     await requestCode('authorization/register/getResisterResetCode', DEMO_PHONE)
     const reset = String((await lastCode(DEMO_PHONE, 'reset')).data)
@@ -119,7 +127,7 @@ describe('verification-code requests', () => {
     ['not Base64', 'garbage'],
     ['missing', ''],
     ['not a time', timeToken(Number.NaN)],
-    ['11 minutes old', timeToken(Date.now() - 11 * MINUTE)],
+    ['6 minutes old', timeToken(Date.now() - 6 * MINUTE)],
     ['another key', timeToken(Date.now(), 'abcdefghijklmnop')],
   ])('refuses a tmpCode that is %s', async (_, tmpCode) => {
     expect((await requestCode('authorization/author/getLoginPhoneCode', DEMO_PHONE, tmpCode)).body)

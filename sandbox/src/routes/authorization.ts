@@ -7,7 +7,8 @@ import { readJsonObject } from '../request_body'
 import type { User } from '../seed'
 import type { CodeKind, Store } from '../store'
 
-const TOKEN_TIME_WINDOW_MS = 10 * 60 * 1000
+// A captured sign-in address or code request is worthless after this long.
+const TOKEN_TIME_WINDOW_MS = 5 * 60 * 1000
 // Mainland mobile numbers, as the client's code request checks them.
 const PHONE_PATTERN = /^1(3[0-9]|4[01456879]|5[0-35-9]|6[2567]|7[0-8]|8[0-9]|9[0-35-9])\d{8}$/
 

@@ -7,7 +7,7 @@ import { SAMPLE_DIR } from './files'
 
 let sandbox: RunningSandbox
 beforeAll(async () => {
-  sandbox = await startSandbox({ quiet: true })
+  sandbox = await startSandbox({ quiet: true, testHooks: true })
 })
 afterAll(() => sandbox.close())
 

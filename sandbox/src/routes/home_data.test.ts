@@ -6,7 +6,7 @@ import { call, passwordParam } from '../test_helpers'
 
 // The home tab's loads: unread messages, case counts, the lawyer record and the current office.
 let sandbox: RunningSandbox
-beforeAll(async () => { sandbox = await startSandbox({ quiet: true }) })
+beforeAll(async () => { sandbox = await startSandbox({ quiet: true, testHooks: true }) })
 afterAll(() => sandbox.close())
 beforeEach(() => sandbox.reset())
 
@@ -45,6 +45,11 @@ describe('home tab data', () => {
 
   it.each(Object.entries(PATHS))('%s needs a token', async (_, path) => {
     expect((await call(sandbox.url, path)).body.code).toBe(401)
+  })
+
+  it('gives a lawyer record only to users of the same office', async () => {
+    const token = await signIn(DEMO_NO_OFFICE_PHONE)
+    expect((await call(sandbox.url, PATHS.lawyer, { lawyerUserId: '3001' }, { token })).body).toEqual({ code: 200, message: '成功', data: null })
   })
 
   it('refuses a lawyer record request without an id', async () => {

@@ -1,5 +1,5 @@
 import { Hono } from 'hono'
-import type { SandboxEnv } from '../auth'
+import { currentUser, type SandboxEnv } from '../auth'
 import type { SandboxDeps } from '../deps'
 import { fail, ok } from '../envelope'
 
@@ -12,6 +12,9 @@ export function lawyerRoutes({ store }: SandboxDeps): Hono<SandboxEnv> {
     if (key === '') return fail(c, 400, '请求参数错误')
     const user = [...store.users.values()].find((u) => u.userId === key || (u.lawyerUserId !== undefined && u.lawyerUserId === key))
     if (!user?.lawyerUserId) return ok(c, null)
+    // Another office's lawyers are none of the caller's business: answered as no record.
+    const caller = currentUser(c)
+    if (caller.userId !== user.userId && (caller.officeId === undefined || caller.officeId !== user.officeId)) return ok(c, null)
     return ok(c, {
       lawyerUserId: user.lawyerUserId,
       userId: user.userId,

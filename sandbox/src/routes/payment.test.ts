@@ -7,7 +7,7 @@ import { call, signIn } from '../test_helpers'
 let sandbox: RunningSandbox
 let token: string
 
-beforeAll(async () => { sandbox = await startSandbox({ quiet: true }) })
+beforeAll(async () => { sandbox = await startSandbox({ quiet: true, testHooks: true }) })
 afterAll(() => sandbox.close())
 beforeEach(async () => {
   sandbox.reset()

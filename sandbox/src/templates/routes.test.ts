@@ -9,7 +9,7 @@ let token: string
 
 beforeAll(async () => {
   await resolveLocalhostNames()
-  sandbox = await startSandbox({ quiet: true })
+  sandbox = await startSandbox({ quiet: true, testHooks: true })
 })
 afterAll(() => sandbox.close())
 beforeEach(async () => {
