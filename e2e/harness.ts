@@ -153,3 +153,14 @@ export async function touchDrag(cdp: CDPSession, from: number, to: number, befor
   await beforeRelease?.()
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
+
+/** One finger pulling the list of `testId` up from its end, far enough to ask for the next page. */
+export async function pullUp(page: Page, testId: string): Promise<void> {
+  const list = page.getByTestId(testId)
+  await list.evaluate((el) => (el.scrollTop = el.scrollHeight))
+  await page.waitForTimeout(100)
+  const box = (await list.boundingBox())!
+  const cdp = await page.context().newCDPSession(page)
+  await touchDrag(cdp, box.y + box.height - 40, box.y + box.height - 340)
+  await cdp.detach()
+}

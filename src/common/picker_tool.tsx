@@ -52,6 +52,11 @@ export class PickerTool {
     PickerTool.openModalPicker([items], ([index]) => onConfirm(index, items[index]), [start])
   }
 
+  /** As `showStringPicker`, on the row of the item reading `selected` (the first when none does). */
+  static showStringPickerOn(onConfirm: (index: number, item: string) => void, items: readonly string[], selected: string): void {
+    PickerTool.showStringPicker(onConfirm, items, { normalIndex: Math.max(0, items.indexOf(selected)) })
+  }
+
   /** Shows the columns as a bottom sheet, each on its row of `selected`; "确定" reports a row per column. */
   static openModalPicker(columns: readonly PickerColumnData[], onConfirm: (selected: number[]) => void, selected: readonly number[]): void {
     void overlay.sheet<number[]>(() => <PickerSheet columns={columns} selected={selected} />).then((rows) => {

@@ -75,6 +75,7 @@ const built: RouteDef[] = [
   page(Routes.scheduleAdd, () => import('@/views/schedule_pages/add_schedule_page'), 'AddSchedulePage'),
   page(Routes.case, () => import('@/views/index_pages/case_page'), 'CasePage'),
   page(Routes.lawDetails, () => import('@/views/index_pages/law_details_page'), 'LawDetailsPage'),
+  page(Routes.lawsRegulations, () => import('@/views/index_pages/laws_regulations_page'), 'LawsRegulationsPage'),
   page(Routes.indexRegulationsDetails, () => import('@/views/index_pages/index_regulations_details_page'), 'IndexRegulationsDetailsPage'),
   page(Routes.setting, () => import('@/views/profile_pages/setting_page'), 'SettingPage', () => new SettingBinding()),
   page(Routes.replaceLawFirms, () => import('@/views/profile_pages/replace_law_firms_page'), 'ReplaceLawFirmsPage'),

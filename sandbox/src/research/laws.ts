@@ -93,8 +93,13 @@ export function buildLaws(now: Date = new Date()): Law[] {
     const level = r.pick(LAW_LEVELS)
     const officeName = r.pick(ISSUERS[level])
     const subject = r.pick(SUBJECTS)
-    const type = r.pick(typed)
-    const cause = r.pick(flatCauses(CAUSES[type.id] ?? []).filter((c) => c.path.length > 1))
+    let type = r.pick(typed)
+    let cause = r.pick(flatCauses(CAUSES[type.id] ?? []).filter((c) => c.path.length > 1))
+    // The first of this month's laws is a civil contract one, so a search by cause and date finds it.
+    if (i === 1) {
+      type = typed[0]
+      cause = flatCauses(CAUSES[type.id] ?? []).find((c) => c.name === '买卖合同纠纷') ?? cause
+    }
     let publishTime = dateText(r.int(1999, 2025), r.int(1, 12), r.int(1, 28))
     let expiryTime = addDays(publishTime, r.pick([0, 30, 90, 180]))
     // The first few fall in the current month, so the 新法状态 items find something.

@@ -18,11 +18,6 @@ const SUGGESTED_ROWS = [
   { title: '代理律师', hint: '请输入代理律师', type: SUGGESTION_TYPES.lawyer, pickKey: '代理律师' },
 ] as const
 
-/** Opens the one-column picker on the entry showing `shown` (the first when none matches). */
-function pick(items: readonly string[], shown: string, onPick: (text: string, index: number) => void): void {
-  PickerTool.showStringPicker((index, item) => onPick(item, index), items, { normalIndex: Math.max(0, items.indexOf(shown)) })
-}
-
 const Keywords = observer(function Keywords({ c }: { c: IndexCaseController }) {
   const scopes = c.searchScopes.map((s) => ({ title: s.title, value: s.title }))
   return (
@@ -99,11 +94,11 @@ const Judgment = observer(function Judgment({ c }: { c: IndexCaseController }) {
       <div className={css.line}>
         <span>裁判结果</span>
         <span className={css.stack}>
-          <button type="button" className={css.pickLine} aria-label={`审理阶段：${c.trialStage}`} onClick={() => pick(stages, c.trialStage, (t, i) => c.pickEvent(t, i, '审理阶段'))}>
+          <button type="button" className={css.pickLine} aria-label={`审理阶段：${c.trialStage}`} onClick={() => PickerTool.showStringPickerOn((i, t) => c.pickEvent(t, i, '审理阶段'), stages, c.trialStage)}>
             {c.trialStage}
             <RightOutline />
           </button>
-          <button type="button" className={css.pickLine} aria-label={`审理结果：${c.trialResult || '请选择'}`} onClick={() => pick(results, c.trialResult, (t, i) => c.pickEvent(t, i, '审理结果'))}>
+          <button type="button" className={css.pickLine} aria-label={`审理结果：${c.trialResult || '请选择'}`} onClick={() => PickerTool.showStringPickerOn((i, t) => c.pickEvent(t, i, '审理结果'), results, c.trialResult)}>
             <span className={c.trialResult ? undefined : css.hint}>{c.trialResult || '请选择'}</span>
             <RightOutline />
           </button>
