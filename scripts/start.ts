@@ -5,7 +5,7 @@ import { DEMO_PASSWORD, DEMO_PHONE } from '../sandbox/src/seed'
 import { startSandbox } from '../sandbox/src/server'
 
 const sandboxPort = Number(process.env.SANDBOX_PORT ?? DEFAULT_SANDBOX_PORT)
-const sandbox = await startSandbox({ port: sandboxPort, host: '127.0.0.1', aesKey: process.env.VITE_AES_KEY })
+const sandbox = await startSandbox({ port: sandboxPort, host: '127.0.0.1', aesKey: process.env.VITE_AES_KEY, testHooks: false })
 process.env.VITE_BACKEND_ROOT ??= sandbox.url
 
 const server = await createServer({ server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173) } })

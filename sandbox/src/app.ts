@@ -35,6 +35,7 @@ export interface SandboxOptions {
   /**
    * Mounts the test hooks (re-seeding, the last text-message code, any case, fault switches).
    * Only the tests ask for them: with them anyone reaching the port could sign in as anyone.
+   * By default they are on only inside the test runner.
    */
   testHooks?: boolean
 }
@@ -49,6 +50,7 @@ export function createSandbox(opts: SandboxOptions = {}): { app: Hono<SandboxEnv
   assertAesKey(aesKey)
   const log = opts.log ?? ((line: string) => console.log(line))
   const store = new Store()
+  const testHooks = opts.testHooks ?? process.env.VITEST !== undefined
   const deps: SandboxDeps = { store, aesKey, log }
   const isAllowed = (origin: string) => (opts.allowedOrigins ? opts.allowedOrigins.includes(origin) : LOCAL_ORIGIN.test(origin))
 
@@ -69,9 +71,9 @@ export function createSandbox(opts: SandboxOptions = {}): { app: Hono<SandboxEnv
   app.use(bodyLimit({ maxSize: MAX_BODY_BYTES, onError: (c) => c.json({ code: 413, message: '请求内容过大' }, 413) }))
   // The test hooks (re-seeding, codes, any case, fault switches) answer only when the tests ask
   // for them: otherwise anyone reaching the port could read codes and sign in as anyone.
-  if (opts.testHooks) app.use(injectFaults(store))
+  if (testHooks) app.use(injectFaults(store))
   else app.all('/__test__/*', (c) => c.json({ code: 404, message: '接口不存在' }, 404))
-  app.use(requireToken(store, { testHooks: opts.testHooks === true }))
+  app.use(requireToken(store, { testHooks }))
 
   app.route('/authorization', authorizationRoutes(deps))
   app.route('/userCenter', userCenterRoutes(deps))

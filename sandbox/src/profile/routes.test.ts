@@ -10,7 +10,7 @@ let token: string
 let outsider: string
 
 beforeEach(() => {
-  sandbox = createSandbox({ log: () => {} })
+  sandbox = createSandbox({ log: () => {}, testHooks: true })
   token = sandbox.store.issueToken(sandbox.store.users.get('3001')!)
   outsider = sandbox.store.issueToken(sandbox.store.users.get('2002')!)
 })
