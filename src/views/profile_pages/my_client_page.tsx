@@ -5,10 +5,15 @@ import { AppBar } from '@/common/app_bar'
 import { EasyRefreshWidget } from '@/common/easy_refresh_widget'
 import { HeaderTabBar } from '@/common/header_tab_bar'
 import { TabController } from '@/common/tab_controller'
+import { WindowedList } from '@/common/windowed_list'
 import { MyClientController, type ClientRow } from '@/modules/controllers/profile_controllers/my_client_controller'
+import { w } from '@/platform/screen'
 import { useController } from '@/platform/state'
 import { StringUtils } from '@/utils/string_utils'
 import css from './my_client_page.module.css'
+
+/** A card's height in design units, until it is measured. */
+const CARD_HEIGHT = 120
 
 function ClientCard(props: { row: ClientRow; onOpen: (row: ClientRow) => void }) {
   const { row } = props
@@ -35,9 +40,12 @@ export const MyClientPage = observer(function MyClientPage() {
       </div>
       <div className={css.list}>
         <EasyRefreshWidget onRefresh={() => c.onRefreshFun()} onLoad={() => c.onLoadList()} testId="client-list">
-          {c.rows.map((row, i) => (
-            <ClientCard key={StringUtils.asText(row.clientId) || i} row={row} onOpen={(r) => void c.addClient('客户详情', r)} />
-          ))}
+          <WindowedList
+            items={c.rows}
+            rowHeight={w(CARD_HEIGHT)}
+            rowKey={(row, i) => StringUtils.asText(row.clientId) || `row-${i}`}
+            renderRow={(row) => <ClientCard row={row} onOpen={(r) => void c.addClient('客户详情', r)} />}
+          />
         </EasyRefreshWidget>
       </div>
       <button type="button" className={css.add} aria-label="新增客户" onClick={() => void c.addClient('新增客户')}>
