@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { signIn } from '../sandbox/src/test_helpers'
-import { backendUrl, DEMO_PASSWORD, DEMO_PHONE, newPhone, pickInWheel, resetSandbox, screenshot, testBuildUrl, useBrowser } from './harness'
+import { backendUrl, DEMO_PASSWORD, DEMO_PHONE, newPhone, pickInWheel, resetSandbox, screenshot, testBuildUrl, touchDrag, useBrowser } from './harness'
 
 const browser = useBrowser()
 // A Wednesday in week 3 of December; the sandbox seeds the lawyer's schedules around it.
@@ -9,7 +9,7 @@ const NOW = new Date('2026-12-16T10:00:00+08:00')
 const ALL_PATH = '/userCenter/userScheduleInfoHandle/getUserAllSchedule'
 
 /** The demo lawyer on the home tab, with the browser's clock fixed at NOW and the schedules seeded. */
-async function onHome(): Promise<{ page: Page; requests: string[]; close: () => Promise<void> }> {
+async function onHome(): Promise<{ page: Page; token: string; requests: string[]; close: () => Promise<void> }> {
   await fetch(`${backendUrl()}__test__/schedules`, { method: 'POST', body: JSON.stringify({ date: '2026-12-16' }) })
   const token = await signIn(backendUrl(), DEMO_PHONE, DEMO_PASSWORD)
   const { context, page } = await newPhone(browser(), { token, userId: '3001', userName: '张明', userPhone: DEMO_PHONE, isPrivacy: true })
@@ -22,7 +22,7 @@ async function onHome(): Promise<{ page: Page; requests: string[]; close: () => 
   await page.getByTestId('splash-skip').click()
   await page.getByRole('tab', { name: '首页' }).waitFor()
   await home(page).getByText('北京澜衡律师事务所').waitFor()
-  return { page, requests, close: () => context.close() }
+  return { page, token, requests, close: () => context.close() }
 }
 
 const home = (page: Page) => page.locator('[data-route="/home"]')
@@ -119,6 +119,41 @@ const form = (page: Page) => page.locator('[data-route="/scheduleAdd"]')
 const formRow = (page: Page, title: string) => form(page).getByRole('button', { name: title, exact: true })
 const overlayText = (page: Page, text: string) => page.getByTestId('loading-overlay').getByText(text)
 
+/** The lawyer's cases on a page of the picker's list, as the sandbox pages them. */
+async function casesOnPage(token: string, page: number): Promise<{ caseName: string; caseCode?: string; caseId: string }[]> {
+  const res = await fetch(`${backendUrl()}caseCenter/caseMainInfoHandle/getPersonalCaseInfoPage`, {
+    method: 'POST',
+    headers: { 'vemu-authorization': token, 'content-type': 'application/json' },
+    body: JSON.stringify({ caseStatusType: 'noDraft', lawOfficeId: '1001', page, pageSize: 20 }),
+  })
+  return (await res.json()).data.content
+}
+
+/** Picks, in the case picker, the last named case of its second page. */
+async function pickCaseOfSecondPage(page: Page, token: string): Promise<string> {
+  const picker = page.locator('[data-route="/associatedCase"]')
+  await picker.getByRole('heading', { name: '案件选择' }).waitFor()
+  const cases = picker.getByTestId('associated-case-list')
+  await cases.getByText(/案件编号/).first().waitFor()
+  await overlayGone(page)
+  const cdp = await page.context().newCDPSession(page)
+  await cases.evaluate((el) => (el.scrollTop = el.scrollHeight))
+  await page.waitForTimeout(100)
+  await touchDrag(cdp, 550, 250)
+  const second = await casesOnPage(token, 2)
+  const last = [...second].reverse().find((r) => r.caseName !== '')!
+  const card = cases.getByRole('button', { name: `案件编号【${last.caseCode ?? last.caseId}】` })
+  await expect.poll(async () => {
+    await cases.evaluate((el) => (el.scrollTop = el.scrollHeight))
+    return card.count()
+  }).toBe(1)
+  await overlayGone(page)
+  await screenshot(page, 'schedule-case-picker')
+  await card.click()
+  await picker.waitFor({ state: 'detached' })
+  return last.caseName
+}
+
 /** Confirms the date-time sheet of a row at the browser's (fixed) current time. */
 async function pickNow(page: Page, title: string) {
   await formRow(page, title).click()
@@ -130,8 +165,8 @@ async function pickNow(page: Page, title: string) {
 describe('schedule form', () => {
   beforeEach(resetSandbox)
 
-  it('adds a schedule with a type, title and times, edits it from the list, and the overview follows', async () => {
-    const { page, close } = await onHome()
+  it('adds a schedule with a type, a case of the picker\'s second page, title and times, edits it from the list, and the overview follows', async () => {
+    const { page, token, close } = await onHome()
     await openOverview(page)
     await overview(page).getByRole('button', { name: /全部待办/ }).click()
     await expect.poll(() => cardTitles(page)).toHaveLength(9)
@@ -144,6 +179,9 @@ describe('schedule form', () => {
     await overlayGone(page)
     await formRow(page, '日程类型').click()
     await pickInWheel(page, '会见')
+    await formRow(page, '关联案件').click()
+    const caseName = await pickCaseOfSecondPage(page, token)
+    expect(await formRow(page, '关联案件').innerText()).toContain(caseName)
     await form(page).getByLabel('日程标题').fill('会见证人并核对证言')
     await form(page).getByLabel('日程描述').fill('带上询问提纲')
     await pickNow(page, '日程时间')
@@ -160,6 +198,7 @@ describe('schedule form', () => {
     await list(page).getByRole('button', { name: /会见证人并核对证言/ }).click()
     await form(page).getByRole('heading', { name: '日程详情' }).waitFor()
     expect(await formRow(page, '日程类型').innerText()).toContain('会见')
+    expect(await formRow(page, '关联案件').innerText()).toContain(caseName)
     expect(await formRow(page, '日程时间').innerText()).toContain('2026-12-16 10:00')
     expect(await form(page).getByLabel('日程描述').inputValue()).toBe('带上询问提纲')
     await form(page).getByLabel('日程标题').fill('会见证人（改至下午）')
@@ -173,9 +212,10 @@ describe('schedule form', () => {
     await list(page).getByRole('button', { name: '返回' }).click()
     await expect.poll(() => overview(page).getByTestId('schedule-all-count').innerText()).toBe('10')
     expect(await overview(page).getByTestId('schedule-event-count').innerText()).toBe('4')
+    expect(await overview(page).getByTestId('schedule-case-count').innerText()).toBe('5')
     const held = (await (await fetch(`${backendUrl()}__test__/schedules`)).json()).data as Record<string, unknown>[]
     expect(held.filter((r) => String(r.scheduleTilte).startsWith('会见证人'))).toEqual([
-      expect.objectContaining({ scheduleTilte: '会见证人（改至下午）', scheduleTypeName: '会见', scheduleType: 'meeting', scheduleDesc: '带上询问提纲', scheduleTime: NOW.getTime(), remindTime: NOW.getTime(), userId: '3001' }),
+      expect.objectContaining({ scheduleTilte: '会见证人（改至下午）', scheduleTypeName: '会见', scheduleType: 'meeting', caseName, scheduleDesc: '带上询问提纲', scheduleTime: NOW.getTime(), remindTime: NOW.getTime(), userId: '3001' }),
     ])
     await close()
   })

@@ -73,6 +73,7 @@ const built: RouteDef[] = [
   page(Routes.schedule, () => import('@/views/schedule_pages/schedule_page'), 'SchedulePage', () => new ScheduleBinding()),
   page(Routes.scheduleList, () => import('@/views/schedule_pages/schedule_list_page'), 'ScheduleListPage'),
   page(Routes.scheduleAdd, () => import('@/views/schedule_pages/add_schedule_page'), 'AddSchedulePage'),
+  page(Routes.associatedCase, () => import('@/views/schedule_pages/associated_case_page'), 'AssociatedCasePage'),
   page(Routes.case, () => import('@/views/index_pages/case_page'), 'CasePage'),
   page(Routes.lawDetails, () => import('@/views/index_pages/law_details_page'), 'LawDetailsPage'),
   page(Routes.lawsRegulations, () => import('@/views/index_pages/laws_regulations_page'), 'LawsRegulationsPage'),

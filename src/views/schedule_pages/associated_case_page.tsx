@@ -43,7 +43,7 @@ export const AssociatedCasePage = observer(function AssociatedCasePage() {
       <AppBar title="案件选择" />
       {/* The search field is shown as the screen has always had it; typing does not filter. */}
       <div className={css.search}>
-        <SearchBox testId="associated-case-search" style={{ height: '40px' }} />
+        <SearchBox testId="associated-case-search" style={{ height: '40px', flex: 1 }} />
       </div>
       <div className={css.list}>
         <EasyRefreshWidget onRefresh={c.dropDownRefresh} onLoad={c.pullOnLoading} testId="associated-case-list">
