@@ -1,3 +1,4 @@
+import { dropScheduleInfo } from '@/modules/controllers/schedule_controllers/schedule_list_controller'
 import { FILE_VIEW_FOLDER, temporaryFiles } from '@/platform/files'
 import { nav } from '@/platform/navigation'
 import { storage } from '@/platform/storage'
@@ -27,7 +28,7 @@ let ending: Promise<void> | undefined
 
 /**
  * Ends the sign-in on this device: the user's keys are removed (awaited), the uploader's temporary
- * credentials dropped, the document cache emptied, and the page stack cleared to "/login", so the
+ * credentials and the schedule's loader dropped, the document cache emptied, and the page stack cleared to "/login", so the
  * screens of the last user end and Back leads nowhere. A second call while one runs joins it.
  */
 export function endSignIn(): Promise<void> {
@@ -37,6 +38,7 @@ export function endSignIn(): Promise<void> {
       await storage.init()
       await Promise.all(SIGNED_IN_KEYS.map((key) => storage.remove(key)))
       clearCredentials()
+      dropScheduleInfo()
       // The cache holds the last user's documents; a failure to empty it must not keep them signed in.
       await temporaryFiles.removeFolder(FILE_VIEW_FOLDER).catch((e: unknown) => console.error('Emptying the document cache failed', e))
       void nav.offAllNamed(Routes.login)

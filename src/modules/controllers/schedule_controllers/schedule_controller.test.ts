@@ -7,6 +7,7 @@ import { storage } from '@/platform/storage'
 import { routeNames, useBlankRoutes } from '@/test/nav'
 import { useSandbox } from '@/test/sandbox'
 import { signInDemo } from '@/test/sign_in'
+import { endSignIn } from '@/modules/service/sign_in_session'
 import { ScheduleController } from './schedule_controller'
 import { dropScheduleInfo, getScheduleInfo, ScheduleListController } from './schedule_list_controller'
 
@@ -208,5 +209,17 @@ describe('ScheduleListController', () => {
     c.getToday()
     await vi.waitFor(() => expect(overlay.loading).toMatchObject({ kind: 'error', status: '查询失败' }))
     expect(c.scheduleList).toHaveLength(4)
+  })
+})
+
+describe('the end of a sign-in', () => {
+  it('drops the loader with the records it held', async () => {
+    await overview()
+    const before = getScheduleInfo()
+    expect(before.records).toHaveLength(9)
+    await endSignIn()
+    const after = getScheduleInfo()
+    expect(after).not.toBe(before)
+    expect(after.records).toEqual([])
   })
 })
