@@ -28,8 +28,9 @@ let ending: Promise<void> | undefined
 
 /**
  * Ends the sign-in on this device: the user's keys are removed (awaited), the uploader's temporary
- * credentials and the schedule's loader dropped, the document cache emptied, and the page stack cleared to "/login", so the
- * screens of the last user end and Back leads nowhere. A second call while one runs joins it.
+ * credentials and the schedule's loader dropped, the document cache emptied, and the page stack
+ * cleared to "/login", so the screens of the last user end and Back leads nowhere. A second call
+ * while one runs joins it.
  */
 export function endSignIn(): Promise<void> {
   ending ??= (async () => {

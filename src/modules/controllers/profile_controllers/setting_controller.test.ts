@@ -10,6 +10,7 @@ import { routeNames, useBlankRoutes } from '@/test/nav'
 import { useSandbox } from '@/test/sandbox'
 import { sandboxGet, signInDemo } from '@/test/sign_in'
 import { UploadOss } from '@/utils/upload_oss'
+import { getScheduleInfo } from '@/modules/controllers/schedule_controllers/schedule_list_controller'
 import { SettingController } from './setting_controller'
 
 const sandbox = useSandbox()
@@ -38,7 +39,9 @@ describe('SettingController.loginOut', () => {
     const c = await onSettings()
     const token = storage.getString('token') ?? ''
     const emptied = vi.spyOn(temporaryFiles, 'removeFolder')
+    const schedules = getScheduleInfo()
     await c.loginOut()
+    expect(getScheduleInfo()).not.toBe(schedules)
     for (const key of SIGNED_IN_KEYS) expect(storage.containsKey(key), key).toBe(false)
     expect([storage.getString('userPhone'), storage.getBool('isPrivacy'), storage.getBool('isLawyer')]).toEqual([KEPT.userPhone, true, true])
     expect([UploadOss.accessKeyId, UploadOss.accessKeySecret, UploadOss.stsToken]).toEqual([undefined, undefined, undefined])
