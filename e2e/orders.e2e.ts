@@ -66,7 +66,7 @@ describe('orders: pay again, rate and cancel', () => {
     const bought = card(page, '202611180003')
     await bought.getByRole('button', { name: '评分', exact: true }).click()
     await page.getByRole('heading', { name: '评分' }).waitFor()
-    await page.getByText('房屋租赁合同（住宅）').filter({ visible: true }).waitFor()
+    await page.getByText('法律意见书（公司并购）').filter({ visible: true }).waitFor()
     const stars = page.getByRole('radiogroup')
     const box = (await stars.boundingBox())!
     // The left half of the fifth star.

@@ -24,6 +24,8 @@ import { researchRoutes, researchTestRoutes } from './research/routes'
 import { profileRoutes, profileTestRoutes } from './profile/routes'
 import { testSupportRoutes } from './routes/test_support'
 import { templateRoutes, templateTestRoutes } from './templates/routes'
+import { ownTemplateRoutes, ownTemplateTestRoutes } from './own_templates/routes'
+import { favoriteRoutes } from './favorites/routes'
 import { userCenterRoutes } from './routes/user_center'
 import { Store } from './store'
 
@@ -77,6 +79,7 @@ export function createSandbox(opts: SandboxOptions = {}): { app: Hono<SandboxEnv
 
   app.route('/authorization', authorizationRoutes(deps))
   app.route('/userCenter', userCenterRoutes(deps))
+  app.route('/userCenter', favoriteRoutes(deps))
   app.route('/lawyer', lawyerRoutes(deps))
   app.route('/lawOffice', lawOfficeRoutes(deps))
   app.route('/', agreementRoutes())
@@ -87,6 +90,8 @@ export function createSandbox(opts: SandboxOptions = {}): { app: Hono<SandboxEnv
   app.route('/lawOffice', financeRoutes(deps))
   app.route('/', intakeRoutes(deps))
   app.route('/', entrustmentRoutes(deps))
+  // Before the catalogue's routes: it follows the catalogue's saves of an edited template.
+  app.route('/', ownTemplateRoutes(deps))
   app.route('/', templateRoutes(deps))
   app.route('/', researchRoutes(deps))
   app.route('/', scheduleRoutes(deps))
@@ -95,6 +100,7 @@ export function createSandbox(opts: SandboxOptions = {}): { app: Hono<SandboxEnv
   app.route('/__test__', testSupportRoutes(deps))
   app.route('/__test__', intakeTestRoutes(deps))
   app.route('/__test__', templateTestRoutes(deps))
+  app.route('/__test__', ownTemplateTestRoutes(deps))
   app.route('/__test__', researchTestRoutes(deps))
   app.route('/__test__', orderCenterTestRoutes(deps))
   app.route('/__test__', scheduleTestRoutes(deps))

@@ -8,6 +8,8 @@ import { ResearchState } from './research/state'
 import { seedOrders } from './order_center/seed'
 import { buildFinance } from './finance/seed'
 import type { FinanceState } from './finance/state'
+import { OwnTemplateReviews } from './own_templates/state'
+import { seedFavorites } from './favorites/routes'
 import { schedulesAround } from './schedule/seed'
 import { ScheduleState } from './schedule/state'
 import { seededCases } from './cases/seed'
@@ -40,6 +42,7 @@ export class Store {
   oss!: ObjectStorage
   orders!: OrderBook
   finance!: FinanceState
+  ownTemplates!: OwnTemplateReviews
   faults!: Faults
   intake!: IntakeState
   templates!: TemplateState
@@ -61,8 +64,11 @@ export class Store {
     this.oss = new ObjectStorage()
     this.templates = new TemplateState()
     const templates = this.templates
+    this.ownTemplates = new OwnTemplateReviews(templates)
+    this.ownTemplates.seed()
+    seedFavorites(templates)
     this.orders = new OrderBook((id) => templates.forSale(id))
-    seedOrders(this.orders)
+    seedOrders(this.orders, templates)
     this.finance = buildFinance()
     this.faults = new Faults()
     this.intake = new IntakeState(seed.office.officeId, seededCases(seed.office.officeId))

@@ -49,20 +49,20 @@ describe('commentTemplateRate', () => {
   const rate = (templateId: string, value: string) => send('template/templateApi/commentTemplateRate', { query: { templateId, rate: value } })
 
   it('rates a paid, unrated item once and marks it rated', async () => {
-    expect(await rate('5104', '4.5')).toMatchObject({ code: 200, message: '评分成功' })
+    expect(await rate('5008', '4.5')).toMatchObject({ code: 200, message: '评分成功' })
     const item = sandbox.store.orders.orders.get('202611180003')!.orderDetailList[0]
     expect(item.orderCommetStatus).toBe(1)
-    expect((await rate('5104', '5.0')).code).toBe(400)
+    expect((await rate('5008', '5.0')).code).toBe(400)
   })
 
   it.each([
-    ['0.0', '5106', '请先选择评分'],
-    ['4.3', '5106', '评分有误'],
-    ['5.5', '5106', '评分有误'],
-    ['3', '5106', '评分有误'],
+    ['0.0', '5013', '请先选择评分'],
+    ['4.3', '5013', '评分有误'],
+    ['5.5', '5013', '评分有误'],
+    ['3', '5013', '评分有误'],
+    ['3.0', '5011', '没有可评分的订单'],
     ['3.0', '5105', '没有可评分的订单'],
-    ['3.0', '5103', '没有可评分的订单'],
-    ['3.0', '5107', '没有可评分的订单'],
+    ['3.0', '5102', '没有可评分的订单'],
   ])('refuses %s for %s: %s', async (value, templateId, message) => {
     expect(await rate(templateId, value)).toMatchObject({ code: 400, message })
   })

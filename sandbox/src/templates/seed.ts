@@ -6,6 +6,9 @@ export interface ClassifyNode {
   parentAllIds: string
   title: string
   classifyName: string
+  /** The tree reply's tab title and identifier, as the collections screen reads them. */
+  label: string
+  value: number
   children: ClassifyNode[]
 }
 
@@ -65,11 +68,14 @@ const cls = (id: number, parentAllIds: string, name: string, children: ClassifyN
   parentAllIds,
   title: name,
   classifyName: name,
+  label: name,
+  value: id,
   children,
 })
 
 /** Every template lies below root 2; its children are the knowledge tab's classification tabs. */
 export const CLASSIFY_ROOT_ID = 2
+export const INTAKE_ROOT_ID = 3
 
 export function classifyTree(): ClassifyNode[] {
   return [
@@ -80,6 +86,8 @@ export function classifyTree(): ClassifyNode[] {
       cls(24, '0|2', '非诉文书', [cls(241, '0|2|24', '法律意见书'), cls(242, '0|2|24', '尽职调查报告')]),
       cls(25, '0|2', '律所管理', []),
     ]),
+    // Intake templates have their own root, which the template screens leave out.
+    cls(INTAKE_ROOT_ID, '0', '收案模板', [cls(31, '0|3', '收案登记'), cls(32, '0|3', '委托合同')]),
   ]
 }
 

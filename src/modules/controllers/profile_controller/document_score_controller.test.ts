@@ -26,19 +26,19 @@ function opened(goods: Record<string, unknown>) {
 
 describe('DocumentScoreController', () => {
   it('sends 0.0 untouched, shows the refusal under "提示" and stays', async () => {
-    const c = opened({ templateId: '5104', templateName: '房屋租赁合同（住宅）' })
-    expect(c.templateName).toBe('房屋租赁合同（住宅）')
+    const c = opened({ templateId: '5008', templateName: '法律意见书（公司并购）' })
+    expect(c.templateName).toBe('法律意见书（公司并购）')
     await c.scoreSubmit()
-    expect(rates()).toEqual([{ templateId: '5104', rate: '0.0' }])
+    expect(rates()).toEqual([{ templateId: '5008', rate: '0.0' }])
     expect(overlay.snacks.map((s) => [s.title, s.message])).toEqual([['提示', '请先选择评分']])
     expect(routeNames()).toEqual([null, '/documentScore'])
   })
 
   it.each([[4.5, '4.5'], [5, '5.0'], [1, '1.0']])('sends %s as "%s" once for a double tap and closes on success', async (score, text) => {
-    const c = opened({ templateId: '5104', templateName: 'x' })
+    const c = opened({ templateId: '5008', templateName: 'x' })
     c.getCurrScore(score)
     await Promise.all([c.scoreSubmit(), c.scoreSubmit()])
-    expect(rates()).toEqual([{ templateId: '5104', rate: text }])
+    expect(rates()).toEqual([{ templateId: '5008', rate: text }])
     expect(overlay.snacks.map((s) => s.message)).toEqual(['评分成功'])
     expect(routeNames()).toEqual([null])
   })

@@ -45,9 +45,9 @@ describe('MyOrderController list', () => {
   it('gives one card per item, in order, with the price and local time', async () => {
     const c = await opened()
     expect(c.cards.slice(0, 3).map((k) => [k.orderId, k.title, k.price, k.time])).toEqual([
-      ['202611200001', '股权转让协议（含对赌条款）', '12.5', '2026-11-20 10:30'],
-      ['202611200001', '公司章程（有限责任公司）', '30', '2026-11-20 10:30'],
-      ['202611190002', '律师函（催告付款）', '9.9', '2026-11-19 10:30'],
+      ['202611200001', '劳动合同（固定期限）', '5', '2026-11-20 10:30'],
+      ['202611200001', '民事上诉状', '12', '2026-11-20 10:30'],
+      ['202611190002', '律师函（催款）', '9.8', '2026-11-19 10:30'],
     ])
     expect(listBodies()).toEqual([{ orderId: '', orderStatus: '', orderType: '', page: 1 }])
   })
