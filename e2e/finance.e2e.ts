@@ -20,6 +20,7 @@ describe('personal finance: statistics, case finance, withdrawals', () => {
   it('shows the seeded sums with the exact difference', async () => {
     const page = await openStatistics()
     await expect.poll(() => cell(page, '总额').innerText()).toContain('￥9200.5')
+    await expect.poll(() => cell(page, '办理案件总数').innerText()).toMatch(/^[1-9]\d*件/)
     expect(await cell(page, '应提总额').innerText()).toContain('￥1234.56')
     expect(await cell(page, '已提总额').innerText()).toContain('￥1000.1')
     expect(await cell(page, '未提总额').innerText()).toContain('￥234.46')
@@ -30,11 +31,11 @@ describe('personal finance: statistics, case finance, withdrawals', () => {
 
   it('a case opens its finance, with what is left to withdraw under "未提金额"', async () => {
     const page = await openStatistics()
-    await openRoute(page, '/personalFinance', { caseId: '7002' })
+    await page.getByRole('button', { name: /某科技公司劳动争议/ }).click()
     await page.getByRole('heading', { name: '个人财务' }).waitFor()
-    await page.getByText('某科技公司劳动争议').waitFor()
+    await page.getByText('某科技公司劳动争议').filter({ visible: true }).waitFor()
     expect(await page.getByText('￥1200.5').count()).toBe(1)
-    expect(await page.getByText('分期收费').count()).toBe(1)
+    expect(await page.getByText('计时收费').count()).toBe(1)
     expect(await row(page, '应提金额').innerText()).toContain('234.56')
     expect(await row(page, '未提金额').innerText()).toContain('34.56')
     await screenshot(page, 'finance-case')

@@ -20,9 +20,11 @@ describe('finance of the signed-in lawyer', () => {
   })
 
   it('gives one case of the own office, and refuses an empty id, another office and its cases', async () => {
-    const one = await send('lawyerCaseBalanceInfoHandle/getLawyerCaseFinanceByCaseId', { query: { lawOfficeId: '1001', caseId: '7002' } })
-    expect(one.data).toMatchObject({ caseName: '某科技公司劳动争议', costType: 'allocate', totalAmount: 1200.5, canCashOutAmount: 234.56 })
-    for (const [lawOfficeId, caseId, code] of [['1001', '', 400], ['1001', '7901', 404], ['1002', '7901', 403]] as const) {
+    const one = await send('lawyerCaseBalanceInfoHandle/getLawyerCaseFinanceByCaseId', { query: { lawOfficeId: '1001', caseId: '60002' } })
+    expect(one.data).toMatchObject({ caseName: '某科技公司劳动争议', costType: 'time', totalAmount: 1200.5, canCashOutAmount: 234.56 })
+    const noShare = await send('lawyerCaseBalanceInfoHandle/getLawyerCaseFinanceByCaseId', { query: { lawOfficeId: '1001', caseId: '60010' } })
+    expect(noShare.data).toMatchObject({ totalAmount: 0, canCashOutAmount: 0, cashOutAmount: 0 })
+    for (const [lawOfficeId, caseId, code] of [['1001', '', 400], ['1001', '69003', 404], ['1002', '69003', 403]] as const) {
       expect((await send('lawyerCaseBalanceInfoHandle/getLawyerCaseFinanceByCaseId', { query: { lawOfficeId, caseId } })).code).toBe(code)
     }
     expect((await send('lawyerCaseBalanceInfoHandle/getLawyerCaseFinanceSumAmount', { query: { lawOfficeId: '1002' } })).code).toBe(403)

@@ -3,8 +3,11 @@ import { currentUser, type SandboxEnv } from '../auth'
 import type { SandboxDeps } from '../deps'
 import { fail, ok, paged } from '../envelope'
 import { readJsonObject } from '../request_body'
+import { ownCase } from '../cases/routes'
 import type { User } from '../seed'
-import { yuan } from './state'
+import { yuan, type CaseFinance } from './state'
+
+const RESOURCE_NAMES: Record<string, string> = { public: '公共案源', private: '个人案源' }
 
 const PAGE_SIZE = 10
 
@@ -33,13 +36,19 @@ export function financeRoutes({ store }: SandboxDeps): Hono<SandboxEnv> {
     const { lawOfficeId, caseId = '' } = c.req.query()
     if (!inOwnOffice(user, lawOfficeId)) return fail(c, 403, '无权查看该律所的财务信息')
     if (caseId === '') return fail(c, 400, '案件编号不能为空')
-    const f = store.finance.casesOf(user.userId, lawOfficeId).find((row) => row.caseId === caseId)
-    if (!f) return fail(c, 404, '未找到该案件的财务信息')
+    const record = ownCase(c, store, caseId)
+    if (!record || record.lawOfficeId !== lawOfficeId) return fail(c, 404, '未找到该案件的财务信息')
+    const none: CaseFinance = {
+      lawOfficeId, lawyerUserId: user.userId, caseId, caseName: '', caseResourceName: '', costType: '',
+      totalFen: 0, canCashOutFen: 0, cashOutFen: 0, taxesFen: 0, managerFen: 0,
+    }
+    const f = store.finance.casesOf(user.userId, lawOfficeId).find((row) => row.caseId === caseId) ?? none
+    const resource = record.entrust?.caseResource
     return ok(c, {
       caseId: f.caseId,
-      caseName: f.caseName,
-      caseResourceName: f.caseResourceName,
-      costType: f.costType,
+      caseName: record.entrust?.caseName ?? f.caseName,
+      caseResourceName: (resource && RESOURCE_NAMES[resource]) || f.caseResourceName,
+      costType: record.cost?.costType ?? f.costType,
       totalAmount: yuan(f.totalFen),
       canCashOutAmount: yuan(f.canCashOutFen),
       cashOutAmount: yuan(f.cashOutFen),

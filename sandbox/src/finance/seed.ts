@@ -8,14 +8,15 @@ const finance = (caseId: string, caseName: string, caseResourceName: string, cos
 /**
  * The demo lawyer's shares of three cases. Their sums, 1234.56 to withdraw and 1000.1
  * withdrawn, differ by 234.46, which floating point gets wrong; the paid-out records add up
- * to the withdrawn sum. One case of another office must stay out of every sum.
+ * to the withdrawn sum. One case of another office must stay out of every sum. The cases are the
+ * seeded ones of the case list; the lawyer's other cases have no share yet.
  */
 export function buildFinance(): FinanceState {
   const cases = [
-    finance('7001', '张某与李某民间借贷纠纷', '个人案源', 'one', 500000, 100000, 80010, 12000, 8000),
-    finance('7002', '某科技公司劳动争议', '公共案源', 'allocate', 120050, 23456, 20000, 3000, 2000),
-    finance('7003', '王某合同纠纷', '个人案源', 'risk', 300000, 0, 0, 0, 0),
-    finance('7901', '外所代理案件', '个人案源', 'one', 990000, 90000, 0, 0, 0, '1002'),
+    finance('60001', '张某与李某民间借贷纠纷', '个人案源', 'one', 500000, 100000, 80010, 12000, 8000),
+    finance('60002', '某科技公司劳动争议', '公共案源', 'allocate', 120050, 23456, 20000, 3000, 2000),
+    finance('60003', '王某合同纠纷', '个人案源', 'risk', 300000, 0, 0, 0, 0),
+    finance('69003', '他人案件6', '个人案源', 'one', 990000, 90000, 0, 0, 0, '1002'),
   ]
   const cashOuts: CashOut[] = [
     { cashOutId: '9001', lawOfficeId: '1001', lawyerUserId: '3001', amountFen: 30000, payTimeStamp: Date.UTC(2023, 0, 5, 1, 3, 20), bankName: '中国工商银行', cardTail: '6666' },

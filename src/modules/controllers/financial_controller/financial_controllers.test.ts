@@ -46,10 +46,10 @@ describe('FinancialStatisticsController', () => {
     expect(calls().map((k) => k.path)).toEqual(['lawOffice/lawyerCaseBalanceInfoHandle/getLawyerCaseFinanceSumAmount', CASES])
     expect(calls()[0].params).toEqual({ lawOfficeId: '1001' })
     expect(calls()[1].data).toEqual({ page: 1, caseStatusType: 'noDraft' })
-    await casePage([{ caseId: '7002' }], true, 13)
+    await casePage([{ caseId: '60002' }], true, 13)
     await c.onLoadList()
     expect(c.statistics.caseTotal).toBe(13)
-    expect(c.pager.rows.map((r) => r.caseId)).toEqual(['7001', '7002'])
+    expect(c.pager.rows.map((r) => r.caseId)).toEqual(['7001', '60002'])
     await c.onLoadList()
     expect(calls()).toHaveLength(3)
   })
@@ -73,8 +73,8 @@ describe('FinancialStatisticsController', () => {
 
   it('opens the case finance with the case id and the menu entry, remembering the choice', async () => {
     const c = put(new FinancialStatisticsController())
-    c.financialView(financeCase({ caseId: '7002' }))
-    expect(nav.stack.at(-1)?.args).toEqual({ caseId: '7002' })
+    c.financialView(financeCase({ caseId: '60002' }))
+    expect(nav.stack.at(-1)?.args).toEqual({ caseId: '60002' })
     c.actionsToggleEvent('withdrawal')
     expect(c.actionTitle).toBe('申请提现')
     c.actionsToggleEvent('record')
@@ -85,12 +85,12 @@ describe('FinancialStatisticsController', () => {
 
 describe('PersonalFinancialController', () => {
   it('fills the rows, the difference under "未提金额" and the charging label', async () => {
-    void nav.toNamed('/personalFinance', { caseId: '7002' })
+    void nav.toNamed('/personalFinance', { caseId: '60002' })
     const c = put(new PersonalFinancialController())
     await vi.waitFor(() => expect(c.caseName).toBe('某科技公司劳动争议'))
-    expect(calls()[0].params).toEqual({ lawOfficeId: '1001', caseId: '7002' })
+    expect(calls()[0].params).toEqual({ lawOfficeId: '1001', caseId: '60002' })
     expect(c.financeList.map((r) => [r.name, r.amount])).toEqual([['应提金额', '234.56'], ['已提金额', '200'], ['未提金额', '34.56'], ['税收', '30'], ['管理费', '20']])
-    expect([c.totalAmount, c.caseResourceName, c.costType]).toEqual(['1200.5', '公共案源', '分期收费'])
+    expect([c.totalAmount, c.caseResourceName, c.costType]).toEqual(['1200.5', '公共案源', '计时收费'])
   })
 
   it('sends an empty case id without arguments and shows the refusal as an error', async () => {
