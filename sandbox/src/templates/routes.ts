@@ -7,7 +7,7 @@ import { storageBucketOf } from '../routes/object_storage'
 import { readJsonObject } from '../request_body'
 import type { User } from '../seed'
 import type { Store } from '../store'
-import { CLASSIFY_ROOT_ID, REPORT_REASONS, type ClassifyNode, type TemplateFile, type TemplateRecord } from './seed'
+import { CLASSIFY_ROOT_ID, INTAKE_ROOT_ID, REPORT_REASONS, type ClassifyNode, type TemplateFile, type TemplateRecord } from './seed'
 import type { TemplateState } from './state'
 
 type Body = Record<string, unknown>
@@ -135,7 +135,11 @@ export function templateRoutes({ store }: SandboxDeps): Hono<SandboxEnv> {
     return ok(c, parent.children.map(nodeOnly))
   })
 
-  r.post('/template/templateClassifyInfoHandle/getTemplateClassifyTree', (c) => ok(c, structuredClone(state().tree)))
+  // Lawyers' uploads go under the template roots only; the intake root is for the intake's own templates.
+  r.post('/template/templateClassifyInfoHandle/getTemplateClassifyTree', async (c) => {
+    const forUploads = (await readJsonObject(c))?.visibleStatusQuery === 'lawyer'
+    return ok(c, structuredClone(state().tree.filter((n) => !forUploads || n.id !== INTAKE_ROOT_ID)))
+  })
 
   r.post('/template/templatePublic/getTemplateInfoPage', async (c) => {
     const user = currentUser(c)
