@@ -1,5 +1,4 @@
 import { actionBound, makeObservable, observable, observableRef, runInAction } from 'mobx'
-import { createElement } from 'react'
 import { settings } from '@/config/settings'
 import { callApi, DioMethod, type Endpoint } from '@/dio_utils'
 import { CODE_PHONE_PATTERN } from '@/modules/controllers/login_register/count_down_controller'
@@ -10,7 +9,7 @@ import { storage } from '@/platform/storage'
 import { Routes } from '@/routes/app_routes'
 import { StringUtils } from '@/utils/string_utils'
 import checkIcon from '@/assets/icons/check_icon.png'
-import { NoticeDialog } from '@/views/profile_pages/notice_dialog'
+import { showNoticeThenLeave } from '@/views/profile_pages/notice_dialog'
 import { ID_CARD_PATTERN } from './id_card'
 import { uploadPicture } from './picture_upload'
 
@@ -141,17 +140,9 @@ export class LawyerCertificationController extends Controller {
       const body = await callApi(SUBMIT_LAWYER_INFO, { data: this.submitBody })
       if (!body) return
       if (body.code !== 200) return overlay.snackbar('提示', body.message)
-      // Shown only while this screen is on top; "返回" closes the dialog, then the screen.
-      if (nav.topPage?.key !== this.routeKey) return
-      const notice = { icon: checkIcon, title: '提交成功', text: '请等待工作人员审核', buttonText: '返回', onPress: (key: string) => this.leave(key) }
-      void overlay.dialog(() => createElement(NoticeDialog, notice), { dismissible: false })
+      showNoticeThenLeave({ icon: checkIcon, title: '提交成功', text: '请等待工作人员审核', buttonText: '返回' }, this.routeKey)
     } finally {
       this.busy = false
     }
-  }
-
-  private leave(dialogKey: string): void {
-    nav.backFrom(dialogKey)
-    if (this.routeKey) nav.backFrom(this.routeKey)
   }
 }

@@ -56,7 +56,7 @@ export class ModifyMobilePhoneController extends Controller {
       changed = true
       overlay.showSuccess(body.message, { mask: 'black', durationMs: SIGN_OUT_DELAY_MS })
       // Not tied to this screen: the server has ended the sign-in whether or not it is still shown.
-      setTimeout(() => void endSignIn(), SIGN_OUT_DELAY_MS)
+      setTimeout(() => endSignIn().catch((e: unknown) => console.error('Ending the sign-in failed', e)), SIGN_OUT_DELAY_MS)
     } finally {
       if (!changed) this.busy = false
     }

@@ -7,7 +7,7 @@ import { overlay } from '@/platform/overlay'
 import { Controller } from '@/platform/state'
 import { storage } from '@/platform/storage'
 import { StringUtils } from '@/utils/string_utils'
-import { NoticeDialog } from '@/views/profile_pages/notice_dialog'
+import { showNoticeThenLeave } from '@/views/profile_pages/notice_dialog'
 
 export interface OfficeInfo {
   lawOfficeName?: unknown
@@ -72,16 +72,9 @@ export class ReplaceLawFirmsController extends Controller {
       if (!body) return
       if (body.code !== 200) return overlay.snackbar('提示', body.message)
       nav.backFrom(dialogKey)
-      if (nav.topPage?.key !== this.routeKey) return
-      const notice = { title: '申请成功', tone: 'green' as const, text: '请等待工作人员审核', buttonText: '取消', onPress: (key: string) => this.leave(key) }
-      void overlay.dialog(() => createElement(NoticeDialog, notice), { dismissible: false })
+      showNoticeThenLeave({ title: '申请成功', tone: 'green', text: '请等待工作人员审核', buttonText: '取消' }, this.routeKey)
     } finally {
       this.busy = false
     }
-  }
-
-  private leave(dialogKey: string): void {
-    nav.backFrom(dialogKey)
-    if (this.routeKey) nav.backFrom(this.routeKey)
   }
 }
