@@ -76,6 +76,8 @@ const built: RouteDef[] = [
   page(Routes.associatedCase, () => import('@/views/schedule_pages/associated_case_page'), 'AssociatedCasePage'),
   page(Routes.case, () => import('@/views/index_pages/case_page'), 'CasePage'),
   page(Routes.lawDetails, () => import('@/views/index_pages/law_details_page'), 'LawDetailsPage'),
+  page(Routes.relevantCase, () => import('@/views/case_management/relevant_case_page'), 'RelevantCasePage'),
+  page(Routes.relevantLawsRegulations, () => import('@/views/case_management/relevant_laws_regulations_page'), 'RelevantLawsRegulationsPage'),
   page(Routes.lawsRegulations, () => import('@/views/index_pages/laws_regulations_page'), 'LawsRegulationsPage'),
   page(Routes.indexRegulationsDetails, () => import('@/views/index_pages/index_regulations_details_page'), 'IndexRegulationsDetailsPage'),
   page(Routes.setting, () => import('@/views/profile_pages/setting_page'), 'SettingPage', () => new SettingBinding()),
