@@ -1,3 +1,4 @@
+import { SpinLoading } from 'antd-mobile'
 import { observer } from 'mobx-react-lite'
 import { AppBar } from '@/common/app_bar'
 import { InAppWebViewControllers } from '@/modules/controllers/common/in_app_web_view_controllers'
@@ -11,7 +12,15 @@ export const InAppWebViewPage = observer(function InAppWebViewPage() {
   return (
     <div className={css.page}>
       <AppBar title={c.title} raised />
-      {c.isAllowed ? <WebView url={c.url} title={c.title} onProgress={(p) => c.onProgress(p)} /> : <div className={css.blocked}>无法打开该页面</div>}
+      {!c.hasArguments ? (
+        <div className={css.blocked} role="status" aria-label="加载中">
+          <SpinLoading />
+        </div>
+      ) : c.isAllowed ? (
+        <WebView url={c.url} title={c.title} onProgress={(p) => c.onProgress(p)} />
+      ) : (
+        <div className={css.blocked}>无法打开该页面</div>
+      )}
     </div>
   )
 })

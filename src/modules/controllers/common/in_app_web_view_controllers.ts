@@ -1,4 +1,4 @@
-import { makeObservable, observableRef, runInAction } from 'mobx'
+import { makeObservable, observable, observableRef, runInAction } from 'mobx'
 import { nav, type RouteArgs } from '@/platform/navigation'
 import { overlay } from '@/platform/overlay'
 import { Controller } from '@/platform/state'
@@ -10,16 +10,21 @@ export const WEB_VIEW_GIVE_UP_MS = 20000
 /** The in-app web view: its route arguments and the progress overlay. */
 export class InAppWebViewControllers extends Controller {
   arguments: RouteArgs = {}
+  /** False until the route arguments are read: until then the page cannot tell a bad address. */
+  hasArguments = false
   private giveUp: ReturnType<typeof setTimeout> | undefined
   private finished = false
 
   constructor() {
     super()
-    makeObservable(this, { arguments: observableRef })
+    makeObservable(this, { arguments: observableRef, hasArguments: observable })
   }
 
   override onInit(): void {
-    runInAction(() => (this.arguments = { ...nav.arguments }))
+    runInAction(() => {
+      this.arguments = { ...nav.arguments }
+      this.hasArguments = true
+    })
     if (!this.isAllowed) overlay.showError('无法打开该页面')
   }
 
