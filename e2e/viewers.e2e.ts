@@ -136,4 +136,13 @@ describe('/photoPreview', () => {
     await screenshot(page, 'photo-preview-zoomed')
     await page.context().close()
   })
+
+  it('says "图片加载失败" for a picture that cannot be loaded', async () => {
+    const page = await signedInPhone(browser())
+    await openRoute(page, '/photoPreview', { url: file('gone.png') })
+    await page.getByTestId('photo-preview').getByText('图片加载失败').waitFor()
+    expect(await page.getByTestId('photo-preview').locator('img').count()).toBe(0)
+    await screenshot(page, 'photo-preview-failed')
+    await page.context().close()
+  })
 })

@@ -1,3 +1,4 @@
+import { SpinLoading } from 'antd-mobile'
 import { observer } from 'mobx-react-lite'
 import { AppBar } from '@/common/app_bar'
 import { FileViewController } from '@/modules/controllers/common/file_view_controller'
@@ -14,6 +15,7 @@ export const FileViewPage = observer(function FileViewPage() {
   if (c.isImage) body = <img className={css.picture} src={imageSource(c.fileUrl)} alt={c.title} />
   else if (c.isVideoShown && c.player) body = <VideoSurface player={c.player} controls className={css.video} label={c.title} />
   else if (c.documentPath) body = <DocumentViewer path={c.documentPath} fileName={c.fileName} />
+  else if (c.isPending) body = <SpinLoading className={css.pending} aria-label="加载中" />
   return (
     <div className={css.page}>
       <AppBar title={c.title} />

@@ -1,6 +1,7 @@
 import { readFile, readdir } from 'node:fs/promises'
 import { dirname, extname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { gzipSync } from 'node:zlib'
 import { Hono, type Context } from 'hono'
 import type { SandboxEnv } from '../auth'
 
@@ -51,6 +52,17 @@ function pieces(data: Buffer, opts: { failAfter?: number } = {}): ReadableStream
 
 const missing = (c: Context) => c.text('Not Found', 404)
 
+/** Waits until the client goes away, or a minute at most. */
+function untilAborted(signal: AbortSignal): Promise<void> {
+  return new Promise((done) => {
+    const timer = setTimeout(done, 60_000)
+    signal.addEventListener('abort', () => {
+      clearTimeout(timer)
+      done()
+    })
+  })
+}
+
 /**
  * The file server the viewers download from, standing in for object storage (public, no token):
  * `/files/<name>` with Content-Length, `/files/unsized/<name>` without one, and two faulty
@@ -80,6 +92,31 @@ export function fileRoutes(): Hono<SandboxEnv> {
       'content-type': typeOf(c.req.param('name')),
       'content-length': String(data.length),
     })
+  })
+  // Compressed in transit: the stated length is that of the gzip bytes, not of the file.
+  r.get('/gzip/:name', async (c) => {
+    const data = await sample(c.req.param('name'))
+    if (!data) return missing(c)
+    const packed = gzipSync(data)
+    return c.body(new Uint8Array(packed), 200, { 'content-type': typeOf(c.req.param('name')), 'content-encoding': 'gzip', 'content-length': String(packed.length) })
+  })
+  // A server gone silent: no headers at all, or the first piece and then nothing.
+  r.get('/silent/:name', async (c) => {
+    await untilAborted(c.req.raw.signal)
+    return missing(c)
+  })
+  r.get('/stall/:name', async (c) => {
+    const data = await sample(c.req.param('name'))
+    if (!data) return missing(c)
+    let sent = false
+    const body = new ReadableStream<Uint8Array>({
+      async pull(controller) {
+        if (sent) return untilAborted(c.req.raw.signal)
+        sent = true
+        controller.enqueue(new Uint8Array(data.subarray(0, 256)))
+      },
+    })
+    return c.body(body, 200, { 'content-type': typeOf(c.req.param('name')), 'content-length': String(data.length) })
   })
   r.get('/:name', async (c) => {
     const data = await sample(c.req.param('name'))

@@ -1,12 +1,38 @@
 import type { TemporaryFiles } from '../files'
-import type { DownloadOptions, DownloadOutcome, Downloader } from './index'
+import { DOWNLOAD_STALL_MS, type DownloadOptions, type DownloadOutcome, type Downloader } from './index'
 
 /** Suffix of the name a download is written to before it is known to be whole. */
 export const PARTIAL_SUFFIX = '.part'
 
+/**
+ * The body's length in the bytes the reader yields. An encoded reply ("gzip" and the like) states
+ * its length before decoding, which says nothing about what arrives, so it has none.
+ */
 function lengthOf(res: Response): number | undefined {
+  const encoding = (res.headers.get('content-encoding') ?? '').trim().toLowerCase()
+  if (encoding !== '' && encoding !== 'identity') return undefined
   const n = Number(res.headers.get('content-length') ?? '')
   return Number.isFinite(n) && n > 0 ? n : undefined
+}
+
+/** An abort signal that follows `outer` and also fires when `touch` has not been called for `ms`. */
+function watchdog(outer: AbortSignal | undefined, ms: number) {
+  const inner = new AbortController()
+  const abort = () => inner.abort()
+  outer?.addEventListener('abort', abort)
+  if (outer?.aborted) abort()
+  let timer = setTimeout(abort, ms)
+  return {
+    signal: inner.signal,
+    touch: () => {
+      clearTimeout(timer)
+      timer = setTimeout(abort, ms)
+    },
+    stop: () => {
+      clearTimeout(timer)
+      outer?.removeEventListener('abort', abort)
+    },
+  }
 }
 
 function join(chunks: Uint8Array[], size: number): Uint8Array {
@@ -29,8 +55,11 @@ export class FetchDownloader implements Downloader {
 
   async download(url: string, path: string, opts: DownloadOptions = {}): Promise<DownloadOutcome> {
     const partial = `${path}${PARTIAL_SUFFIX}`
+    // A server that goes silent would otherwise hold the screen under its overlay for ever.
+    const guard = watchdog(opts.signal, opts.stallMs ?? DOWNLOAD_STALL_MS)
     try {
-      const res = await fetch(url, { signal: opts.signal, credentials: 'omit' })
+      const res = await fetch(url, { signal: guard.signal, credentials: 'omit' })
+      guard.touch()
       if (res.status !== 200 || !res.body) {
         await res.body?.cancel().catch(() => {})
         return 'failed'
@@ -43,6 +72,7 @@ export class FetchDownloader implements Downloader {
       for (;;) {
         const { done, value } = await reader.read()
         if (done) break
+        guard.touch()
         chunks.push(value)
         received += value.length
         opts.onProgress?.(received, total)
@@ -54,6 +84,8 @@ export class FetchDownloader implements Downloader {
     } catch {
       await this.files.remove(partial).catch(() => {})
       return opts.signal?.aborted ? 'cancelled' : 'failed'
+    } finally {
+      guard.stop()
     }
   }
 }

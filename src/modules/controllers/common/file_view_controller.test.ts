@@ -41,7 +41,7 @@ describe('FileViewController', () => {
     const url = fileUrl('picture.png')
     const fetching = vi.spyOn(globalThis, 'fetch')
     const c = open({ title: '现场照片', fileSuffix: '.png', fileUrl: url, fileType: 'image' })
-    expect([c.isImage, c.title, c.fileUrl]).toEqual([true, '现场照片', url])
+    expect([c.isImage, c.title, c.fileUrl, c.isPending]).toEqual([true, '现场照片', url, false])
     vi.advanceTimersByTime(FILE_VIEW_DELAY_MS * 2)
     expect(fetching).not.toHaveBeenCalled()
     expect(await temporaryFiles.exists(localCopyPath(url, '.png'))).toBe(false)
@@ -51,11 +51,14 @@ describe('FileViewController', () => {
     const url = fileUrl('sample.docx')
     const args = { title: '委托合同', fileSuffix: '.docx', fileUrl: url, fileType: 'word' }
     const first = open(args)
+    // The body is in its loading state from the first frame, through the wait and the download.
+    expect(first.isPending).toBe(true)
     vi.advanceTimersByTime(FILE_VIEW_DELAY_MS - 1)
     expect(overlay.loading).toBeNull()
     vi.advanceTimersByTime(1)
     await settled(first)
     expect(first.documentPath).toBe(localCopyPath(url, '.docx'))
+    expect(first.isPending).toBe(false)
     expect(first.fileName).toBe('委托合同.docx')
     expect(overlay.loading).toBeNull()
     nav.back()
@@ -75,7 +78,7 @@ describe('FileViewController', () => {
     vi.advanceTimersByTime(FILE_VIEW_DELAY_MS)
     await settled(c)
     expect(overlay.loading).toMatchObject({ kind: 'error', status: '加载失败', mask: 'black' })
-    expect(c.documentPath).toBeNull()
+    expect([c.documentPath, c.isPending]).toEqual([null, false])
   })
 
   it('starts the video after the wait in the player, and releases the player when the screen closes', () => {

@@ -1,4 +1,4 @@
-import { makeObservable, observable, runInAction } from 'mobx'
+import { computed, makeObservable, observable, runInAction } from 'mobx'
 import { nav } from '@/platform/navigation'
 import { Controller } from '@/platform/state'
 import { VideoPlayer } from '@/platform/video'
@@ -22,6 +22,8 @@ export class FileViewController extends Controller {
   documentPath: string | null = null
   /** The player is the body (after the wait). */
   isVideoShown = false
+  /** The document could not be fetched; its failure text has been shown. */
+  isFailed = false
   private timer: ReturnType<typeof setTimeout> | undefined
   private readonly closing = new AbortController()
 
@@ -33,6 +35,8 @@ export class FileViewController extends Controller {
       fileUrl: observable,
       documentPath: observable,
       isVideoShown: observable,
+      isFailed: observable,
+      isPending: computed,
     })
   }
 
@@ -42,6 +46,11 @@ export class FileViewController extends Controller {
 
   get isVideo(): boolean {
     return this.fileType === 'video'
+  }
+
+  /** A video or document not shown yet: the body shows the loading state from the first frame. */
+  get isPending(): boolean {
+    return this.fileUrl !== '' && !this.isImage && !this.isVideoShown && this.documentPath === null && !this.isFailed
   }
 
   /** The name a saved copy gets. */
@@ -72,10 +81,12 @@ export class FileViewController extends Controller {
       return
     }
     const path = this.setFilePath(this.fileSuffix)
-    if (await ensureLocalCopy(this.fileUrl, path, { failText: '加载失败', signal: this.closing.signal })) {
-      runInAction(() => (this.documentPath = path))
-      this.update()
-    }
+    const ready = await ensureLocalCopy(this.fileUrl, path, { failText: '加载失败', signal: this.closing.signal })
+    runInAction(() => {
+      if (ready) this.documentPath = path
+      else this.isFailed = true
+    })
+    this.update()
   }
 
   /** The local copy's place in the "fileview" folder of the temporary directory. */

@@ -55,7 +55,7 @@ describe('ensureLocalCopy', () => {
     const path = localCopyPath(url, '.pdf')
     const watch = watchOverlay()
     expect(await open(url)).toBe(true)
-    expect(watch.shown[0]).toBe('progress 0.00 加载中...')
+    expect(watch.shown.slice(0, 2)).toEqual(['progress ? 加载中...', 'progress 0.00 加载中...'])
     expect(watch.shown.filter((s) => s.startsWith('progress')).length).toBeGreaterThan(2)
     // Dismissed when the last report reaches the total, before the copy is written.
     expect(watch.shown.at(-2)).toBe('dismiss')
@@ -73,6 +73,36 @@ describe('ensureLocalCopy', () => {
     const watch = watchOverlay()
     expect(await open(fileUrl('unsized/sample.pdf'))).toBe(true)
     expect(watch.shown).toEqual(['progress ? 加载中...', 'dismiss'])
+  })
+
+  it('measures a compressed reply by its decoded bytes, with an indeterminate bar', async () => {
+    const url = fileUrl('gzip/sample.pdf')
+    const watch = watchOverlay()
+    expect(await open(url)).toBe(true)
+    expect(watch.shown).toEqual(['progress ? 加载中...', 'dismiss'])
+    expect(Buffer.from(await temporaryFiles.read(localCopyPath(url, '.pdf'))).equals(SAMPLE_PDF)).toBe(true)
+  })
+
+  it.each([
+    ['sends no headers', 'silent/sample.pdf'],
+    ['stops sending after the first piece', 'stall/sample.pdf'],
+  ])('shows the loading state at once and fails a server that %s for 30 s', async (_, route) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    try {
+      const url = fileUrl(route)
+      const watch = watchOverlay()
+      const opened = open(url)
+      await vi.waitFor(() => expect(watch.shown).toEqual(['progress ? 加载中...']))
+      await new Promise((done) => setTimeout(done, 200))
+      vi.advanceTimersByTime(29_000)
+      expect(watch.shown.some((s) => s.startsWith('error'))).toBe(false)
+      vi.advanceTimersByTime(1_500)
+      expect(await opened).toBe(false)
+      expect(watch.shown.at(-1)).toBe('error 加载失败')
+      expect(await temporaryFiles.exists(localCopyPath(url, '.pdf'))).toBe(false)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it.each([

@@ -31,26 +31,30 @@ export function localCopyPath(fileUrl: string, fileSuffix: string): string {
 
 /**
  * Makes sure the copy at `path` exists: an existing one is used as it is (no download, no
- * overlay); otherwise the file is downloaded with the progress overlay. Resolves true when the
- * copy is there; on a failed download shows `failText`, on a cancelled one takes the overlay down.
+ * overlay); otherwise the file is downloaded with the progress overlay, up from the start. Resolves
+ * true when the copy is there; on a failed download (a server silent for 30 s included) shows
+ * `failText`, on a cancelled one takes the overlay down.
  */
 export async function ensureLocalCopy(fileUrl: string, path: string, opts: { failText: string; signal: AbortSignal }): Promise<boolean> {
   if (await temporaryFiles.exists(path)) return true
   if (opts.signal.aborted) return false
   let reachedTotal = false
-  let indeterminate = false
+  // Up at once, before the reply's headers: a slow server must not leave a blank screen.
+  let indeterminate = true
+  overlay.showProgress(undefined, { status: LOADING, mask: 'black' })
   const outcome = await downloader.download(fileUrl, path, {
     signal: opts.signal,
     onProgress: (received, total) => {
-      if (reachedTotal || indeterminate) return
+      if (reachedTotal) return
       if (total === undefined) {
         // Without a length there is no fraction to show: one indeterminate bar until the end.
+        if (!indeterminate) overlay.showProgress(undefined, { status: LOADING, mask: 'black' })
         indeterminate = true
-        overlay.showProgress(undefined, { status: LOADING, mask: 'black' })
       } else if (received >= total) {
         reachedTotal = true
         overlay.dismiss()
       } else {
+        indeterminate = false
         overlay.showProgress(received / total, { status: LOADING, mask: 'black' })
       }
     },
