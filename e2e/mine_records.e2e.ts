@@ -105,6 +105,7 @@ describe('the lawyer’s own records', () => {
     await office.getByText('2021-09-09').waitFor()
     expect(await office.getByText('北京澜衡律师事务所').count()).toBe(1)
     await office.getByLabel('申请原因').fill('另有发展')
+    await screenshot(page, 'replace-law-firms')
     await office.getByRole('button', { name: '确认' }).click()
     const confirm = page.getByRole('dialog', { name: '解除律所提示' })
     await confirm.getByText('您即将解除与北京澜衡律师事务所的雇佣关系，是否继续？').waitFor()
