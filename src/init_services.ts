@@ -1,3 +1,4 @@
+import { downloadManager } from '@/platform/download_manager'
 import { nav, connectBackButton } from '@/platform/navigation'
 import { lockPortrait } from '@/platform/orientation'
 import { initScreen } from '@/platform/screen'
@@ -16,6 +17,8 @@ export async function initServices(): Promise<void> {
   nav.setRoutes(AppPages.routes)
   nav.reset(StartPage)
   connectBackButton(nav)
+  // The background downloader's task table, so a finished download opens on a later visit.
+  void downloadManager.initialize()
   // The splash leads to one of these; fetch them while it counts down.
   void nav.preload(Routes.login)
   void nav.preload(Routes.home)

@@ -48,6 +48,7 @@ const built: RouteDef[] = [
   // The template library.
   page(Routes.uploadTemplate, () => import('@/views/knowledge_pages/upload_template_page'), 'UploadTemplatePage'),
   page(Routes.causeOfActionOld, () => import('@/views/knowledge_pages/cause_of_action_old'), 'CauseOfActionOld'),
+  page(Routes.regulationsDetails, () => import('@/views/knowledge_pages/regulations_details_page'), 'RegulationsDetailsPage'),
   page(Routes.results, () => import('@/views/case_management/results_evaluation_page'), 'ResultsEvaluationPage'),
   page(Routes.pushTemplate, () => import('@/views/case_management/push_template_page'), 'PushTemplatePage'),
   page(Routes.seeCommentary, () => import('@/views/case_management/see_commentary_page'), 'SeeCommentaryPage'),

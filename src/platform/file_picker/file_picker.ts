@@ -24,15 +24,15 @@ export function hasExtension(name: string, extensions: readonly string[]): boole
 const CANCEL_GRACE_MS = 1000
 
 /**
- * Opens the system file picker for one file with one of `extensions` (texts without the dot).
- * Yields null when the user cancels. The extension is checked again after picking, since the
+ * Opens the system file picker for one file with one of `extensions` (texts without the dot);
+ * an empty list offers any file. Yields null when the user cancels. The extension is checked again after picking, since the
  * picker's filter is only a hint: a file of another type is refused with a toast and yields null.
  */
 export function pickFile(extensions: readonly string[]): Promise<PickedFile | null> {
   return new Promise((resolve) => {
     const input = document.createElement('input')
     input.type = 'file'
-    input.accept = extensions.map((e) => `.${e}`).join(',')
+    if (extensions.length > 0) input.accept = extensions.map((e) => `.${e}`).join(',')
     input.style.display = 'none'
     let settled = false
     let graceTimer: ReturnType<typeof setTimeout> | undefined
@@ -42,7 +42,7 @@ export function pickFile(extensions: readonly string[]): Promise<PickedFile | nu
       clearTimeout(graceTimer)
       window.removeEventListener('focus', onFocus)
       input.remove()
-      if (file && !hasExtension(file.name, extensions)) {
+      if (file && extensions.length > 0 && !hasExtension(file.name, extensions)) {
         overlay.showToast(`请选择${extensions.join('、')}格式的文件`)
         resolve(null)
         return
@@ -59,4 +59,9 @@ export function pickFile(extensions: readonly string[]): Promise<PickedFile | nu
     // Attached after the click, so the focus loss the picker itself causes comes first.
     setTimeout(() => window.addEventListener('focus', onFocus), 0)
   })
+}
+
+/** The system file picker open to any file. */
+export function pickAnyFile(): Promise<PickedFile | null> {
+  return pickFile([])
 }

@@ -1,3 +1,5 @@
+import { Capacitor } from '@capacitor/core'
+import { Directory } from '@capacitor/filesystem'
 import { CapacitorFiles } from './capacitor_files'
 
 /**
@@ -17,7 +19,24 @@ export interface TemporaryFiles {
   removeFolder(path: string): Promise<void>
 }
 
+/** A folder that also holds text files, and says where a file lies as the user would find it. */
+export interface FileStore extends TemporaryFiles {
+  readText(path: string): Promise<string>
+  /** Creates or replaces the file with the UTF-8 of `text`. */
+  writeText(path: string, text: string): Promise<void>
+  location(path: string): string
+}
+
 export const temporaryFiles: TemporaryFiles = new CapacitorFiles()
+
+/**
+ * The download folder: "Download" under the app's external storage on Android, under its
+ * application support directory elsewhere (IndexedDB in a browser). Files stay until removed.
+ */
+export const downloadFiles: FileStore = new CapacitorFiles(Capacitor.getPlatform() === 'android' ? Directory.External : Directory.Library, 'Download')
+
+/** The app's own data directory: bookkeeping no user sees. */
+export const appDataFiles: FileStore = new CapacitorFiles(Directory.Data)
 
 /** The folder of the temporary directory that holds the viewers' downloaded copies. */
 export const FILE_VIEW_FOLDER = 'fileview'

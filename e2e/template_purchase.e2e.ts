@@ -1,0 +1,129 @@
+import { readFileSync } from 'node:fs'
+import type { Page } from 'playwright-core'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { backendUrl, resetSandbox, screenshot, signedInPhone, useBrowser } from './harness'
+
+const browser = useBrowser()
+const PNG = readFileSync('sandbox/files/picture.png')
+
+/** Counts the requests whose address ends in `suffix` from now on. */
+function counter(page: Page, suffix: string) {
+  let n = 0
+  page.on('request', (req) => {
+    if (new URL(req.url()).pathname.endsWith(suffix)) n++
+  })
+  return () => n
+}
+
+async function openTemplate(page: Page, title: string) {
+  await page.getByRole('tab', { name: '知识库' }).click()
+  await page.getByTestId('knowledge-search').fill(title)
+  const card = page.getByTestId('knowledge-grid').getByRole('button').filter({ hasText: title })
+  await card.first().waitFor()
+  await card.first().click()
+  await page.getByRole('heading', { name: title }).waitFor()
+}
+
+async function pickFile(page: Page, open: () => Promise<void>, name: string, mimeType: string, buffer: Buffer) {
+  const chooser = page.waitForEvent('filechooser')
+  await open()
+  await (await chooser).setFiles({ name, mimeType, buffer })
+}
+
+const bar = (page: Page) => page.getByRole('navigation', { name: '模板操作' })
+const snack = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text })
+
+async function sandboxData<T>(path: string): Promise<T> {
+  return ((await (await fetch(`${backendUrl()}__test__/${path}`)).json()) as { data: T }).data
+}
+
+describe('a template\'s details', () => {
+  beforeEach(resetSandbox)
+
+  it('collects, reports with evidence, buys, previews, downloads and opens the file again', async () => {
+    const page = await signedInPhone(browser())
+    const fileFetches = counter(page, '/files/sample.docx')
+    await openTemplate(page, '民事起诉状（通用版）')
+    await page.getByRole('img', { name: '模板封面' }).waitFor()
+    await page.getByRole('button', { name: '加入VIP查看' }).waitFor()
+
+    const collect = bar(page).getByRole('button', { name: '收藏' })
+    expect(await collect.getAttribute('aria-pressed')).toBe('false')
+    await collect.click()
+    await snack(page, '收藏成功').waitFor()
+    expect(await collect.getAttribute('aria-pressed')).toBe('true')
+    await collect.click()
+    await expect.poll(() => collect.getAttribute('aria-pressed')).toBe('false')
+
+    await bar(page).getByRole('button', { name: '举报' }).click()
+    const report = page.getByRole('dialog', { name: '举报' })
+    await report.getByRole('radio', { name: '盗版或侵权' }).click()
+    await report.getByRole('button', { name: '上传资料' }).click()
+    await report.getByText('提交材料').waitFor()
+    await pickFile(page, () => report.getByRole('button', { name: '上传图片证据' }).click(), 'proof.png', 'image/png', PNG)
+    await report.getByRole('img', { name: '图片证据' }).waitFor()
+    await pickFile(page, () => report.getByRole('button', { name: '上传文件' }).click(), '证据说明.txt', 'text/plain', Buffer.from('证据'))
+    await report.getByText('证据说明.txt').waitFor()
+    await screenshot(page, 'template-report-evidence')
+    await report.getByRole('button', { name: '提交' }).click()
+    await page.getByRole('dialog', { name: '提交成功' }).getByRole('button', { name: '返回' }).click()
+    const reports = await sandboxData<Record<string, string>[]>('templateReports')
+    expect(reports).toEqual([expect.objectContaining({ reportTemplateId: '5001', reportContent: '盗版或侵权', evidencePicOne: expect.stringContaining('/img/reportTemplate/3001/'), evidencePicTwo: expect.stringContaining('/file/reportTemplate/3001/') })])
+
+    await bar(page).getByRole('button', { name: '下载' }).click()
+    const pay = page.getByRole('dialog', { name: '选择支付方式' })
+    await pay.getByRole('button', { name: '确定' }).click()
+    const cashier = page.getByRole('dialog', { name: '沙箱收银台' })
+    await cashier.getByRole('button', { name: '支付' }).click()
+    await cashier.waitFor({ state: 'detached' })
+    await pay.getByRole('button', { name: '取消' }).click()
+    await page.frameLocator('iframe[title="民事起诉状.docx"]').getByText('委托代理合同示例').waitFor({ timeout: 10000 })
+    expect(await page.getByRole('button', { name: '加入VIP查看' }).count()).toBe(0)
+    await screenshot(page, 'template-preview')
+
+    await bar(page).getByRole('button', { name: '下载' }).click()
+    const done = page.getByRole('dialog', { name: '提示' })
+    await done.getByText('文件下载完成，是否打开？').waitFor()
+    expect(await done.innerText()).toContain('Download/民事起诉状5001.docx')
+    const saved = page.waitForEvent('download')
+    await done.getByRole('button', { name: '打开' }).click()
+    expect((await saved).suggestedFilename()).toBe('民事起诉状5001.docx')
+    await bar(page).getByRole('button', { name: '查看' }).waitFor()
+
+    // Back and in again: the file and its task are found, and "查看" opens it without a download.
+    await page.getByRole('button', { name: '返回' }).click()
+    const fetchedBefore = fileFetches()
+    await page.getByTestId('knowledge-grid').getByRole('button').filter({ hasText: '民事起诉状（通用版）' }).click()
+    await bar(page).getByRole('button', { name: '查看' }).waitFor()
+    const again = page.waitForEvent('download')
+    await bar(page).getByRole('button', { name: '查看' }).click()
+    expect((await again).suggestedFilename()).toBe('民事起诉状5001.docx')
+    expect(fileFetches()).toBe(fetchedBefore)
+    await page.context().close()
+  })
+
+  it('"微信支付" says "正在开发中...", opens the orders, and loads the details again after', async () => {
+    const page = await signedInPhone(browser())
+    const detailLoads = counter(page, 'template/templateApi/getTemplateInfoDetail')
+    await openTemplate(page, '劳动仲裁申请书')
+    await bar(page).getByRole('button', { name: '下载' }).click()
+    const pay = page.getByRole('dialog', { name: '选择支付方式' })
+    await pay.getByRole('radio').nth(1).click()
+    await pay.getByRole('button', { name: '确定' }).click()
+    await snack(page, '正在开发中...').waitFor()
+    expect(await page.getByRole('dialog', { name: '沙箱收银台' }).count()).toBe(0)
+    await page.getByRole('heading', { name: '我的订单' }).waitFor()
+    expect(detailLoads()).toBe(1)
+    await page.getByRole('button', { name: '返回' }).last().click()
+    await expect.poll(() => detailLoads()).toBe(2)
+    await page.context().close()
+  })
+
+  it('a free template shows its preview at once', async () => {
+    const page = await signedInPhone(browser())
+    await openTemplate(page, '尽职调查清单')
+    await page.frameLocator('iframe[title="尽职调查清单.xlsx"]').getByText('律师费').waitFor({ timeout: 10000 })
+    await bar(page).getByRole('button', { name: '下载' }).waitFor()
+    await page.context().close()
+  })
+})

@@ -1,0 +1,141 @@
+import 'fake-indexeddb/auto'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { downloadManager, PortNames } from '@/platform/download_manager'
+import { downloadFiles } from '@/platform/files'
+import { nav } from '@/platform/navigation'
+import { overlay } from '@/platform/overlay'
+import { useBlankRoutes } from '@/test/nav'
+import { useSandbox } from '@/test/sandbox'
+import { signInDemo } from '@/test/sign_in'
+import { DOWNLOAD_PORT, downloadNames, RegulationsDetailsController, reportBody } from './regulations_details_controller'
+
+const sandbox = useSandbox()
+beforeEach(async () => {
+  vi.restoreAllMocks()
+  await signInDemo(sandbox())
+})
+
+async function opened(templateId: string, title = '模板') {
+  useBlankRoutes()
+  void nav.toNamed('/regulationsDetails', { templateId, title })
+  const c = new RegulationsDetailsController()
+  await c.onInit()
+  await vi.waitFor(() => expect(Object.keys(c.templateDetail).length).toBeGreaterThan(0))
+  return c
+}
+
+describe('downloadNames', () => {
+  it.each([
+    ['合同', '123', '.docx', '合同123.docx', '合同123.key'],
+    ['../仲裁/反请求', '5013', '.docx', '仲裁反请求5013.docx', '仲裁反请求5013.key'],
+    ['a\\b/c', '1', '.pdf', 'abc1.pdf', 'abc1.key'],
+    ['..', '7', '.pdf', 'file7.pdf', 'file7.key'],
+    ['', '7', '', 'file7', 'file7.key'],
+    ['报告\u202Efdp.exe', '8', '.exe', '报告fdp.exe8', '报告fdp.exe8.key'],
+    ['名\u0000称\n', '9', '.xlsx', '名称9.xlsx', '名称9.key'],
+    ['合同', '../x', '.docx', '合同.docx', '合同.key'],
+    ['合同', '12', '/../../a', '合同12', '合同12.key'],
+    ['x'.repeat(100), '1', '.pdf', `${'x'.repeat(64)}1.pdf`, `${'x'.repeat(64)}1.key`],
+  ])('%j, %j, %j → %s', (name, id, suffix, file, key) => expect(downloadNames(name, id, suffix)).toEqual({ file, key }))
+})
+
+describe('reportBody', () => {
+  it.each([
+    [0, '', '', { reportContent: '色情、淫秽、低俗信息', reportTemplateId: '5001' }],
+    [4, '', 'http://f', { reportContent: '盗版或侵权', reportTemplateId: '5001', evidencePicTwo: 'http://f' }],
+    [2, 'http://p', 'http://f', { reportContent: '时政信息不实', reportTemplateId: '5001', evidencePicOne: 'http://p', evidencePicTwo: 'http://f' }],
+  ])('reason %i with picture %j and file %j', (reason, pic, file, body) => expect(reportBody(reason, '5001', pic, file)).toEqual(body))
+})
+
+describe('RegulationsDetailsController details and collecting', () => {
+  it('loads the flags and cover; collecting says so, uncollecting says nothing', async () => {
+    const c = await opened('5002', '劳动仲裁申请书')
+    expect([c.title, c.alreadyBuy, c.alreadyFavorite, c.coverUrl]).toEqual(['劳动仲裁申请书', false, false, expect.stringContaining('/files/covers/5002.svg')])
+    const snack = vi.spyOn(overlay, 'snackbar')
+    c.favoriteTemplate()
+    await vi.waitFor(() => expect(c.alreadyFavorite).toBe(true))
+    expect(snack).toHaveBeenCalledWith('提示', '收藏成功')
+    c.favoriteTemplate()
+    await vi.waitFor(() => expect(c.alreadyFavorite).toBe(false))
+    expect(snack).toHaveBeenCalledTimes(1)
+    c.onClose()
+  })
+
+  it('keeps the report sheet\'s step and evidence when a report is refused', async () => {
+    const c = await opened('5001')
+    const success = vi.fn()
+    c.reportItem(3)
+    c.reportSubmit(success)
+    expect([c.isEvidenceStep, c.reportButtonText]).toEqual([true, '提交'])
+    c.picUrl = 'http://127.0.0.1/not-mine.png'
+    const snack = vi.spyOn(overlay, 'snackbar')
+    await c.submitReportInfo(success)
+    expect(snack).toHaveBeenCalledWith('提示', '图片证据无效')
+    expect([c.isEvidenceStep, c.reportIndex, c.picUrl, success.mock.calls.length]).toEqual([true, 3, 'http://127.0.0.1/not-mine.png', 0])
+    c.reportCancel()
+    expect([c.isEvidenceStep, c.reportIndex, c.picUrl, c.reportButtonText]).toEqual([false, 0, '', '上传资料'])
+    c.onClose()
+  })
+})
+
+describe('RegulationsDetailsController download messages', () => {
+  /** A bought template whose download was started as task "t1". */
+  async function downloading() {
+    const c = await opened('5003', '房屋租赁合同（住宅）')
+    // The preview of a bought template comes first, with its own overlay.
+    await vi.waitFor(() => expect(c.previewPath).not.toBeNull())
+    vi.spyOn(downloadManager, 'enqueue').mockResolvedValue('t1')
+    await c.download()
+    return c
+  }
+
+  const send = (id: string, status: number, progress: number) => RegulationsDetailsController.downloadCallback(id, status, progress)
+
+  it('follows its own task only: progress while running, the open question when complete', async () => {
+    const c = await downloading()
+    expect(PortNames.lookup(DOWNLOAD_PORT)).toBeDefined()
+    send('other', 2, 50)
+    await new Promise((done) => setTimeout(done, 20))
+    expect(overlay.loading).toBeNull()
+    send('t1', 2, 40)
+    await vi.waitFor(() => expect(overlay.loading).toMatchObject({ kind: 'progress', progress: 0.4, status: '下载中，请稍后…' }))
+    send('other', 3, 100)
+    await new Promise((done) => setTimeout(done, 20))
+    expect(c.isDownload).toBe(false)
+    send('t1', 3, 100)
+    await vi.waitFor(() => expect(nav.top?.kind).toBe('dialog'))
+    expect(overlay.loading).toBeNull()
+    expect(c.isDownload).toBe(true)
+    await vi.waitFor(async () => expect(await downloadFiles.readText('合同5003.key')).toBe('t1'))
+    nav.back(false)
+    c.onClose()
+    expect(PortNames.lookup(DOWNLOAD_PORT)).toBeUndefined()
+  })
+
+  it('a failed task takes the progress down with a notice and leaves the label at "下载"', async () => {
+    const c = await downloading()
+    send('t1', 2, 10)
+    await vi.waitFor(() => expect(overlay.loading?.kind).toBe('progress'))
+    send('t1', 4, 10)
+    await vi.waitFor(() => expect(overlay.loading).toMatchObject({ kind: 'toast', status: '下载异常，请稍后重试' }))
+    expect(c.isDownload).toBe(false)
+    c.onClose()
+  })
+
+  it('ignores the button while its download runs, and opens the earlier task once the side file names it', async () => {
+    const c = await downloading()
+    const enqueue = vi.mocked(downloadManager.enqueue)
+    await c.download()
+    expect(enqueue).toHaveBeenCalledTimes(1)
+    await downloadFiles.write('合同5003.docx', new Uint8Array([1]))
+    send('t1', 3, 100)
+    await vi.waitFor(() => expect(nav.top?.kind).toBe('dialog'))
+    nav.back(false)
+    await vi.waitFor(async () => expect(await downloadFiles.exists('合同5003.key')).toBe(true))
+    const open = vi.spyOn(downloadManager, 'open').mockResolvedValue(true)
+    await c.download()
+    expect(open).toHaveBeenCalledWith('t1')
+    expect(enqueue).toHaveBeenCalledTimes(1)
+    c.onClose()
+  })
+})
