@@ -1,9 +1,9 @@
 import { actionBound, makeObservable } from 'mobx'
 import { CaseManagementApi } from '@/apis/case_management_api'
-import { callApi, type Page } from '@/dio_utils'
+import type { Page } from '@/dio_utils'
+import { callWithOverlay } from '@/modules/controllers/case_management/overlay_call'
 import { LoginService } from '@/modules/service/login_service'
 import { nav } from '@/platform/navigation'
-import { overlay } from '@/platform/overlay'
 import { Pager, pageResult, type PageResult } from '@/platform/refresh_list'
 import { Controller, putIfAbsent } from '@/platform/state'
 
@@ -73,14 +73,8 @@ export class AssociatedCaseController extends Controller {
 
   async getCaseList(page: number): Promise<PageResult<CaseRow> | null> {
     this.queryParams.page = page
-    overlay.showLoading({ mask: 'black' })
-    const body = await callApi<Page<CaseRow>>(CaseManagementApi.personCaseList, { data: { ...this.queryParams } })
+    const body = await callWithOverlay<Page<CaseRow>>(CaseManagementApi.personCaseList, { data: { ...this.queryParams } })
     if (!body) return null
-    if (body.code !== 200) {
-      overlay.showError(body.message, { mask: 'black' })
-      return null
-    }
-    overlay.dismiss()
     const result = pageResult(body.data)
     return { ...result, rows: result.rows.map((row) => ({ ...row, caseStatusText: caseStatusText(row.caseStatus) })) }
   }
