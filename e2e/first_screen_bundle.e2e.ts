@@ -16,6 +16,10 @@ interface Chunk {
   isDynamicEntry?: boolean
 }
 
+const WORKSPACE = ['case_management_page', 'case_notes_page', 'financial_information_page', 'team_members_page', 'recommendation_pages', 'results_evaluation_page'].map(
+  (page) => `src/views/case_management/${page}.tsx`,
+)
+
 const RENDERERS = ['pdf', 'docx', 'xlsx', 'pptx'].map((kind) => `src/platform/document_viewer/${kind}_renderer.ts`)
 
 describe('the first screen', () => {
@@ -40,5 +44,11 @@ describe('the first screen', () => {
     expect(entryCode.includes('adm-calendar')).toBe(false)
     const calendarChunks = Object.values(manifest).filter((chunk) => readFileSync(join(outDir, chunk.file), 'utf8').includes('adm-calendar'))
     expect(calendarChunks.length).toBeGreaterThan(0)
+    // The case workspace, its sub-tab bodies and the star rating come with their screens.
+    for (const body of WORKSPACE) {
+      expect(manifest[body]?.isDynamicEntry, `${body} is loaded on demand`).toBe(true)
+      expect(reachable.has(body)).toBe(false)
+    }
+    expect(entryCode.includes('adm-rate')).toBe(false)
   })
 })

@@ -25,6 +25,7 @@ import {
   UnorderedListOutline,
   UpCircleOutline,
   UserOutline,
+  UploadOutline,
   VideoOutline,
 } from 'antd-mobile-icons'
 
@@ -54,6 +55,7 @@ export const IconCode = {
   more: 0xe604,
   download: 0xe64a,
   advancedSearch: 0xe670,
+  upload: 0xe66f,
   catalogue: 0xe6f2,
   calendar: 0xe72a,
   filter: 0xe74a,
@@ -113,6 +115,7 @@ const GLYPHS: Record<number, ComponentType<IconProps>> = {
   [IconCode.collect]: StarOutline,
   [IconCode.share]: SendOutline,
   [IconCode.more]: MoreOutline,
+  [IconCode.upload]: UploadOutline,
   [IconCode.download]: DownlandOutline,
   [IconCode.advancedSearch]: SetOutline,
   [IconCode.catalogue]: UnorderedListOutline,

@@ -5,6 +5,7 @@ import { AccountAppealBinding } from '@/modules/bindings/login_register/account_
 import { RegisterBinding } from '@/modules/bindings/login_register/register_binding'
 import { ResetPasswordBinding } from '@/modules/bindings/login_register/reset_password_binding'
 import { CreateCaseBinding } from '@/modules/bindings/case_management/create_case_binding'
+import { CaseRecordInfoBinding } from '@/modules/bindings/case_management/case_record_info_binding'
 import { ScheduleBinding } from '@/modules/bindings/schedule_controllers/schedule_binding'
 import { SettingBinding } from '@/modules/bindings/profile_bindings/setting_binding'
 import { ROUTE_ORDER, Routes, type RouteName } from './app_routes'
@@ -49,6 +50,8 @@ const built: RouteDef[] = [
   page(Routes.uploadTemplate, () => import('@/views/knowledge_pages/upload_template_page'), 'UploadTemplatePage'),
   page(Routes.causeOfActionOld, () => import('@/views/knowledge_pages/cause_of_action_old'), 'CauseOfActionOld'),
   page(Routes.regulationsDetails, () => import('@/views/knowledge_pages/regulations_details_page'), 'RegulationsDetailsPage'),
+  page(Routes.caseManagement, () => import('@/views/case_management/case_management_page'), 'CaseManagementPage'),
+  page(Routes.caseRecordInfo, () => import('@/views/case_management/case_record_info_page'), 'CaseRecordInfoPage', () => new CaseRecordInfoBinding()),
   page(Routes.results, () => import('@/views/case_management/results_evaluation_page'), 'ResultsEvaluationPage'),
   page(Routes.pushTemplate, () => import('@/views/case_management/push_template_page'), 'PushTemplatePage'),
   page(Routes.seeCommentary, () => import('@/views/case_management/see_commentary_page'), 'SeeCommentaryPage'),

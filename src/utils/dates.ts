@@ -71,3 +71,17 @@ export function daysOfMonth(value: Date | dayjs.Dayjs): { day: string; weekday: 
 export function toWholeMinute(value: Date | dayjs.Dayjs): dayjs.Dayjs {
   return dayjs(value).startOf('minute')
 }
+
+/**
+ * A form's 16-character "YYYY-MM-DD HH:mm" read as local time, seconds zero, in milliseconds;
+ * null for any other text. Written out by hand so no parser guesses at a partial text.
+ */
+export function parseMinuteText(text: unknown): number | null {
+  if (typeof text !== 'string') return null
+  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/.exec(text)
+  if (!m) return null
+  const [year, month, day, hour, minute] = m.slice(1).map(Number)
+  const d = new Date(year, month - 1, day, hour, minute, 0, 0)
+  const same = d.getFullYear() === year && d.getMonth() === month - 1 && d.getDate() === day && d.getHours() === hour && d.getMinutes() === minute
+  return same ? d.getTime() : null
+}

@@ -48,11 +48,12 @@ async function send(root: string, path: string, opts: { token?: string; query?: 
 /**
  * Signs the demo lawyer in over HTTP, creates a case of `caseTypeId` (1, 2 or 3) and runs its
  * conflict check with `groups`, none of whom match an earlier party: the case is then ready for
- * its entrustment, as the first steps of the intake leave it.
+ * its entrustment, as the first steps of the intake leave it. `stage` picks another stage of the type.
  */
-export async function openIntakeCase(root: string, caseTypeId: string, groups: FixtureGroups): Promise<IntakeCase> {
-  const shape = CASE_SHAPES[caseTypeId]
-  if (!shape) throw new Error(`no fixture for case type ${caseTypeId}`)
+export async function openIntakeCase(root: string, caseTypeId: string, groups: FixtureGroups, stage?: { stageId: string; stageName: string }): Promise<IntakeCase> {
+  const base = CASE_SHAPES[caseTypeId]
+  if (!base) throw new Error(`no fixture for case type ${caseTypeId}`)
+  const shape = { ...base, ...stage }
   const randomStr = 'Fixtur'
   const login = (await send(root, 'authorization/author/loginByPwd', {
     query: { loginSource: 'APP', loginType: 'PASSWORD', randomStr, loginId: DEMO_PHONE, password: passwordParam(DEMO_PASSWORD, randomStr) },
@@ -80,8 +81,11 @@ export async function heldCase(root: string, caseId: string): Promise<Record<str
   return (await send(root, '__test__/intakeCase', { query: { caseId } })) as Record<string, any>
 }
 
-/** Saves the entrustment of a fixture case (its client as the first party) and its statement, as "/perfectInfo" does. */
-export async function entrustIntakeCase(root: string, made: IntakeCase, opts: { caseName: string; client: FixturePerson; opponent?: FixturePerson; caseResource?: 'private' | 'public' }): Promise<void> {
+/**
+ * Saves the entrustment of a fixture case (its client as the first party) and its statement, as
+ * "/perfectInfo" does, and with `totalAmount` a one-off fee as the fee step does.
+ */
+export async function entrustIntakeCase(root: string, made: IntakeCase, opts: { caseName: string; client: FixturePerson; opponent?: FixturePerson; caseResource?: 'private' | 'public'; totalAmount?: string }): Promise<void> {
   const people = (p?: FixturePerson) =>
     p ? [{ peopleName: p.clashPersonName, peopleType: p.clashPersonType, caseId: made.caseId, peopleJsonInfo: { peopleName: p.clashPersonName, peopleType: p.clashPersonType, caseId: made.caseId, peoplePhone: p.peoplePhone ?? '', peopleAddress: p.peopleAddress ?? '' } }] : []
   await send(root, 'caseCenter/caseEntrustInfoHandle/updateCaseEntrustInfo', {
@@ -92,4 +96,9 @@ export async function entrustIntakeCase(root: string, made: IntakeCase, opts: { 
     },
   })
   await send(root, 'caseCenter/caseIntroduceInfoHandle/updateCaseOtherInfo', { token: made.token, body: { caseId: made.caseId, introduceContent: `${opts.caseName}的案件陈述` } })
+  if (opts.totalAmount === undefined) return
+  await send(root, 'caseCenter/caseCostInfoHandle/updateCaseCostInfo', {
+    token: made.token,
+    body: { id: '', amountPercent: '', baseAmount: '', caseId: made.caseId, costTips: '', costType: 'one', targetAmount: '', totalAmount: opts.totalAmount },
+  })
 }
