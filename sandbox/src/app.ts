@@ -73,7 +73,16 @@ export function createSandbox(opts: SandboxOptions = {}): { app: Hono<SandboxEnv
   app.use(bodyLimit({ maxSize: MAX_BODY_BYTES, onError: (c) => c.json({ code: 413, message: '请求内容过大' }, 413) }))
   // The test hooks (re-seeding, codes, any case, fault switches) answer only when the tests ask
   // for them: otherwise anyone reaching the port could read codes and sign in as anyone.
-  if (testHooks) app.use(injectFaults(store))
+  if (testHooks) {
+    app.use(async (c, next) => {
+      if (c.req.method !== 'OPTIONS' && !c.req.path.startsWith('/__test__/')) {
+        const path = c.req.path.slice(1)
+        store.seen.set(path, (store.seen.get(path) ?? 0) + 1)
+      }
+      await next()
+    })
+    app.use(injectFaults(store))
+  }
   else app.all('/__test__/*', (c) => c.json({ code: 404, message: '接口不存在' }, 404))
   app.use(requireToken(store, { testHooks }))
 

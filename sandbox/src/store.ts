@@ -45,6 +45,8 @@ export class Store {
   ownTemplates!: OwnTemplateReviews
   faults!: Faults
   intake!: IntakeState
+  /** Requests seen per path (without the leading slash), so tests can count what the client sent. */
+  seen!: Map<string, number>
   templates!: TemplateState
   research!: ResearchState
   schedules!: ScheduleState
@@ -71,6 +73,7 @@ export class Store {
     seedOrders(this.orders, templates)
     this.finance = buildFinance()
     this.faults = new Faults()
+    this.seen = new Map()
     this.intake = new IntakeState(seed.office.officeId, seededCases(seed.office.officeId))
     this.research = new ResearchState()
     this.schedules = new ScheduleState()

@@ -15,6 +15,8 @@ export function testSupportRoutes({ store }: SandboxDeps): Hono<SandboxEnv> {
     const sent = store.lastCode(c.req.query('phonenumber') ?? '', c.req.query('kind') ?? '')
     return sent ? ok(c, sent.code) : fail(c, 404, '没有发送过验证码')
   })
+  // How many requests reached a path since the last re-seed.
+  r.get('/seen', (c) => ok(c, store.seen.get(c.req.query('path') ?? '') ?? 0))
   // The next request(s) to a path fail as asked (see `Fault`).
   r.post('/fault', async (c) => {
     const fault = (await c.req.json()) as Fault

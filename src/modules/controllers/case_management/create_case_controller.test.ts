@@ -127,11 +127,14 @@ describe('CreateCaseController choices', () => {
   it('keeps the cause when the chooser is left without one', async () => {
     const c = await opened()
     await chooseType(c, '民事案件')
+    await chooseCause(c, ['合同、准合同纠纷', '合同纠纷', '买卖合同纠纷'])
+    const chosen = [c.causeLabel, c.causeId]
+    expect(chosen[0]).toBe('买卖合同纠纷')
     const done = c.causeAction()
+    await vi.waitFor(() => expect(routeNames().at(-1)).toBe('/causeAction'))
     nav.back()
     await done
-    expect(c.causeLabel).toBe('')
-    expect(c.validationError).toBe('请选择委托阶段')
+    expect([c.causeLabel, c.causeId]).toEqual(chosen)
   })
 
   it('hands the lawyer chooser copies and takes its list only on a result', async () => {

@@ -10,6 +10,10 @@ const sent = async (phone: string, kind: string) => {
   const res = await fetch(`${sandbox().url}__test__/lastCode?phonenumber=${phone}&kind=${kind}`)
   return ((await res.json()) as { data?: string }).data
 }
+const seen = async (path: string) => {
+  const res = await fetch(`${sandbox().url}__test__/seen?path=${path}`)
+  return ((await res.json()) as { data?: number }).data
+}
 const flush = () => vi.waitFor(() => new Promise((r) => setTimeout(r, 20)))
 
 describe('CountDownController', () => {
@@ -35,6 +39,8 @@ describe('CountDownController', () => {
     c.getCode('13800138000', 'login')
     c.getCode('13800138000', 'login')
     await vi.waitFor(async () => expect(await sent('13800138000', 'login')).toMatch(/^\d{6}$/))
+    await flush()
+    expect(await seen('authorization/author/getLoginPhoneCode')).toBe(1)
     const first = await sent('13800138000', 'login')
     vi.advanceTimersByTime(1000)
     expect(c.codeText).toBe('119秒后重新获取')
@@ -44,7 +50,7 @@ describe('CountDownController', () => {
     vi.advanceTimersByTime(1000)
     expect([c.codeText, c.count, c.isCounting]).toEqual(['重新获取', 120, false])
     c.getCode('13800138000', 'login')
-    await vi.waitFor(async () => expect(await sent('13800138000', 'login')).not.toBe(first))
+    await vi.waitFor(async () => expect(await seen('authorization/author/getLoginPhoneCode')).toBe(2))
   })
 
   it('shows the server message of a refused request while the count goes on', async () => {

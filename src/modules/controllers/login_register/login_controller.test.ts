@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { DioUtil, type RequestOptions } from '@/dio_utils'
 import { nav } from '@/platform/navigation'
 import { overlay } from '@/platform/overlay'
 import { put } from '@/platform/state'
@@ -98,9 +99,18 @@ describe('LoginController.onSubmit', () => {
   })
 
   it('sends a different password parameter each time for the same password', async () => {
-    const c = await opened({ isPrivacy: true })
-    c.password = 'same'
-    const encode = (c as unknown as { encodePassword(r: string): string }).encodePassword.bind(c)
-    expect(encode('AAAAAA')).not.toBe(encode('BBBBBB'))
+    const sent = vi.spyOn(DioUtil.prototype, 'request')
+    for (let i = 0; i < 2; i++) {
+      const c = await opened({ isPrivacy: true })
+      fill(c, { phone: '13800138000', password: 'Lawyer@2026', agree: true })
+      await c.onSubmit()
+      expect(routeNames()).toEqual(['/home'])
+      await storage.remove('token')
+    }
+    const params = sent.mock.calls.map((call) => (call[2] as RequestOptions).params as Record<string, string>)
+    expect(params).toHaveLength(2)
+    expect(params[0].password).not.toBe(params[1].password)
+    expect(params[0].randomStr).not.toBe(params[1].randomStr)
+    sent.mockRestore()
   })
 })

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { nav } from '@/platform/navigation'
+import { fireEvent, render, screen } from '@testing-library/react'
+import { nav, NavigatorView } from '@/platform/navigation'
 import { overlay } from '@/platform/overlay'
 import { put } from '@/platform/state'
 import { routeNames, useBlankRoutes } from '@/test/nav'
@@ -47,12 +48,13 @@ describe('ConflictCasesController', () => {
     expect(routeNames()).toEqual([null, '/home', '/createCase'])
   })
 
-  it('closes the cancellation dialog on either button and stays', async () => {
+  it.each(['取消', '确定'])('closes the cancellation dialog on "%s" and stays', async (button) => {
     const c = opened(1)
+    render(<NavigatorView nav={nav} />)
     const asked = c.cancelCase()
-    expect(nav.top?.kind).toBe('dialog')
-    c.confirmCase()
+    fireEvent.click(await screen.findByRole('button', { name: button }))
     await asked
+    expect(screen.queryByText('您将删除当前案件,是否继续?')).toBeNull()
     expect(routeNames()).toEqual([null, '/home', '/conflictCases'])
   })
 })
