@@ -140,6 +140,7 @@ const BUILT = new Set([
   '/messageCenter',
   '/memberCenter',
   '/topUp',
+  '/regulationsDetails',
   '/uploadTemplate',
   '/financialStatistics',
   '/personalFinance',

@@ -41,7 +41,6 @@ describe('CountDownController', () => {
     await vi.waitFor(async () => expect(await sent('13800138000', 'login')).toMatch(/^\d{6}$/))
     await flush()
     expect(await seen('authorization/author/getLoginPhoneCode')).toBe(1)
-    const first = await sent('13800138000', 'login')
     vi.advanceTimersByTime(1000)
     expect(c.codeText).toBe('119秒后重新获取')
     vi.advanceTimersByTime(118_000)
