@@ -123,6 +123,8 @@ const BUILT = new Set([
   '/court',
   '/coOrganiser',
   '/enterprise',
+  '/caseManagement',
+  '/caseRecordInfo',
   '/pushTemplate',
   '/setting',
   '/replaceLawFirms',
