@@ -78,6 +78,23 @@ describe('IndexCaseController: the simple search', () => {
     expect(c.caseList.every((r) => r.tab_list_select === 0)).toBe(true)
   })
 
+  it('keeps the rows of the last tab tapped when an earlier reply comes later', async () => {
+    const c = await opened()
+    c.setSearchInfo('合同')
+    c.searchEvent('合同')
+    await settled()
+    const original = vi.mocked(DioUtil.prototype.request).getMockImplementation()!
+    vi.mocked(DioUtil.prototype.request).mockImplementation(async function (this: DioUtil, path, method, opts) {
+      const ordinary = (opts?.data as { leftLevelInfo?: { case_level_id?: string } })?.leftLevelInfo?.case_level_id === '1'
+      if (path === LIST_PATH && ordinary) await new Promise((r) => setTimeout(r, 150))
+      return original.call(this, path, method, opts)
+    })
+    c.tabOnTap(1)
+    c.tabOnTap(0)
+    await new Promise((r) => setTimeout(r, 300))
+    expect(c.caseList.every((r) => authority(corpus.find((j) => j.id === r.id)!))).toBe(true)
+  })
+
   it('asks for a keyword before anything was typed, and searches the bare scope once one was erased', async () => {
     const c = await opened()
     c.searchEvent('')
