@@ -153,7 +153,5 @@ export function filterGroups(now: Date = new Date()): Record<string, Record<stri
       { parentCname: '新法状态', title: '本月生效', expiryTimeStart: first, expiryTimeEnd: last },
       { parentCname: '新法状态', title: '近期修订' },
     ],
-    // A group this client version does not show.
-    hotSearch: [{ parentCname: '热门搜索', title: '民法典' }],
   }
 }

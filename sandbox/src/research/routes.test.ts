@@ -130,7 +130,7 @@ describe('law search', () => {
 
   it('offers filter groups whose 新法状态 items find this month\'s laws', async () => {
     const groups = (await send('caseAndLaw/lawDetailHandle/getRightOrder')).data
-    expect(Object.keys(groups)).toEqual(expect.arrayContaining(['active', 'level', 'themeClassify', 'careerClassify', 'locationArea', 'newLawStatus']))
+    expect(Object.keys(groups).sort()).toEqual(['active', 'careerClassify', 'level', 'locationArea', 'newLawStatus', 'themeClassify'])
     expect(groups.active.every((i: any) => i.status === i.title)).toBe(true)
     const published = groups.newLawStatus.find((i: any) => i.title === '本月颁布')
     const reply = await lawSearch({ publishTimeStart: published.publishTimeStart, publishTimeEnd: published.publishTimeEnd })

@@ -186,6 +186,21 @@ describe('LawsRegulationsController', () => {
     expect(c.lawTypeList).toEqual([])
   })
 
+  it('skips filter groups it does not show and groups without items', async () => {
+    await signInDemo(sandbox())
+    await injectFault(sandbox().url, {
+      path: 'caseAndLaw/lawDetailHandle/getRightOrder',
+      code: 200,
+      data: { hotSearch: [{ parentCname: '热门搜索', title: '民法典' }], active: [], level: [{ parentCname: '效力级别', title: '法律', officeLevel: '法律' }] },
+    })
+    useBlankRoutes()
+    const c = put(new LawsRegulationsController())
+    await vi.waitFor(() => expect(c.screeningList.map((g) => g.key)).toEqual(['level']))
+    expect(c.currentScreeningKey).toBe('hotSearch')
+    expect(c.statusList).toEqual([])
+    expect(c.officeLevelList.map((i) => i.title)).toEqual(['法律'])
+  })
+
   it('opens a regulation by its id', async () => {
     const c = await opened()
     c.viewDetails({ lawId: 'L0007', lawTitle: 'x' })
