@@ -1,5 +1,5 @@
 import type { TemporaryFiles } from '../files'
-import { DOWNLOAD_STALL_MS, type DownloadOptions, type DownloadOutcome, type Downloader } from './index'
+import { DOWNLOAD_STALL_MS, type DownloadOptions, type DownloadOutcome, type Downloader } from './downloader'
 
 /** Suffix of the name a download is written to before it is known to be whole. */
 export const PARTIAL_SUFFIX = '.part'
