@@ -72,13 +72,18 @@ async function runCheck(page: Page) {
 
 async function heldCase(caseId: unknown) {
   const res = await fetch(`${backendUrl()}__test__/intakeCase?caseId=${String(caseId)}`)
-  return ((await res.json()) as { data: { caseStatus: number; lawOfficeId: string; main: Record<string, unknown>; clash: Record<string, { clashPersonName: string }[]> } }).data
+  return ((await res.json()) as {
+    data: {
+      caseStatus: number; lawOfficeId: string; main: Record<string, unknown>; clash: Record<string, { clashPersonName: string }[]>
+      entrust?: Record<string, unknown>; otherInfo?: { introduceContent: string }; cost?: { totalAmount: string }
+    }
+  }).data
 }
 
-describe('case intake: creation and conflict check', () => {
+describe('case intake: from 快速智能收案 through the conflict check and the entrustment to the fees', () => {
   beforeEach(resetSandbox)
 
-  it('creates a civil case with stage, a third-level cause and an assisting lawyer from page two, then passes the check', async () => {
+  it('creates a civil case with stage, cause and an assisting lawyer, passes the check and saves the entrustment and the fee', async () => {
     const page = await onCreateCase()
     await expect.poll(() => top(page).getByRole('button', { name: '主办律师', exact: true }).innerText()).toContain('张明')
     await pickRow(page, '案件类型', '民事案件')
@@ -130,8 +135,43 @@ describe('case intake: creation and conflict check', () => {
     expect(held.clash.clientList.map((p) => p.clashPersonName)).toEqual(['周原告', '北京新创科技有限公司'])
     expect(held.clash.relativeList.map((p) => p.clashPersonName)).toEqual(['上海被告贸易有限公司'])
 
+    // The stage chosen on the first screen decides the roles of the entrustment.
     await top(page).getByRole('button', { name: '收案' }).click()
     await page.getByRole('heading', { name: '案件委托信息' }).waitFor()
+    expect(await top(page).getByText('二审阶段').count()).toBe(1)
+    await top(page).getByRole('button', { name: '审理法院', exact: true }).click()
+    await page.getByRole('heading', { name: '选择法院' }).waitFor()
+    await top(page).getByText('北京市第一中级人民法院').click()
+    await top(page).getByRole('button', { name: '确定' }).click()
+    for (const [role, group] of [['上诉人', '委托人'], ['被上诉人', '利益相对方']]) {
+      await top(page).getByRole('button', { name: role, exact: true }).click()
+      await page.getByRole('heading', { name: `选择${role}` }).waitFor()
+      await top(page).getByText(group, { exact: true }).click()
+      await top(page).getByRole('button', { name: '确认' }).click()
+      await expect.poll(() => top(page).getByRole('button', { name: role, exact: true }).innerText()).not.toContain('请选择')
+    }
+    await top(page).getByLabel('案件名称').fill('周原告诉上海被告贸易有限公司租赁合同纠纷二审')
+    await top(page).getByLabel('案件陈述').fill('一审判决后被告上诉。')
+
+    // A save that fails in transport says so and stays; the next tap saves both parts.
+    await fetch(`${backendUrl()}__test__/fault`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: 'caseCenter/caseIntroduceInfoHandle/updateCaseOtherInfo', status: 500 }) })
+    await top(page).getByRole('button', { name: '下一步' }).click()
+    await overlayText(page, '网络异常，请稍后重试').waitFor()
+    await screenshot(page, 'intake-network-error')
+    await page.getByTestId('loading-overlay').waitFor({ state: 'detached' })
+    expect(await page.getByRole('heading', { name: '案件收费信息' }).count()).toBe(0)
+    await top(page).getByRole('button', { name: '下一步' }).click()
+    await page.getByRole('heading', { name: '案件收费信息' }).waitFor()
+    await top(page).getByLabel('累计应收金额（元）').fill('30000')
+    await top(page).getByRole('button', { name: '下一步' }).click()
+
+    await expect.poll(async () => (await heldCase(caseId)).cost?.totalAmount).toBe('30000')
+    const saved = await heldCase(caseId)
+    expect(saved.entrust).toMatchObject({
+      stageName: '二审阶段', caseName: '周原告诉上海被告贸易有限公司租赁合同纠纷二审', courtName: '北京市第一中级人民法院',
+      prosecutorList: [{ peopleName: '周原告' }, { peopleName: '北京新创科技有限公司' }], defendantList: [{ peopleName: '上海被告贸易有限公司' }],
+    })
+    expect(saved.otherInfo?.introduceContent).toBe('一审判决后被告上诉。')
   })
 
   it('shows the conflict result when a principal matches an earlier party, and the review notice leads back home', async () => {
