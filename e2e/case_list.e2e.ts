@@ -138,6 +138,16 @@ describe('case list tab', () => {
     await screenshot(page, 'case-list-complete')
   })
 
+  it('the home card "一键生成电子卷宗" opens the list on "已结" with the archived cases', async () => {
+    const page = await onCaseList()
+    await page.getByRole('tab', { name: '首页' }).click()
+    await shell(page).getByRole('button', { name: '一键生成电子卷宗' }).click()
+    await expect.poll(() => shell(page).getByRole('tab', { name: '已结' }).getAttribute('aria-selected')).toBe('true')
+    await card(page, '案件已归档').first().waitFor()
+    expect(await cards(page).filter({ hasText: '案件办理中' }).count()).toBe(0)
+    expect(await cards(page).first().getByRole('button', { name: '删除' }).count()).toBe(0)
+  })
+
   it('a shell opened with {"letterApply": true} hands back the tapped case; the ordinary list opens cases again', async () => {
     const page = await onCaseList()
     await page.evaluate(() => {

@@ -56,7 +56,8 @@ function Person(props: { person: CasePerson }) {
   const type = wireText(info.peopleType)
   const name = wireText(props.person.peopleName)
   const code = wireText(info.peopleCode)
-  const phone = info.peoplePhone
+  // A phone entered as nothing has no line of its own either.
+  const phone = wireText(info.peoplePhone)
   const [first, badge, second] =
     type === 'person' ? [`姓名：${name}`, '个人', `身份证号码：${code}`] : type === 'company' ? [`企业名称：${name}`, '单位', `统一社会信用代码：${code}`] : [`组织名称：${name}`, '政府或社会组织', type === 'org' ? null : `统一社会信用代码：${code}`]
   return (
@@ -66,7 +67,7 @@ function Person(props: { person: CasePerson }) {
         <span className={css.badge}>{badge}</span>
       </div>
       {second === null ? null : <div className={css.personLine}>{second}</div>}
-      {phone === undefined || phone === null ? null : <div className={css.personLine}>{`电话：${wireText(phone)}`}</div>}
+      {phone === '' ? null : <div className={css.personLine}>{`电话：${phone}`}</div>}
     </div>
   )
 }
