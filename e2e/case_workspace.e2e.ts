@@ -147,7 +147,7 @@ describe('case workspace', () => {
     // The recommendation sub-tabs: a section opens on a tap; "高级搜索" leads to the related screen.
     await tap(page, '智慧办案')
     await tap(page, '相似案例')
-    await workspace(page).getByRole('button', { name: '01 0系统推荐3部' }).click()
+    await workspace(page).getByRole('button', { name: /^01 0\s*系统推荐3部/ }).click()
     await workspace(page).getByText('中华人民共和国民法典（2020）').waitFor()
     await screenshot(page, 'workspace-similar-cases')
     await workspace(page).getByRole('button', { name: '高级搜索' }).click()

@@ -34,6 +34,8 @@ export abstract class SampleSectionsController extends Controller {
       this.rows.push({ title: i })
       this.expandStates.push(new ExpandStateBean(i))
     }
+    // The page was built before this step ran.
+    this.update()
   }
 
   /** Opens or closes the section of `index`; an index of no section changes nothing. */
