@@ -10,11 +10,15 @@ const ALL_PATH = '/userCenter/userScheduleInfoHandle/getUserAllSchedule'
 
 /** The demo lawyer on the home tab, with the browser's clock fixed at NOW and the schedules seeded. */
 async function onHome(): Promise<{ page: Page; token: string; requests: string[]; close: () => Promise<void> }> {
+  const problems: string[] = []
   await fetch(`${backendUrl()}__test__/schedules`, { method: 'POST', body: JSON.stringify({ date: '2026-12-16' }) })
   const token = await signIn(backendUrl(), DEMO_PHONE, DEMO_PASSWORD)
   const { context, page } = await newPhone(browser(), { token, userId: '3001', userName: '张明', userPhone: DEMO_PHONE, isPrivacy: true })
   await page.clock.setFixedTime(NOW)
   const requests: string[] = []
+  page.on('console', (m) => {
+    if (m.type() === 'error' || m.text().includes('[MobX]')) problems.push(m.text())
+  })
   page.on('request', (r) => {
     if (r.url().startsWith(backendUrl()) && r.method() !== 'OPTIONS') requests.push(new URL(r.url()).pathname)
   })
@@ -22,7 +26,11 @@ async function onHome(): Promise<{ page: Page; token: string; requests: string[]
   await page.getByTestId('splash-skip').click()
   await page.getByRole('tab', { name: '首页' }).waitFor()
   await home(page).getByText('北京澜衡律师事务所').waitFor()
-  return { page, token, requests, close: () => context.close() }
+  const close = async () => {
+    await context.close()
+    expect(problems).toEqual([])
+  }
+  return { page, token, requests, close }
 }
 
 const home = (page: Page) => page.locator('[data-route="/home"]')
@@ -31,6 +39,8 @@ const list = (page: Page) => page.locator('[data-route="/scheduleList"]')
 const overlayGone = (page: Page) => page.getByTestId('loading-overlay').waitFor({ state: 'detached' })
 const headerIcons = async (scope: ReturnType<typeof home>) =>
   Promise.all(['扫一扫', '日程', '消息'].map(async (name) => (await scope.getByRole('button', { name }).count()) > 0))
+
+const cardTitles = (page: Page) => list(page).getByTestId('schedule-list').locator('button').evaluateAll((cards) => cards.map((c) => c.firstElementChild?.firstElementChild?.textContent ?? ''))
 
 async function openOverview(page: Page) {
   await home(page).getByRole('button', { name: '日程' }).click()
@@ -58,6 +68,18 @@ describe('schedule', () => {
     await expect.poll(() => overview(page).getByTestId('schedule-event-count').innerText()).toBe('7')
     expect(requests.filter((p) => p === ALL_PATH).length).toBe(asked)
 
+    // The orange pill opens nothing; its card opens the linked schedules.
+    await overview(page).getByRole('button', { name: /关联案件/ }).getByText('查看全部').click()
+    await page.waitForTimeout(300)
+    expect(await list(page).count()).toBe(0)
+    await overview(page).getByRole('button', { name: /关联案件/ }).click()
+    await expect.poll(() => cardTitles(page)).toEqual(['离婚案调解', '劳动争议案阅卷', '交通事故现场取证', '民间借贷案开庭'])
+    await overlayGone(page)
+    await page.goBack()
+    await list(page).waitFor({ state: 'detached' })
+    await expect.poll(() => overview(page).getByText('今日待办').count()).toBe(1)
+    await overlayGone(page)
+
     await overview(page).getByRole('button', { name: '返回' }).click()
     await overview(page).waitFor({ state: 'detached' })
     expect(await headerIcons(home(page))).toEqual([true, true, true])
@@ -69,7 +91,6 @@ describe('schedule', () => {
   })
 })
 
-const cardTitles = (page: Page) => list(page).getByTestId('schedule-list').locator('button').evaluateAll((cards) => cards.map((c) => c.firstElementChild?.firstElementChild?.textContent ?? ''))
 
 describe('schedule list', () => {
   beforeEach(resetSandbox)
