@@ -42,8 +42,9 @@ const headerIcons = async (scope: ReturnType<typeof home>) =>
 
 const cardTitles = (page: Page) => list(page).getByTestId('schedule-list').locator('button').evaluateAll((cards) => cards.map((c) => c.firstElementChild?.firstElementChild?.textContent ?? ''))
 
-async function openOverview(page: Page) {
-  await home(page).getByRole('button', { name: '日程' }).click()
+/** Opens the overview from the header's schedule icon, or from the to-do card's "查看全部". */
+async function openOverview(page: Page, via: '日程' | '查看全部' = '日程') {
+  await home(page).getByRole('button', { name: via, exact: true }).click()
   await overview(page).getByRole('heading', { name: '日程' }).waitFor()
   await expect.poll(() => overview(page).getByTestId('schedule-all-count').innerText()).toBe('9')
   await overlayGone(page)
@@ -52,7 +53,7 @@ async function openOverview(page: Page) {
 describe('schedule', () => {
   beforeEach(resetSandbox)
 
-  it('overview from the header: seeded counts with the icons hidden, periods switch without a request, both roads back show the icons', async () => {
+  it('overview from the header or "查看全部": seeded counts with the icons hidden, periods switch without a request, both roads back show the icons', async () => {
     const { page, requests, close } = await onHome()
     await openOverview(page)
     const figures = async () => Promise.all(['schedule-event-count', 'schedule-plan-count', 'schedule-case-count', 'schedule-all-count'].map((id) => overview(page).getByTestId(id).innerText()))
@@ -83,7 +84,8 @@ describe('schedule', () => {
     await overview(page).getByRole('button', { name: '返回' }).click()
     await overview(page).waitFor({ state: 'detached' })
     expect(await headerIcons(home(page))).toEqual([true, true, true])
-    await openOverview(page)
+    await openOverview(page, '查看全部')
+    expect(await headerIcons(overview(page))).toEqual([false, false, true])
     await page.goBack()
     await overview(page).waitFor({ state: 'detached' })
     expect(await headerIcons(home(page))).toEqual([true, true, true])
