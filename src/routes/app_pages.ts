@@ -52,6 +52,8 @@ const built: RouteDef[] = [
   page(Routes.regulationsDetails, () => import('@/views/knowledge_pages/regulations_details_page'), 'RegulationsDetailsPage'),
   page(Routes.caseManagement, () => import('@/views/case_management/case_management_page'), 'CaseManagementPage'),
   page(Routes.caseRecordInfo, () => import('@/views/case_management/case_record_info_page'), 'CaseRecordInfoPage', () => new CaseRecordInfoBinding()),
+  page(Routes.documentDetails, () => import('@/views/knowledge_pages/document_details_page'), 'DocumentDetailsPage'),
+  page(Routes.toAppeal, () => import('@/views/knowledge_pages/to_appeal_page'), 'ToAppealPage'),
   page(Routes.results, () => import('@/views/case_management/results_evaluation_page'), 'ResultsEvaluationPage'),
   page(Routes.pushTemplate, () => import('@/views/case_management/push_template_page'), 'PushTemplatePage'),
   page(Routes.seeCommentary, () => import('@/views/case_management/see_commentary_page'), 'SeeCommentaryPage'),

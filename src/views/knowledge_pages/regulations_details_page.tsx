@@ -1,6 +1,6 @@
 import { DownlandOutline, ExclamationCircleOutline, SendOutline, StarFill, StarOutline } from 'antd-mobile-icons'
 import { observer } from 'mobx-react-lite'
-import { useState, type ReactNode } from 'react'
+import { useState } from 'react'
 import { AppBar } from '@/common/app_bar'
 import { RegulationsDetailsController } from '@/modules/controllers/knowledge_controller/regulations_details_controller'
 import { DocumentViewer } from '@/platform/document_viewer'
@@ -9,27 +9,9 @@ import { nav, useRouteEntry } from '@/platform/navigation'
 import { overlay } from '@/platform/overlay'
 import { useOwnController } from '@/platform/state'
 import { Routes } from '@/routes/app_routes'
+import { BarAction, VipBox } from './details_parts'
 import { PaySheet, ReportSheet } from './details_sheets'
 import css from './regulations_details_page.module.css'
-
-/** The gold invitation to the membership. */
-export function VipBox(props: { onTap?: () => void }) {
-  return (
-    <button type="button" className={css.vip} onClick={props.onTap}>
-      加入VIP查看
-    </button>
-  )
-}
-
-/** One action of the bottom bar: an icon over its label. */
-export function BarAction(props: { icon: ReactNode; label: string; onTap?: () => void; pressed?: boolean; testId?: string }) {
-  return (
-    <button type="button" className={css.action} onClick={props.onTap} aria-pressed={props.pressed} data-testid={props.testId}>
-      <span className={css.actionIcon}>{props.icon}</span>
-      <span className={css.actionLabel}>{props.label}</span>
-    </button>
-  )
-}
 
 /** The cover, or "获取数据中..." while it has no address or cannot be shown. */
 function Cover(props: { url: string }) {
