@@ -144,6 +144,8 @@ const BUILT = new Set([
   '/topUp',
   '/regulationsDetails',
   '/uploadTemplate',
+  '/documentDetails',
+  '/toAppeal',
   '/financialStatistics',
   '/personalFinance',
   '/withdrawalRecord',
