@@ -7,7 +7,7 @@ import { dismissKeyboard } from '@/common/keyboard'
 import { PhoneFieldWidget } from '@/common/phone_field_widget'
 import { TextFieldPickWidget } from '@/common/text_field_pick_widget'
 import { TextFieldWidget } from '@/common/text_field_widget'
-import { AddBankCardController } from '@/modules/controllers/profile_controller/add_bank_card_controller'
+import { AddBankCardController } from '@/modules/controllers/profile_controllers/add_bank_card_controller'
 import { useController } from '@/platform/state'
 
 const keep = () => {}

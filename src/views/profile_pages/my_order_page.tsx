@@ -14,7 +14,7 @@ import {
   ORDER_TYPE_TABS,
   type OrderButton,
   type OrderCard,
-} from '@/modules/controllers/profile_controller/my_order_controller'
+} from '@/modules/controllers/profile_controllers/my_order_controller'
 import { nav, useRouteEntry } from '@/platform/navigation'
 import { overlay } from '@/platform/overlay'
 import { useController } from '@/platform/state'
