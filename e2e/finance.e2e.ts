@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { openRoute, resetSandbox, screenshot, signedInPhone, useBrowser } from './harness'
+import { resetSandbox, screenshot, signedInPhone, useBrowser } from './harness'
 
 const browser = useBrowser()
 
@@ -9,7 +9,8 @@ const row = (page: Page, name: string) => page.getByLabel(name, { exact: true })
 
 async function openStatistics(): Promise<Page> {
   const page = await signedInPhone(browser())
-  await openRoute(page, '/financialStatistics')
+  await page.getByRole('tab', { name: '我的' }).click()
+  await page.getByRole('button', { name: '个人财务', exact: true }).click()
   await page.getByRole('heading', { name: '财务统计' }).waitFor()
   return page
 }

@@ -1,12 +1,13 @@
 import type { Page } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { backendUrl, openRoute, resetSandbox, screenshot, signedInPhone, useBrowser } from './harness'
+import { backendUrl, resetSandbox, screenshot, signedInPhone, useBrowser } from './harness'
 
 const browser = useBrowser()
 
 async function openOrders(): Promise<Page> {
   const page = await signedInPhone(browser())
-  await openRoute(page, '/order')
+  await page.getByRole('tab', { name: '我的' }).click()
+  await page.getByRole('button', { name: '订单', exact: true }).click()
   await page.getByRole('heading', { name: '我的订单' }).waitFor()
   await page.getByTestId('order-card').first().waitFor()
   return page

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { openRoute, resetSandbox, screenshot, signedInPhone, useBrowser } from './harness'
+import { resetSandbox, screenshot, signedInPhone, useBrowser } from './harness'
 
 const browser = useBrowser()
 const heading = (page: Page, name: string) => page.getByRole('heading', { name }).filter({ visible: true })
@@ -11,7 +11,8 @@ describe('wallet: balance, payment account, bank card, membership', () => {
 
   it('the balance leads through the withdrawal dialog to the payment account and the two-step bank card', async () => {
     const page = await signedInPhone(browser())
-    await openRoute(page, '/accountBalance')
+    await page.getByRole('tab', { name: '我的' }).click()
+    await page.getByRole('button', { name: '账户余额', exact: true }).click()
     await heading(page, '账户余额').waitFor()
     await expect.poll(() => page.getByTestId('account-balance').innerText()).toBe('￥9200.5')
     await page.getByRole('button', { name: '立即提现' }).click()
@@ -39,7 +40,8 @@ describe('wallet: balance, payment account, bank card, membership', () => {
 
   it('the membership centre opens the top-up', async () => {
     const page = await signedInPhone(browser())
-    await openRoute(page, '/memberCenter')
+    await page.getByRole('tab', { name: '我的' }).click()
+    await page.getByRole('button', { name: '立即开通' }).click()
     await heading(page, '会员中心').waitFor()
     await page.getByText('1399元/年').waitFor()
     await screenshot(page, 'wallet-member-center')
