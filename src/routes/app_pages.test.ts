@@ -139,6 +139,8 @@ const BUILT = new Set([
   '/cardVoucher',
   '/order',
   '/documentScore',
+  '/myTemplate',
+  '/myCollection',
   '/messageCenter',
   '/memberCenter',
   '/topUp',
