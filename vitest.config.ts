@@ -17,7 +17,7 @@ export default defineConfig({
       },
       {
         resolve: { alias },
-        test: { name: 'sandbox', environment: 'node', include: ['sandbox/**/*.test.ts'], env: { TZ: 'Asia/Shanghai' }, testTimeout: SLOW_MACHINE_TIMEOUT },
+        test: { name: 'sandbox', environment: 'node', include: ['sandbox/**/*.test.ts', 'scripts/**/*.test.ts'], env: { TZ: 'Asia/Shanghai' }, testTimeout: SLOW_MACHINE_TIMEOUT },
       },
     ],
   },

@@ -3,26 +3,40 @@ import { createServer } from 'vite'
 import { DEFAULT_SANDBOX_PORT } from '../src/config/defaults'
 import { DEMO_PASSWORD, DEMO_PHONE } from '../sandbox/src/seed'
 import { startSandbox } from '../sandbox/src/server'
+import { portFrom, PortProblem } from './start_ports'
 
-const sandboxPort = Number(process.env.SANDBOX_PORT ?? DEFAULT_SANDBOX_PORT)
-const sandbox = await startSandbox({ port: sandboxPort, host: '127.0.0.1', aesKey: process.env.VITE_AES_KEY, testHooks: false })
-process.env.VITE_BACKEND_ROOT ??= sandbox.url
+const HOST = '127.0.0.1'
 
-const server = await createServer({ server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173) } })
-await server.listen()
-const address = server.resolvedUrls?.local[0] ?? `http://127.0.0.1:${server.config.server.port}/`
+try {
+  const sandboxPort = portFrom('SANDBOX_PORT', DEFAULT_SANDBOX_PORT, 'the sandbox backend')
+  const appPort = portFrom('APP_PORT', 5173, 'the app')
+  const sandbox = await sandboxPort.listen(() => startSandbox({ port: sandboxPort.port, host: HOST, aesKey: process.env.VITE_AES_KEY, testHooks: false }))
+  process.env.VITE_BACKEND_ROOT ??= sandbox.url
 
-console.log(`
+  // A strict port: the address printed below is where the app is, not a neighbour Vite chose.
+  const server = await createServer({ server: { host: HOST, port: appPort.port, strictPort: true } })
+  await appPort.listen(() => server.listen()).catch(async (e: unknown) => {
+    await sandbox.close()
+    throw e
+  })
+  const address = server.resolvedUrls?.local[0] ?? `http://${HOST}:${appPort.port}/`
+
+  console.log(`
   App:      ${address}   (open it in a phone-sized browser window)
   Backend:  ${sandbox.url}   (sandbox with demo data)
   Sign in:  account ${DEMO_PHONE}, password ${DEMO_PASSWORD}
             text-message codes are printed below as "verification code for …"
 `)
 
-const stop = async () => {
-  await server.close()
-  await sandbox.close()
-  process.exit(0)
+  const stop = async () => {
+    await server.close()
+    await sandbox.close()
+    process.exit(0)
+  }
+  process.on('SIGINT', () => void stop())
+  process.on('SIGTERM', () => void stop())
+} catch (e) {
+  if (!(e instanceof PortProblem)) throw e
+  console.error(`\n  ${e.message}\n`)
+  process.exit(1)
 }
-process.on('SIGINT', () => void stop())
-process.on('SIGTERM', () => void stop())
