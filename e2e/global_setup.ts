@@ -1,38 +1,13 @@
-import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { readFile, rm } from 'node:fs/promises'
-import { extname, join, normalize } from 'node:path'
+import { rm } from 'node:fs/promises'
+import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { build } from 'vite'
 import type { TestProject } from 'vitest/node'
 import { startSandbox } from '../sandbox/src/server'
+import { serveStatic } from './static_server'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.map': 'application/json',
-  '.wasm': 'application/wasm',
-  '.mjs': 'text/javascript; charset=utf-8',
-}
-
-/** Serves the built app from `dir`; unknown paths get the index page. */
-function serveStatic(dir: string): Promise<Server> {
-  const server = createServer(async (req, res) => {
-    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '')
-    const file = join(dir, path === '/' ? 'index.html' : path)
-    try {
-      const body = await readFile(file.startsWith(dir) ? file : join(dir, 'index.html'))
-      res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' }).end(body)
-    } catch {
-      res.writeHead(200, { 'content-type': TYPES['.html'] }).end(await readFile(join(dir, 'index.html')))
-    }
-  })
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)))
-}
 
 export default async function setup(project: TestProject) {
   const sandbox = await startSandbox({ quiet: !process.env.E2E_SANDBOX_LOG, testHooks: true })
