@@ -1,22 +1,20 @@
 import { downloadManager } from '@/platform/download_manager'
-import { nav, connectBackButton } from '@/platform/navigation'
+import { connectBackButton, nav, preloadOverlayLayer } from '@/platform/navigation'
 import { lockPortrait } from '@/platform/orientation'
-import { initScreen } from '@/platform/screen'
 import { APP_OWNER, GlobalService, put } from '@/platform/state'
 import { storage } from '@/platform/storage'
 import { AppPages } from '@/routes/app_pages'
 import { Routes } from '@/routes/app_routes'
 import { StartPage } from '@/start_page'
 
-/** Everything the first screen needs, done before it is shown. */
+/** Everything the app needs before its first page, the splash, takes over from the first frame. */
 export async function initServices(): Promise<void> {
   put(new GlobalService(), { owner: APP_OWNER })
-  initScreen()
-  await storage.init()
-  await lockPortrait()
+  await Promise.all([storage.init(), lockPortrait()])
   nav.setRoutes(AppPages.routes)
   nav.reset(StartPage)
-  connectBackButton(nav)
+  await connectBackButton(nav)
+  void preloadOverlayLayer().catch((e) => console.error('Dialog layer failed to load', e))
   // The background downloader's task table, so a finished download opens on a later visit.
   void downloadManager.initialize()
   // The splash leads to one of these; fetch them while it counts down.

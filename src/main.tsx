@@ -1,12 +1,9 @@
 import 'antd-mobile/es/global'
 import './config/theme.css'
 import { createRoot } from 'react-dom/client'
-import { MyApp } from './my_app'
-import { initServices } from './init_services'
+import { initScreen } from '@/platform/screen'
+import { FirstScreen } from './first_screen'
 
-async function main(): Promise<void> {
-  await initServices()
-  createRoot(document.getElementById('root')!).render(<MyApp />)
-}
-
-void main().catch((e) => console.error('Start-up failed', e))
+// Only React and the splash load before the first frame; the rest follows once it is shown.
+initScreen()
+createRoot(document.getElementById('root')!).render(<FirstScreen />)

@@ -1,5 +1,3 @@
-import { ConfigProvider } from 'antd-mobile'
-import zhCN from 'antd-mobile/es/locales/zh-CN'
 import { NavigatorView, nav } from '@/platform/navigation'
 import { OverlayView, overlay } from '@/platform/overlay'
 import css from './my_app.module.css'
@@ -7,11 +5,9 @@ import css from './my_app.module.css'
 /** The root: a phone-width frame holding the page stack and the overlay above it. */
 export function MyApp() {
   return (
-    <ConfigProvider locale={zhCN}>
-      <div className={css.frame} lang="zh-CN">
-        <NavigatorView nav={nav} />
-        <OverlayView overlay={overlay} />
-      </div>
-    </ConfigProvider>
+    <div className={css.frame} lang="zh-CN">
+      <NavigatorView nav={nav} />
+      <OverlayView overlay={overlay} />
+    </div>
   )
 }

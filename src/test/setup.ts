@@ -1,9 +1,12 @@
-import { afterEach } from 'vitest'
+import { afterEach, beforeAll } from 'vitest'
 import { runInAction } from 'mobx'
 import { cleanup } from '@testing-library/react'
-import { nav } from '@/platform/navigation'
+import { nav, preloadOverlayLayer } from '@/platform/navigation'
 import { overlay } from '@/platform/overlay'
 import { resetRegistry } from '@/platform/state'
+
+// Dialogs and sheets load apart from the first screen; tests open them at once.
+beforeAll(() => preloadOverlayLayer())
 
 // Each test starts with an empty page stack, registry and overlay.
 afterEach(() => {

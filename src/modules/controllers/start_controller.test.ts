@@ -13,6 +13,8 @@ describe('StartController', () => {
   })
   afterEach(() => vi.useRealTimers())
 
+  // The routes the splash leads to are there from the start here.
+  const loaded = () => Promise.resolve()
   const leaves = () => vi.waitFor(() => expect(routeNames()).not.toEqual([null]))
 
   it.each([
@@ -21,7 +23,7 @@ describe('StartController', () => {
     ['an empty token', '', '/home'],
   ])('with %s replaces the splash with the right route after 60 s', async (_, token, route) => {
     if (token !== undefined) await storage.setString('token', token)
-    const c = put(new StartController())
+    const c = put(new StartController(loaded))
     c.increment()
     vi.advanceTimersByTime(59_000)
     expect(c.count).toBe(1)
@@ -32,7 +34,7 @@ describe('StartController', () => {
   })
 
   it('leaves once on a tap, whatever ticks and taps follow', async () => {
-    const c = put(new StartController())
+    const c = put(new StartController(loaded))
     c.increment()
     vi.advanceTimersByTime(3000)
     expect(c.count).toBe(57)
@@ -43,5 +45,25 @@ describe('StartController', () => {
     await leaves()
     expect(routeNames()).toEqual(['/login'])
     expect(c.count).toBe(60)
+  })
+
+  it('leaves only once the rest of the app has loaded, and stays when loading fails', async () => {
+    let finish: () => void = () => {}
+    const ready = vi.fn<() => Promise<void>>()
+      .mockRejectedValueOnce(new Error('chunk missing'))
+      .mockImplementationOnce(() => new Promise<void>((done) => (finish = done)))
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const c = put(new StartController(ready))
+    await c.jumpOver()
+    expect(routeNames()).toEqual([null])
+    expect(error).toHaveBeenCalled()
+    const second = c.jumpOver()
+    await Promise.resolve()
+    expect(routeNames()).toEqual([null])
+    finish()
+    await second
+    await leaves()
+    expect(routeNames()).toEqual(['/login'])
+    expect(ready).toHaveBeenCalledTimes(2)
   })
 })

@@ -1,10 +1,10 @@
 import { makeObservable, observable, runInAction } from 'mobx'
+import { loadApp, takeSkip } from '@/app_loader'
 import { nav } from '@/platform/navigation'
 import { Controller } from '@/platform/state'
 import { storage } from '@/platform/storage'
 import { Routes } from '@/routes/app_routes'
-
-export const SPLASH_SECONDS = 60
+import { SPLASH_SECONDS } from '@/splash_view'
 
 /** The splash count-down: leaves for sign-in or the tab shell when it runs out or on "跳过". */
 export class StartController extends Controller {
@@ -12,9 +12,15 @@ export class StartController extends Controller {
   private timer: ReturnType<typeof setInterval> | undefined
   private left = false
 
-  constructor() {
+  /** `whenReady` settles once the routes the splash leads to can open (the app loads after the splash paints). */
+  constructor(private readonly whenReady: () => Promise<unknown> = loadApp) {
     super()
     makeObservable(this, { count: observable })
+  }
+
+  override onInit(): void {
+    // "跳过" tapped on the first frame, before this page was there to take it.
+    if (takeSkip()) void this.jumpOver()
   }
 
   increment(): void {
@@ -30,6 +36,15 @@ export class StartController extends Controller {
     this.stop()
     if (this.left) return
     this.left = true
+    try {
+      await this.whenReady()
+    } catch (e) {
+      // Nothing to leave for: stay on the splash, and let a tap or the count-down try again.
+      console.error('The app failed to load', e)
+      this.left = false
+      this.increment()
+      return
+    }
     await storage.init()
     const hasToken = storage.getString('token') !== undefined
     void nav.offNamed(hasToken ? Routes.home : Routes.login)

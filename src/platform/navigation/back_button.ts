@@ -1,5 +1,3 @@
-import { App } from '@capacitor/app'
-import { Capacitor } from '@capacitor/core'
 import type { Navigator } from './navigator'
 
 /**
@@ -7,10 +5,12 @@ import type { Navigator } from './navigator'
  * web the history keeps one spare entry above the app's: going back to it runs the app's back
  * and restores the spare, so the browser never leaves the app.
  */
-export function connectBackButton(nav: Navigator): () => void {
+export async function connectBackButton(nav: Navigator): Promise<() => void> {
+  // Loaded here, not with the navigator: the splash shows before the system's Back can be used.
+  const [{ App }, { Capacitor }] = await Promise.all([import('@capacitor/app'), import('@capacitor/core')])
   if (Capacitor.isNativePlatform()) {
-    const handle = App.addListener('backButton', () => nav.back())
-    return () => void handle.then((h) => h.remove())
+    const handle = await App.addListener('backButton', () => nav.back())
+    return () => void handle.remove()
   }
   const SPARE = { appSpare: true }
   history.replaceState({ appBase: true }, '')

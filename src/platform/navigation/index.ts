@@ -1,7 +1,7 @@
 import { Navigator } from './navigator'
 
 export { Navigator, type Binding, type Entry, type RouteArgs, type RouteDef } from './navigator'
-export { NavigatorView, useRouteArgs, useRouteEntry } from './navigator_view'
+export { NavigatorView, preloadOverlayLayer, useRouteArgs, useRouteEntry } from './navigator_view'
 export { connectBackButton } from './back_button'
 
 /** The app's one navigator: controllers reach the page stack through it. */

@@ -1,11 +1,10 @@
-import { CenterPopup, Popup } from 'antd-mobile'
 import { observer } from 'mobx-react-lite'
-import { Component, createContext, useContext, type ReactNode } from 'react'
+import { Component, Suspense, lazy, useContext, useState, type ReactNode } from 'react'
 import { OwnerContext } from '../state'
+import { EntryContext } from './entry_context'
 import type { Entry, Navigator, RouteArgs } from './navigator'
 import css from './navigator_view.module.css'
 
-const EntryContext = createContext<Entry | null>(null)
 
 /** The arguments of the route this view belongs to. */
 export function useRouteArgs<T extends RouteArgs = RouteArgs>(): T {
@@ -55,34 +54,27 @@ const PageLayer = observer(function PageLayer(props: { entry: Entry; visible: bo
   )
 })
 
-function OverlayLayer(props: { entry: Entry; nav: Navigator; active: boolean; depth: number }) {
-  const { entry, nav, active, depth } = props
-  const onMask = entry.options?.dismissible ? () => nav.backFrom(entry.key) : undefined
-  const body = (
-    <EntryContext.Provider value={entry}>
-      <OwnerContext.Provider value={entry.key}>{entry.render?.()}</OwnerContext.Provider>
-    </EntryContext.Provider>
-  )
+// Dialogs and sheets need the kit's popups and their animation libraries: they load apart, so
+// the first screen does not wait for them.
+type Layer = typeof import('./overlay_layer').OverlayLayer
+let loadedLayer: Layer | null = null
+const loadOverlayLayer = () => import('./overlay_layer').then((m) => (loadedLayer = m.OverlayLayer))
+const LazyOverlayLayer = lazy(() => loadOverlayLayer().then((layer) => ({ default: layer })))
+
+/** Fetches the dialog and sheet layer ahead of the first dialog. */
+export async function preloadOverlayLayer(): Promise<void> {
+  await loadOverlayLayer()
+}
+
+// Once loaded, the layer renders at once; an entry opened before keeps its lazy slot, so it is
+// never built twice.
+function OverlayLayer(props: Parameters<Layer>[0]) {
+  const [Loaded] = useState(() => loadedLayer)
+  if (Loaded) return <Loaded {...props} />
   return (
-    // Each entry stacks above the ones below it, whatever the kit's own z-index.
-    <div className={css.overlayLayer} style={{ zIndex: depth }} data-entry-kind={entry.kind}>
-      {entry.kind === 'sheet' ? (
-        <Popup
-          visible
-          getContainer={null}
-          onMaskClick={onMask}
-          position={entry.options?.panelFrom ?? 'bottom'}
-          bodyClassName={entry.options?.panelFrom ? css.panel : css.sheet}
-          destroyOnClose
-        >
-          {body}
-        </Popup>
-      ) : (
-        <CenterPopup visible getContainer={null} onMaskClick={onMask} bodyClassName={css.dialog} destroyOnClose disableBodyScroll={active}>
-          {body}
-        </CenterPopup>
-      )}
-    </div>
+    <Suspense fallback={null}>
+      <LazyOverlayLayer {...props} />
+    </Suspense>
   )
 }
 

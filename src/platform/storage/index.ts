@@ -1,4 +1,6 @@
-import { Preferences } from '@capacitor/preferences'
+// The plugin loads with the first read or write: the splash shows before it is needed. The
+// module, not the plugin, is what the promise carries: the plugin's proxy answers to "then".
+const plugin = () => import('@capacitor/preferences')
 
 type Stored = string | boolean | number
 
@@ -30,6 +32,7 @@ class PreferencesStore implements KeyValueStore {
   }
 
   private async load(): Promise<void> {
+    const { Preferences } = await plugin()
     const { keys } = await Preferences.keys()
     const next = new Map<string, Stored>()
     for (const key of keys) {
@@ -79,12 +82,12 @@ class PreferencesStore implements KeyValueStore {
 
   remove(key: string): Promise<void> {
     this.mirror.delete(key)
-    return this.enqueue(() => Preferences.remove({ key }))
+    return this.enqueue(async () => (await plugin()).Preferences.remove({ key }))
   }
 
   private write(key: string, value: Stored): Promise<void> {
     this.mirror.set(key, value)
-    return this.enqueue(() => Preferences.set({ key, value: JSON.stringify(value) }))
+    return this.enqueue(async () => (await plugin()).Preferences.set({ key, value: JSON.stringify(value) }))
   }
 
   // Writes reach the disk in the order they were made, so a later write always wins. Callers

@@ -1,0 +1,62 @@
+import { SPLASH_MARK } from './splash_view'
+
+type App = { MyApp: typeof import('./my_app').MyApp }
+
+let loading: Promise<App> | undefined
+let skipAsked = false
+
+/**
+ * Loads and starts the rest of the app once: the registry, the route table with the splash page
+ * on the stack, the key-value store, the system hooks, and the root that shows them. A failed load
+ * (a chunk that could not be fetched) is tried again on the next call.
+ */
+export function loadApp(): Promise<App> {
+  loading ??= Promise.all([import('./init_services'), import('./my_app')])
+    .then(async ([services, root]) => {
+      await services.initServices()
+      return { MyApp: root.MyApp }
+    })
+    .catch((e: unknown) => {
+      loading = undefined
+      throw e
+    })
+  return loading
+}
+
+/** "跳过" tapped before the splash page could take it: load now, and let the page leave at once. */
+export function askSkip(): void {
+  skipAsked = true
+  void loadApp().catch((e) => console.error('The app failed to load', e))
+}
+
+/** Whether "跳过" was tapped on the first frame; asking answers once. */
+export function takeSkip(): boolean {
+  const asked = skipAsked
+  skipAsked = false
+  return asked
+}
+
+/** Where the browser reports no paints (or never paints, in a hidden tab), the rest loads after this. */
+const PAINT_WAIT_MS = 1000
+
+/** Settles once the splash has been shown on the screen, not just handed to the browser. */
+export function afterSplashPaint(): Promise<void> {
+  return new Promise((done) => {
+    const timer = setTimeout(done, PAINT_WAIT_MS)
+    const finish = () => {
+      clearTimeout(timer)
+      done()
+    }
+    if (typeof PerformanceObserver !== 'undefined' && PerformanceObserver.supportedEntryTypes?.includes('element')) {
+      const observer = new PerformanceObserver((list) => {
+        if (!list.getEntries().some((e) => (e as PerformanceEntry & { identifier?: string }).identifier === SPLASH_MARK)) return
+        observer.disconnect()
+        finish()
+      })
+      observer.observe({ type: 'element', buffered: true })
+    } else {
+      // A timeout set in the frame after next runs once the splash's frame has been presented.
+      requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(finish, 0)))
+    }
+  })
+}

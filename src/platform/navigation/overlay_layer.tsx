@@ -1,0 +1,37 @@
+import { CenterPopup, Popup } from 'antd-mobile'
+import { OwnerContext } from '../state'
+import { EntryContext } from './entry_context'
+import type { Entry, Navigator } from './navigator'
+import css from './navigator_view.module.css'
+
+/** A dialog or bottom sheet of the stack, over the pages below it. */
+export function OverlayLayer(props: { entry: Entry; nav: Navigator; active: boolean; depth: number }) {
+  const { entry, nav, active, depth } = props
+  const onMask = entry.options?.dismissible ? () => nav.backFrom(entry.key) : undefined
+  const body = (
+    <EntryContext.Provider value={entry}>
+      <OwnerContext.Provider value={entry.key}>{entry.render?.()}</OwnerContext.Provider>
+    </EntryContext.Provider>
+  )
+  return (
+    // Each entry stacks above the ones below it, whatever the kit's own z-index.
+    <div className={css.overlayLayer} style={{ zIndex: depth }} data-entry-kind={entry.kind}>
+      {entry.kind === 'sheet' ? (
+        <Popup
+          visible
+          getContainer={null}
+          onMaskClick={onMask}
+          position={entry.options?.panelFrom ?? 'bottom'}
+          bodyClassName={entry.options?.panelFrom ? css.panel : css.sheet}
+          destroyOnClose
+        >
+          {body}
+        </Popup>
+      ) : (
+        <CenterPopup visible getContainer={null} onMaskClick={onMask} bodyClassName={css.dialog} destroyOnClose disableBodyScroll={active}>
+          {body}
+        </CenterPopup>
+      )}
+    </div>
+  )
+}
