@@ -36,7 +36,7 @@ export const WindowedList = observer(function WindowedList<T>(props: WindowedLis
     getScrollElement: scroller,
     estimateSize: () => props.rowHeight,
     getItemKey: (i) => rowKey(items[i], i),
-    overscan: props.overscan ?? 8,
+    overscan: props.overscan ?? 5,
     scrollMargin: margin,
     observeElementRect: observeRectOr(window.innerHeight),
     measureElement: measureOr(props.rowHeight),

@@ -1,5 +1,6 @@
 import { Checkbox } from 'antd-mobile'
 import { observer } from 'mobx-react-lite'
+import { memo } from 'react'
 import { AppBar } from '@/common/app_bar'
 import { SearchBox } from '@/common/search_box'
 import { WindowedList } from '@/common/windowed_list'
@@ -10,16 +11,17 @@ import frame from '@/common/form_page.module.css'
 import css from './chooser_page.module.css'
 import { SubmitBar } from './submit_bar'
 
-function CourtItem(props: { court: CourtRecord; checked: boolean; onTap: () => void }) {
+// Memoised: a scroll rebuilds the rows in view, and only those whose props changed need to.
+const CourtItem = memo(function CourtItem(props: { court: CourtRecord; checked: boolean; onTap: (id: number, court: CourtRecord) => void }) {
   return (
     <div className={css.row}>
       {/* Every tap selects, so a ticked court stays ticked. */}
-      <Checkbox checked={props.checked} onChange={props.onTap} className={css.check}>
+      <Checkbox checked={props.checked} onChange={() => props.onTap(props.court.id, props.court)} className={css.check}>
         {props.court.courtName}
       </Checkbox>
     </div>
   )
-}
+})
 
 /** "/court": the courts the backend offers; "确定" returns the ticked one. */
 export const CourtPage = observer(function CourtPage() {
@@ -37,7 +39,7 @@ export const CourtPage = observer(function CourtPage() {
         items={c.courts}
         rowHeight={w(96)}
         rowKey={(court, i) => `${String(court.id)}-${i}`}
-        renderRow={(court) => <CourtItem court={court} checked={c.selectedId === court.id} onTap={() => c.getSelectCourt(court.id, court)} />}
+        renderRow={(court) => <CourtItem court={court} checked={c.selectedId === court.id} onTap={c.getSelectCourt} />}
       />
       <SubmitBar text="确定" onTap={c.submit} pinned />
     </div>
