@@ -14,6 +14,7 @@ import { permissions } from '@/platform/permissions'
 import { Controller, putIfAbsent } from '@/platform/state'
 import { Routes } from '@/routes/app_routes'
 import { Payment, PayType } from '@/utils/payment'
+import { uploadPicture } from '@/utils/picture_upload'
 import { UploadOss } from '@/utils/upload_oss'
 import { wireText } from '@/utils/wire_text'
 
@@ -294,16 +295,8 @@ export class RegulationsDetailsController extends Controller {
   }
 
   async selectPicAndUpoad(): Promise<void> {
-    UploadOss.dateTime = dayjs().format('YYYYMMDDHHmmss')
-    UploadOss.path = `img/reportTemplate/${this.userId}`
-    UploadOss.fileTypeArr = ['png', 'jpg', 'jpeg']
-    try {
-      const reply = await UploadOss.uploadToOss1()
-      const url = reply ? (JSON.parse(reply.data) as { url?: unknown }).url : undefined
-      if (typeof url === 'string' && url !== '') runInAction(() => (this.picUrl = url))
-    } catch {
-      // No reply the picture could be read from: the evidence stays as it was.
-    }
+    const url = await uploadPicture(`img/reportTemplate/${this.userId}`)
+    if (url) runInAction(() => (this.picUrl = url))
   }
 
   async selectFileAndUpload(): Promise<void> {

@@ -1,4 +1,3 @@
-import dayjs from 'dayjs'
 import { actionBound, makeObservable, observableRef, runInAction } from 'mobx'
 import { TemplateInfoApi } from '@/apis/template_info_api'
 import { callApi } from '@/dio_utils'
@@ -7,7 +6,7 @@ import { nav, type RouteArgs } from '@/platform/navigation'
 import { overlay } from '@/platform/overlay'
 import { Controller, putIfAbsent } from '@/platform/state'
 import { Routes } from '@/routes/app_routes'
-import { UploadOss } from '@/utils/upload_oss'
+import { uploadPicture } from '@/utils/picture_upload'
 import { wireText } from '@/utils/wire_text'
 
 export const MAX_PICTURES = 5
@@ -71,16 +70,8 @@ export class ToAppealController extends Controller {
 
   async selectedAndUploadPic(index: number): Promise<void> {
     const prefs = await this.loginService.init()
-    UploadOss.dateTime = dayjs().format('YYYYMMDDHHmmss')
-    UploadOss.path = `img/reportTemplate/${prefs.getString('userId') ?? ''}`
-    UploadOss.fileTypeArr = ['png', 'jpg', 'jpeg']
-    try {
-      const reply = await UploadOss.uploadToOss1()
-      const url = reply ? (JSON.parse(reply.data) as { url?: unknown }).url : undefined
-      if (typeof url === 'string' && url !== '') runInAction(() => (this.picList = withPicture(this.picList, index, url)))
-    } catch {
-      // No reply a picture could be read from: the slot stays empty.
-    }
+    const url = await uploadPicture(`img/reportTemplate/${prefs.getString('userId') ?? ''}`)
+    if (url) runInAction(() => (this.picList = withPicture(this.picList, index, url)))
   }
 
   delItem(index: number): void {

@@ -15,6 +15,7 @@ import { nav, type RouteArgs } from '@/platform/navigation'
 import { overlay } from '@/platform/overlay'
 import { Controller, putIfAbsent } from '@/platform/state'
 import { Routes } from '@/routes/app_routes'
+import { uploadPicture } from '@/utils/picture_upload'
 import { UploadOss, type UploadedFileRecord } from '@/utils/upload_oss'
 import { wireText } from '@/utils/wire_text'
 import { ChoiceDialog, ShareDialog } from '@/views/knowledge_pages/choice_dialog'
@@ -32,7 +33,6 @@ export const FILE_TYPE_TABLE: readonly { type: string; extensions: readonly stri
 
 const TEMPLATE_EXTENSIONS = ['doc', 'docx', 'xls', 'xlsx', 'ppt', 'pptx']
 const HELP_EXTENSIONS = ['avi', 'mp4']
-const PICTURE_EXTENSIONS = ['png', 'jpg', 'jpeg']
 const PREVIEW_FOLDER = 'uploadpreview'
 /** The picked file is shown this long after the pick. */
 export const PREVIEW_DELAY_MS = 100
@@ -408,16 +408,8 @@ export class UploadTemplateController extends Controller {
   }
 
   async selectPicAndUpoad(): Promise<void> {
-    UploadOss.dateTime = dayjs().format('YYYYMMDDHHmmss')
-    UploadOss.path = 'templateCover'
-    UploadOss.fileTypeArr = [...PICTURE_EXTENSIONS]
-    try {
-      const reply = await UploadOss.uploadToOss1()
-      const url = reply ? (JSON.parse(reply.data) as { url?: unknown }).url : undefined
-      if (typeof url === 'string' && url !== '') this.setForm({ templateCoverImgUrl: url })
-    } catch {
-      // Nothing picked that could be stored, or no reply: the cover stays as it was.
-    }
+    const url = await uploadPicture('templateCover')
+    if (url) this.setForm({ templateCoverImgUrl: url })
   }
 
   /** Opens the attribute sheet; a save closes that sheet and no other. */

@@ -11,7 +11,7 @@ import { StringUtils } from '@/utils/string_utils'
 import checkIcon from '@/assets/icons/check_icon.png'
 import { showNoticeThenLeave } from '@/views/profile_pages/notice_dialog'
 import { ID_CARD_PATTERN } from './id_card'
-import { uploadPicture } from './picture_upload'
+import { uploadPicture } from '@/utils/picture_upload'
 
 const GET_LAWYER_ALL_INFO: Endpoint = { url: 'lawyer/lawyerInfoHandle/getLawyerAllInfo', method: DioMethod.get }
 const SUBMIT_LAWYER_INFO: Endpoint = { url: 'lawyer/lawyerInfoHandle/submitLawyerInfo', method: DioMethod.post }

@@ -7,7 +7,7 @@ import { Controller } from '@/platform/state'
 import { storage } from '@/platform/storage'
 import { Routes } from '@/routes/app_routes'
 import { StringUtils } from '@/utils/string_utils'
-import { uploadPicture } from './picture_upload'
+import { uploadPicture } from '@/utils/picture_upload'
 
 const GET_OWNER_USER_INFO: Endpoint = { url: 'authorization/sysUser/getOwnerUserInfo', method: DioMethod.get }
 const UPDATE_LOGIN_USER_INFO: Endpoint = { url: 'authorization/sysUser/updateLoginUserInfo', method: DioMethod.post }
