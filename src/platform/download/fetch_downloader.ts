@@ -64,7 +64,7 @@ export class FetchDownloader implements Downloader {
         await res.body?.cancel().catch(() => {})
         return 'failed'
       }
-      const total = lengthOf(res)
+      let total = lengthOf(res)
       const reader = res.body.getReader()
       const chunks: Uint8Array[] = []
       let received = 0
@@ -75,6 +75,9 @@ export class FetchDownloader implements Downloader {
         guard.touch()
         chunks.push(value)
         received += value.length
+        // More than the stated length: the reply was compressed in transit with its encoding
+        // hidden from us (a cross-origin reply does not expose it), so the length means nothing.
+        if (total !== undefined && received > total) total = undefined
         opts.onProgress?.(received, total)
       }
       if (total !== undefined && received < total) return 'failed'
