@@ -19,9 +19,34 @@ export function hasExtension(name: string, extensions: readonly string[]): boole
   return ext !== '' && extensions.some((e) => e.toLowerCase() === ext)
 }
 
-// How long after the window regains focus a browser without the "cancel" event still may
-// deliver "change"; past it the picker counts as cancelled.
-const CANCEL_GRACE_MS = 1000
+/**
+ * Where the browser fires no "cancel" on a file input, a cancelled picker tells nothing: it counts
+ * as cancelled this long after the window regains focus. Long, so a file still coming from a
+ * cloud drive is not dropped.
+ */
+export const CANCEL_FALLBACK_MS = 30_000
+
+/**
+ * Whether the browser of `userAgent` fires "cancel" when its file picker is dismissed (Chromium
+ * 113, Firefox 91, Safari 16.4 and the web views built on them). No property tells it: an older
+ * browser has "oncancel" too, for dialogs.
+ */
+export function firesPickerCancel(userAgent: string): boolean {
+  const version = (re: RegExp) => {
+    const m = re.exec(userAgent)
+    return m ? [Number(m[1]), Number(m[2] ?? 0)] : null
+  }
+  const atLeast = (v: number[] | null, major: number, minor = 0) => v !== null && (v[0] > major || (v[0] === major && v[1] >= minor))
+  // Every browser and web view on iOS uses Safari's engine, whatever its name.
+  const ios = version(/\bOS (\d+)_(\d+)(?:_\d+)? like Mac OS X/)
+  if (ios) return atLeast(ios, 16, 4)
+  const chromium = version(/(?:Chrome|Chromium)\/(\d+)/)
+  if (chromium) return atLeast(chromium, 113)
+  const firefox = version(/Firefox\/(\d+)/)
+  if (firefox) return atLeast(firefox, 91)
+  const safari = /Safari\//.test(userAgent) ? version(/Version\/(\d+)\.(\d+)/) : null
+  return atLeast(safari, 16, 4)
+}
 
 /**
  * Opens the system file picker for one file with one of `extensions` (texts without the dot);
@@ -35,11 +60,11 @@ export function pickFile(extensions: readonly string[]): Promise<PickedFile | nu
     if (extensions.length > 0) input.accept = extensions.map((e) => `.${e}`).join(',')
     input.style.display = 'none'
     let settled = false
-    let graceTimer: ReturnType<typeof setTimeout> | undefined
+    let fallbackTimer: ReturnType<typeof setTimeout> | undefined
     const finish = (file: File | null) => {
       if (settled) return
       settled = true
-      clearTimeout(graceTimer)
+      clearTimeout(fallbackTimer)
       window.removeEventListener('focus', onFocus)
       input.remove()
       if (file && extensions.length > 0 && !hasExtension(file.name, extensions)) {
@@ -50,14 +75,16 @@ export function pickFile(extensions: readonly string[]): Promise<PickedFile | nu
       resolve(file ? { name: file.name, size: file.size, bytes: file } : null)
     }
     const onFocus = () => {
-      graceTimer = setTimeout(() => finish(input.files?.[0] ?? null), CANCEL_GRACE_MS)
+      clearTimeout(fallbackTimer)
+      fallbackTimer = setTimeout(() => finish(input.files?.[0] ?? null), CANCEL_FALLBACK_MS)
     }
     input.addEventListener('change', () => finish(input.files?.[0] ?? null))
     input.addEventListener('cancel', () => finish(null))
     document.body.appendChild(input)
     input.click()
+    // Where "cancel" is fired, it is the only sign of a cancel: a slow "change" is waited for.
     // Attached after the click, so the focus loss the picker itself causes comes first.
-    setTimeout(() => window.addEventListener('focus', onFocus), 0)
+    if (!firesPickerCancel(navigator.userAgent)) setTimeout(() => window.addEventListener('focus', onFocus), 0)
   })
 }
 
