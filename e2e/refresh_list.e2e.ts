@@ -42,4 +42,46 @@ describe('refreshable list', () => {
     await expect.poll(() => counts(page)).toBe('refresh 1 load 1')
     await context.close()
   })
+
+  it('in a desktop browser, a mouse drag or a wheel turned on past an edge counts as the pull', async () => {
+    const context = await browser().newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN' })
+    const page = await context.newPage()
+    await page.goto(`${appUrl()}e2e/fixtures/long_list.html`)
+    await page.getByText('案件 1', { exact: true }).waitFor()
+    const list = page.getByTestId('long-list')
+    await page.mouse.move(187, 400)
+
+    // Wheeling from the middle down to the end is scrolling, however far the wheel turns on.
+    await list.evaluate((el) => (el.scrollTop = el.scrollHeight - el.clientHeight - 300))
+    await page.waitForTimeout(300)
+    const cdp = await context.newCDPSession(page)
+    const wheel = (distance: number) =>
+      cdp.send('Input.synthesizeScrollGesture', { x: 187, y: 400, yDistance: -distance, speed: 2000, gestureSourceType: 'mouse' })
+    await wheel(1500)
+    await page.waitForTimeout(400)
+    expect(await counts(page)).toBe('refresh 0 load 0')
+
+    // A new turn of the wheel at the end pulls the footer out; the pause releases it.
+    await wheel(400)
+    await expect.poll(() => counts(page)).toBe('refresh 0 load 1')
+
+    // A drag with the mouse button held, upwards at the end, loads too; the row under it is not tapped.
+    await page.waitForTimeout(300)
+    await page.mouse.move(187, 550)
+    await page.mouse.down()
+    await page.mouse.move(187, 250, { steps: 15 })
+    await page.getByText('释放立即加载').waitFor()
+    await page.mouse.up()
+    await expect.poll(() => counts(page)).toBe('refresh 0 load 2')
+
+    // At the top, a drag downwards refreshes.
+    await list.evaluate((el) => (el.scrollTop = 0))
+    await page.waitForTimeout(300)
+    await page.mouse.move(187, 150)
+    await page.mouse.down()
+    await page.mouse.move(187, 450, { steps: 15 })
+    await page.mouse.up()
+    await expect.poll(() => counts(page)).toBe('refresh 1 load 2')
+    await context.close()
+  })
 })

@@ -73,3 +73,46 @@ export class PullTracker {
     this.distance = 0
   }
 }
+
+/** A pause between wheel steps this long ends a wheel gesture (a finger lifted off the wheel). */
+export const WHEEL_QUIET_MS = 200
+
+/**
+ * Turns mouse-wheel steps into a pull at an edge, for desktop browsers. A pull starts only with a
+ * wheel gesture begun at an edge the list already stands at, moving past it, so a fling that
+ * reaches the end on its own never counts; the gesture ends after a quiet pause.
+ */
+export class WheelPullTracker {
+  private lastAt = -Infinity
+  private edge: PullEdge | null = null
+  private distance = 0
+
+  constructor(readonly threshold = PULL_THRESHOLD, readonly quietMs = WHEEL_QUIET_MS) {}
+
+  /** One wheel step of `deltaY` pixels (positive scrolls down) at time `at` in milliseconds. */
+  wheel(deltaY: number, edges: ScrollEdges, at: number): Pull {
+    const fresh = at - this.lastAt >= this.quietMs
+    this.lastAt = at
+    if (fresh) {
+      this.distance = 0
+      this.edge = deltaY > 0 && edges.atBottom ? 'bottom' : deltaY < 0 && edges.atTop ? 'top' : null
+    }
+    if (this.edge === null || deltaY === 0) return this.edge ? { edge: this.edge, distance: this.distance } : NO_PULL
+    const outward = this.edge === 'bottom' ? deltaY > 0 : deltaY < 0
+    // Turning the wheel back pulls the header or footer in again.
+    this.distance = Math.max(0, Math.min(MAX_PULL, this.distance + (outward ? 1 : -1) * Math.abs(deltaY) * DAMPING))
+    if (this.distance === 0) {
+      this.edge = null
+      return NO_PULL
+    }
+    return { edge: this.edge, distance: this.distance }
+  }
+
+  /** Ends the gesture: the edge whose threshold the pull had passed, else null. */
+  end(): PullEdge | null {
+    const fired = this.edge !== null && this.distance >= this.threshold ? this.edge : null
+    this.edge = null
+    this.distance = 0
+    return fired
+  }
+}

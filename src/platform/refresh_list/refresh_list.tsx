@@ -1,7 +1,7 @@
 import { DotLoading } from 'antd-mobile'
 import { ArrowDownCircleOutline } from 'antd-mobile-icons'
 import { useEffect, useRef, useState, type ReactNode } from 'react'
-import { PULL_THRESHOLD, PullTracker, type PullEdge } from './pull_tracker'
+import { PULL_THRESHOLD, PullTracker, WheelPullTracker, type PullEdge } from './pull_tracker'
 import { ScrollParentContext } from './scroll_parent'
 import css from './refresh_list.module.css'
 
@@ -27,9 +27,9 @@ function edgesOf(el: HTMLElement) {
 
 /**
  * A vertical scrolling list with a pull-down header and a pull-up footer. Nothing fires on
- * opening, on scrolling or on reaching the end: only a finger pulling past the threshold at an
- * edge does. The pull moves the list by a transform set outside React, so a long list is not
- * rebuilt while the finger moves.
+ * opening, on scrolling or on reaching the end: only a finger (in a desktop browser, a mouse drag
+ * or the wheel) pulling past the threshold at an edge does. The pull moves the list by a
+ * transform set outside React, so a long list is not rebuilt while the finger moves.
  */
 export function RefreshList(props: RefreshListProps) {
   const listRef = useRef<HTMLDivElement>(null)
@@ -62,25 +62,19 @@ export function RefreshList(props: RefreshListProps) {
       show(edge, 'idle')
     }
 
-    const onStart = (e: TouchEvent) => {
-      if (busy || e.touches.length !== 1) return
-      tracker.start(e.touches[0].clientY)
-    }
-    const onMove = (e: TouchEvent) => {
-      if (busy) return
-      const pull = tracker.move(e.touches[0]?.clientY ?? 0, edgesOf(list))
+    // A gesture's moves: a finger, a mouse drag or a wheel turning at an edge.
+    const follow = (pull: { edge: PullEdge | null; distance: number }, threshold: number, e?: Event) => {
       if (!pull.edge) {
         if (shown !== 'idle') close('top')
-        return
+        return false
       }
-      // The finger now pulls the header or footer out instead of scrolling the list.
-      if (e.cancelable) e.preventDefault()
+      // The gesture now pulls the header or footer out instead of scrolling the list.
+      if (e?.cancelable) e.preventDefault()
       place(pull.edge, pull.distance, false)
-      show(pull.edge, pull.distance >= tracker.threshold ? 'armed' : 'pulling')
+      show(pull.edge, pull.distance >= threshold ? 'armed' : 'pulling')
+      return true
     }
-    const onEnd = () => {
-      if (busy) return
-      const fired = tracker.end()
+    const release = (fired: PullEdge | null) => {
       const run = fired === 'top' ? handlers.current.onRefresh : fired === 'bottom' ? handlers.current.onLoad : undefined
       if (!fired || !run) {
         close(fired ?? 'top')
@@ -102,21 +96,88 @@ export function RefreshList(props: RefreshListProps) {
           if (alive) close(fired)
         })
     }
+
+    const onStart = (e: TouchEvent) => {
+      if (busy || e.touches.length !== 1) return
+      tracker.start(e.touches[0].clientY)
+    }
+    const onMove = (e: TouchEvent) => {
+      if (busy) return
+      follow(tracker.move(e.touches[0]?.clientY ?? 0, edgesOf(list)), tracker.threshold, e)
+    }
+    const onEnd = () => {
+      if (busy) return
+      release(tracker.end())
+    }
     const onCancel = () => {
       tracker.cancel()
       if (!busy) close('top')
+    }
+
+    // A desktop browser has no finger: a drag with the mouse's main button pulls as one would.
+    let dragging = false
+    let dragged = false
+    const onPointerDown = (e: PointerEvent) => {
+      if (busy || e.pointerType !== 'mouse' || e.button !== 0) return
+      dragging = true
+      dragged = false
+      tracker.start(e.clientY)
+    }
+    const onPointerMove = (e: PointerEvent) => {
+      if (!dragging || busy) return
+      if (follow(tracker.move(e.clientY, edgesOf(list)), tracker.threshold, e)) {
+        dragged = true
+        track.classList.add(css.dragging)
+      }
+    }
+    const onPointerUp = () => {
+      if (!dragging) return
+      dragging = false
+      track.classList.remove(css.dragging)
+      if (busy) return
+      // The button comes up over a row: that is the pull's end, not a tap on the row.
+      if (dragged) list.addEventListener('click', swallowClick, { capture: true, once: true })
+      release(tracker.end())
+    }
+    const swallowClick = (e: MouseEvent) => {
+      e.stopPropagation()
+      e.preventDefault()
+    }
+
+    // A wheel turned on past the end (or above the top) pulls too; a pause releases it.
+    const wheel = new WheelPullTracker()
+    let wheelTimer: ReturnType<typeof setTimeout> | undefined
+    const onWheel = (e: WheelEvent) => {
+      if (busy || e.ctrlKey) return
+      const lines = e.deltaMode === WheelEvent.DOM_DELTA_LINE ? 16 : e.deltaMode === WheelEvent.DOM_DELTA_PAGE ? list.clientHeight : 1
+      const pulling = follow(wheel.wheel(e.deltaY * lines, edgesOf(list), e.timeStamp), wheel.threshold)
+      clearTimeout(wheelTimer)
+      if (pulling) wheelTimer = setTimeout(() => !busy && release(wheel.end()), wheel.quietMs)
     }
 
     list.addEventListener('touchstart', onStart, { passive: true })
     list.addEventListener('touchmove', onMove, { passive: false })
     list.addEventListener('touchend', onEnd)
     list.addEventListener('touchcancel', onCancel)
+    list.addEventListener('pointerdown', onPointerDown)
+    window.addEventListener('pointermove', onPointerMove)
+    window.addEventListener('pointerup', onPointerUp)
+    window.addEventListener('pointercancel', onPointerUp)
+    // Passive: at an edge there is nothing to scroll, and elsewhere scrolling must not wait for us.
+    list.addEventListener('wheel', onWheel, { passive: true })
     return () => {
       alive = false
+      clearTimeout(wheelTimer)
       list.removeEventListener('touchstart', onStart)
       list.removeEventListener('touchmove', onMove)
       list.removeEventListener('touchend', onEnd)
       list.removeEventListener('touchcancel', onCancel)
+      list.removeEventListener('pointerdown', onPointerDown)
+      window.removeEventListener('pointermove', onPointerMove)
+      window.removeEventListener('pointerup', onPointerUp)
+      window.removeEventListener('pointercancel', onPointerUp)
+      list.removeEventListener('wheel', onWheel)
+      list.removeEventListener('click', swallowClick, { capture: true })
     }
   }, [])
 
