@@ -21,6 +21,10 @@ export class CapacitorFiles implements FileStore {
     return `${this.directory}/${this.at(path)}`
   }
 
+  async uri(path: string): Promise<string> {
+    return (await Filesystem.getUri({ path: this.at(path), directory: this.directory })).uri
+  }
+
   async readText(path: string): Promise<string> {
     return new TextDecoder().decode(await this.read(path))
   }

@@ -25,6 +25,8 @@ export interface FileStore extends TemporaryFiles {
   /** Creates or replaces the file with the UTF-8 of `text`. */
   writeText(path: string, text: string): Promise<void>
   location(path: string): string
+  /** The file's address for the platform's own tools (a transfer, an opener). */
+  uri(path: string): Promise<string>
 }
 
 export const temporaryFiles: TemporaryFiles = new CapacitorFiles()
