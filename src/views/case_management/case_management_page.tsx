@@ -1,7 +1,7 @@
-import { AddOutline } from 'antd-mobile-icons'
 import { observer } from 'mobx-react-lite'
 import { lazy, Suspense, useCallback, type ComponentType } from 'react'
 import { AppBar } from '@/common/app_bar'
+import { FloatingAddButton } from '@/common/floating_add_button'
 import { IconCode, IconGlyph } from '@/common/icon_font'
 import { TabPlaceholder } from '@/common/tab_placeholder'
 import { CaseController, type CasePerson, type PartyBlock } from '@/modules/controllers/case_management/case_controller'
@@ -156,9 +156,7 @@ export const CaseManagementPage = observer(function CaseManagementPage() {
         </Suspense>
       </div>
       {c.currentTab === 1 && c.canAddNote ? (
-        <button type="button" className={css.add} aria-label="添加" onClick={() => void c.addCaseRecord()}>
-          <AddOutline />
-        </button>
+        <FloatingAddButton label="添加" onClick={() => void c.addCaseRecord()} />
       ) : null}
     </div>
   )

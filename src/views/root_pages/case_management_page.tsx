@@ -1,8 +1,8 @@
-import { AddOutline } from 'antd-mobile-icons'
 import { observer } from 'mobx-react-lite'
 import { useCallback, useEffect } from 'react'
 import emptyIcon from '@/assets/icons/not_case.png'
 import { AppBar } from '@/common/app_bar'
+import { FloatingAddButton } from '@/common/floating_add_button'
 import { EasyRefreshWidget } from '@/common/easy_refresh_widget'
 import { TabBarWidget } from '@/common/tab_bar_widget'
 import { CaseManagementController, type CaseRow } from '@/modules/controllers/case_management/case_management_controller'
@@ -56,9 +56,7 @@ export const CaseManagementPage = observer(function CaseManagementPage() {
           )}
         </EasyRefreshWidget>
       </div>
-      <button type="button" className={css.add} aria-label="添加" onClick={() => void c.addCases()}>
-        <AddOutline />
-      </button>
+      <FloatingAddButton label="添加" onClick={() => void c.addCases()} />
     </div>
   )
 })

@@ -4,12 +4,12 @@ import { statusLabel } from '@/config/status_config'
 import { callApi } from '@/dio_utils'
 import { LoginService } from '@/modules/service/login_service'
 import { nav, type RouteArgs } from '@/platform/navigation'
-import { overlay } from '@/platform/overlay'
 import { Controller, putIfAbsent, tryFind } from '@/platform/state'
 import { Routes } from '@/routes/app_routes'
 import { formatMillis } from '@/utils/dates'
 import { wireText } from '@/utils/wire_text'
 import { CaseNotesController } from './case_notes_controller'
+import { accepted } from './overlay_call'
 import { partyRowsFor } from './perfect_information_controller'
 
 /** A party as the case details send it. */
@@ -150,11 +150,7 @@ export class CaseController extends Controller {
   /** Loads the case's details and its party blocks; a refused reply changes nothing. */
   async getCaseInfo(): Promise<void> {
     const body = await callApi<CaseDetail>(CaseManagementApi.getCaseDetailInfo, { data: { caseId: this.caseId } })
-    if (!body) return
-    if (body.code !== 200) {
-      overlay.showError(body.message, { mask: 'black' })
-      return
-    }
+    if (!accepted(body)) return
     const data = body.data ?? {}
     runInAction(() => {
       this.caseStatus = typeof data.caseStatus === 'number' ? data.caseStatus : 0

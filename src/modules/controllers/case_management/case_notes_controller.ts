@@ -3,10 +3,10 @@ import { CaseManagementApi } from '@/apis/case_management_api'
 import { callApi } from '@/dio_utils'
 import { LoginService } from '@/modules/service/login_service'
 import { nav } from '@/platform/navigation'
-import { overlay } from '@/platform/overlay'
 import { Controller, putIfAbsent } from '@/platform/state'
 import { Routes } from '@/routes/app_routes'
 import { formatMillis } from '@/utils/dates'
+import { accepted } from './overlay_call'
 
 /** A note as the backend sends it, its "noteTimeStamp" turned into "YYYY-MM-DD HH:mm" text. */
 export type CaseNote = Record<string, unknown>
@@ -32,11 +32,7 @@ export class CaseNotesController extends Controller {
   async getCaseNoteInfo(): Promise<void> {
     if (this.caseId === '') return
     const body = await callApi<CaseNote[]>(CaseManagementApi.getCaseNoteInfo, { params: { caseId: this.caseId } })
-    if (!body) return
-    if (body.code !== 200) {
-      overlay.showError(body.message, { mask: 'black' })
-      return
-    }
+    if (!accepted(body)) return
     const notes = Array.isArray(body.data) ? body.data : []
     runInAction(() => (this.noteList = notes.map((n) => ({ ...n, noteTimeStamp: formatMillis(n.noteTimeStamp) }))))
   }

@@ -8,6 +8,7 @@ import { Controller, putIfAbsent, tryFind } from '@/platform/state'
 import { formatMillis, parseMinuteText } from '@/utils/dates'
 import { wireText } from '@/utils/wire_text'
 import { CaseNotesController } from './case_notes_controller'
+import { accepted } from './overlay_call'
 
 /** The form closes this long after "新增成功". */
 export const CLOSE_AFTER_SAVE_MS = 2000
@@ -110,11 +111,7 @@ export class CaseRecordInfoController extends Controller {
     this.isSaving = true
     const body = await callApi(CaseManagementApi.addCaseNoteInfo, { data: { ...this.noteInfo } })
     runInAction(() => (this.isSaving = false))
-    if (!body) return
-    if (body.code !== 200) {
-      overlay.showError(body.message, { mask: 'black' })
-      return
-    }
+    if (!accepted(body)) return
     this.saved = true
     overlay.showSuccess('新增成功', { mask: 'black' })
     this.closeTimer = setTimeout(() => {

@@ -3,10 +3,10 @@ import { CaseManagementApi } from '@/apis/case_management_api'
 import { callApi } from '@/dio_utils'
 import { LoginService } from '@/modules/service/login_service'
 import { nav } from '@/platform/navigation'
-import { overlay } from '@/platform/overlay'
 import { Controller, putIfAbsent } from '@/platform/state'
 import { Routes } from '@/routes/app_routes'
 import { wireText } from '@/utils/wire_text'
+import { accepted } from './overlay_call'
 
 export type FinanceInfo = Record<string, unknown>
 
@@ -48,11 +48,7 @@ export class FinancialInformationController extends Controller {
 
   async getCostInfo(): Promise<void> {
     const body = await callApi<FinanceInfo | null>(CaseManagementApi.getCaseFinanceInfo, { params: { caseId: this.caseId, lawOfficeId: this.lawOfficeId } })
-    if (!body) return
-    if (body.code !== 200) {
-      overlay.showError(body.message, { mask: 'black' })
-      return
-    }
+    if (!accepted(body)) return
     const d = body.data
     if (typeof d !== 'object' || d === null) return
     const label = typeof d.costType === 'string' ? this.costTypeLabels.get(d.costType) : undefined
