@@ -84,7 +84,7 @@ export const CaseManagementItem = memo(function CaseManagementItem(props: CaseMa
 export type CaseCardHandlers = Omit<CaseManagementItemProps, 'row'>
 
 /** A card's height with the gap above it, in design units, until it is measured. */
-const CARD_PITCH = 320
+const CARD_PITCH = 340
 
 /** The cards of the list, built only while in view, inside the refreshable list. */
 export function CaseCardList(props: CaseCardHandlers & { rows: readonly CaseRow[] }) {
