@@ -99,4 +99,44 @@ describe('home tab', () => {
     expect(loads(requests.slice(loadsBefore))).toEqual([])
     await close()
   })
+
+  it('lays the case cards and the creation note out whole at 320 to 430 px', async () => {
+    for (const width of [320, 375, 430]) {
+      const context = await browser().newContext({ viewport: { width, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+      const page = await context.newPage()
+      await openToSignIn(page)
+      await signInWithPassword(page)
+      for (const title of ['快速智能收案', '一键生成电子卷宗']) {
+        const card = home(page).getByRole('button', { name: title })
+        // The title and the card's picture share no pixel.
+        const overlap = await card.evaluate((b) => {
+          const text = b.querySelector('span')!.getBoundingClientRect()
+          const picture = b.querySelectorAll('img')[1].getBoundingClientRect()
+          return Math.max(0, Math.min(text.right, picture.right) - Math.max(text.left, picture.left)) * Math.max(0, Math.min(text.bottom, picture.bottom) - Math.max(text.top, picture.top))
+        })
+        expect(overlap, `${title} at ${width} px`).toBe(0)
+      }
+      await home(page).getByRole('button', { name: '快速智能收案' }).click()
+      const note = page.locator('[data-route="/createCase"]').getByText('此处添加的协办律师')
+      // The note's last line carries more than a dangling word.
+      const lastLine = await note.evaluate((p) => {
+        const text = p.textContent ?? ''
+        const node = document.createTreeWalker(p, NodeFilter.SHOW_TEXT)
+        const tops: { top: number; char: string }[] = []
+        for (let n = node.nextNode(); n; n = node.nextNode()) {
+          for (let i = 0; i < (n.textContent ?? '').length; i++) {
+            const range = document.createRange()
+            range.setStart(n, i)
+            range.setEnd(n, i + 1)
+            tops.push({ top: Math.round(range.getBoundingClientRect().top), char: n.textContent![i] })
+          }
+        }
+        const last = Math.max(...tops.map((t) => t.top))
+        return { text, line: tops.filter((t) => t.top === last).map((t) => t.char).join('') }
+      })
+      expect(lastLine.line.trim().length, `last line "${lastLine.line}" at ${width} px`).toBeGreaterThanOrEqual(6)
+      if (width === 375) await screenshot(page, 'create-case-note-375')
+      await context.close()
+    }
+  })
 })

@@ -22,7 +22,10 @@ export const CreateCasePage = observer(function CreateCasePage() {
           {c.isCriminal ? <TextFieldPickWidget title="刑事类型" hintText="请选择刑事类型" value={c.criminalType} isRequired onTap={c.criminalTypeFun} /> : null}
           <TextFieldPickWidget title="主办律师" hintText="请选择主办律师" value={c.mainLawyerNames} isRequired onTap={() => void c.choiceLawyer('主办律师', true)} />
           <TextFieldPickWidget title="协办律师" titleNote="（选填）" hintText="请选择协办人" value={c.helpLawyerNames} onTap={() => void c.choiceLawyer('协办律师', false)} />
-          <p className={css.note}>此处添加的协办律师和主办律师拥有相同的案件权限，请慎重添加!</p>
+          <p className={css.note}>
+            {/* The closing phrase keeps together, so no word of it is left alone on a line. */}
+            此处添加的协办律师和主办律师拥有相同的案件权限，<span className={css.keep}>请慎重添加!</span>
+          </p>
         </div>
         <div className={form.actions}>
           <Button block color="primary" className={form.submit} onClick={() => void c.caseSubmit()}>
