@@ -6,12 +6,14 @@ import { Controller } from '@/platform/state'
 export class PasswordSettingsController extends Controller {
   prompt = '输入密码'
   buttonLabel = '下一步'
+  /** What the boxes show. */
+  boxes = ''
   private first = ''
   private second = ''
 
   constructor() {
     super()
-    makeObservable(this, { prompt: observable, buttonLabel: observable, getPassWord: actionBound, nextEvent: actionBound, saveEvent: actionBound })
+    makeObservable(this, { prompt: observable, buttonLabel: observable, boxes: observable, getPassWord: actionBound, nextEvent: actionBound, saveEvent: actionBound, clearPass: actionBound, buttonTap: actionBound })
   }
 
   get isSecondEntry(): boolean {
@@ -19,6 +21,7 @@ export class PasswordSettingsController extends Controller {
   }
 
   getPassWord(text: string): void {
+    this.boxes = text
     if (this.isSecondEntry) this.second = text
     else this.first = text
   }
@@ -31,5 +34,16 @@ export class PasswordSettingsController extends Controller {
 
   saveEvent(): void {
     if (this.first !== this.second) overlay.snackbar('提示', '两次密码不一致，请重新输入')
+  }
+
+  /** Moves to the second entry with empty boxes, which makes the second entry empty too. */
+  clearPass(): void {
+    this.nextEvent()
+    this.getPassWord('')
+  }
+
+  buttonTap(): void {
+    if (this.isSecondEntry) this.saveEvent()
+    else this.clearPass()
   }
 }
