@@ -41,6 +41,8 @@ function row(c: Context, t: TemplateRecord) {
     uploadPlat: t.uploadPlat,
     uploadLawyerName: t.uploadLawyerName,
     lawyerProfile: t.lawyerProfile,
+    // An office's own template is signed by the office.
+    lawOfficeName: t.uploadPlat === 'org' ? t.uploadLawyerName : '',
     templateRateAvg: t.templateRateAvg,
     templateUseCount: t.templateUseCount,
     createTimeStamp: t.createTimeStamp,
