@@ -1,6 +1,6 @@
 import { IndexApi } from '@/apis/index_api'
-import { callApi, type Page } from '@/dio_utils'
-import { overlay } from '@/platform/overlay'
+import type { Page } from '@/dio_utils'
+import { callWithOverlay } from '@/modules/controllers/case_management/overlay_call'
 import { pageResult, type PageResult } from '@/platform/refresh_list'
 import { Routes } from '@/routes/app_routes'
 import { formatMillis } from '@/utils/dates'
@@ -24,14 +24,8 @@ export class SealManagementController extends ApprovalListController {
   protected async loadPage(page: number): Promise<PageResult<ApprovalItem> | null> {
     this.queryParams.page = page
     this.queryParams.lawOfficeId = this.lawOfficeId
-    overlay.showLoading({ mask: 'black' })
-    const body = await callApi<Page<ApprovalItem>>(IndexApi.getOwnerSeal, { data: { ...this.queryParams } })
+    const body = await callWithOverlay<Page<ApprovalItem>>(IndexApi.getOwnerSeal, { data: { ...this.queryParams } })
     if (!body) return null
-    if (body.code !== 200) {
-      overlay.showError(body.message, { mask: 'black' })
-      return null
-    }
-    overlay.dismiss()
     const result = pageResult(body.data)
     return { rows: result.rows.map(sealRow), last: result.last }
   }

@@ -2,8 +2,8 @@ import { actionBound, makeObservable, observableRef, runInAction } from 'mobx'
 import { IndexApi } from '@/apis/index_api'
 import { TabController } from '@/common/tab_controller'
 import { callApi, type Page } from '@/dio_utils'
+import { callWithOverlay } from '@/modules/controllers/case_management/overlay_call'
 import { nav } from '@/platform/navigation'
-import { overlay } from '@/platform/overlay'
 import { Pager, pageResult, type PageResult } from '@/platform/refresh_list'
 import { Controller } from '@/platform/state'
 import { storage } from '@/platform/storage'
@@ -63,14 +63,8 @@ export class TemplateController extends Controller {
 
   private async getTemplateInfoPage(page: number): Promise<PageResult<LetterTemplateRow> | null> {
     this.queryParams.page = page
-    overlay.showLoading({ mask: 'black' })
-    const body = await callApi<Page<LetterTemplateRow>>(IndexApi.getTemplateInfoPage, { data: { ...this.queryParams } })
+    const body = await callWithOverlay<Page<LetterTemplateRow>>(IndexApi.getTemplateInfoPage, { data: { ...this.queryParams } })
     if (!body) return null
-    if (body.code !== 200) {
-      overlay.showError(body.message, { mask: 'black' })
-      return null
-    }
-    overlay.dismiss()
     const result = pageResult(body.data)
     return { rows: result.rows.map((row) => ({ ...row, createTimeStamp: formatMillis(row.createTimeStamp, DATE) })), last: result.last }
   }
