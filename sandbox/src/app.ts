@@ -27,6 +27,7 @@ import { templateRoutes, templateTestRoutes } from './templates/routes'
 import { ownTemplateRoutes, ownTemplateTestRoutes } from './own_templates/routes'
 import { favoriteRoutes } from './favorites/routes'
 import { userCenterRoutes } from './routes/user_center'
+import { officeRoutes, officeTestRoutes } from './office/routes'
 import { Store } from './store'
 
 export interface SandboxOptions {
@@ -106,6 +107,7 @@ export function createSandbox(opts: SandboxOptions = {}): { app: Hono<SandboxEnv
   app.route('/', scheduleRoutes(deps))
   app.route('/', caseRoutes(deps))
   app.route('/', profileRoutes(deps))
+  app.route('/', officeRoutes(deps))
   app.route('/__test__', testSupportRoutes(deps))
   app.route('/__test__', intakeTestRoutes(deps))
   app.route('/__test__', templateTestRoutes(deps))
@@ -114,6 +116,7 @@ export function createSandbox(opts: SandboxOptions = {}): { app: Hono<SandboxEnv
   app.route('/__test__', orderCenterTestRoutes(deps))
   app.route('/__test__', scheduleTestRoutes(deps))
   app.route('/__test__', profileTestRoutes(deps))
+  app.route('/__test__', officeTestRoutes(deps))
 
   // A path the sandbox lacks is a transport failure for the client, as a missing endpoint would be.
   app.notFound((c) => c.json({ code: 404, message: '接口不存在' }, 404))

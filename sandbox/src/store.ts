@@ -15,6 +15,8 @@ import { ScheduleState } from './schedule/state'
 import { seededCases } from './cases/seed'
 import { buildSeed, type Message, type Office, type User } from './seed'
 import { ProfileState } from './profile/state'
+import { OfficeAffairs } from './office/state'
+import { storeTemplateFiles } from './templates/usable_file'
 
 export type CodeKind = 'login' | 'reset' | 'register' | 'changePhone'
 
@@ -51,6 +53,7 @@ export class Store {
   research!: ResearchState
   schedules!: ScheduleState
   profile!: ProfileState
+  affairs!: OfficeAffairs
 
   constructor() {
     this.reset()
@@ -66,6 +69,7 @@ export class Store {
     this.oss = new ObjectStorage()
     this.templates = new TemplateState()
     const templates = this.templates
+    storeTemplateFiles(this.oss, templates)
     this.ownTemplates = new OwnTemplateReviews(templates)
     this.ownTemplates.seed()
     seedFavorites(templates)
@@ -80,6 +84,7 @@ export class Store {
     // The demo lawyer's week around the day of the reset, in the backend's zone.
     this.schedules.replace('3001', schedulesAround(new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 10)))
     this.profile = new ProfileState()
+    this.affairs = new OfficeAffairs(seed.office.officeId, [...this.intake.cases.values()])
   }
 
   userByAccount(account: string): User | undefined {

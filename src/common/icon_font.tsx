@@ -4,6 +4,7 @@ import {
   ChatCheckOutline,
   CalendarOutline,
   CheckCircleOutline,
+  CheckShieldOutline,
   CloseCircleOutline,
   DeleteOutline,
   DownlandOutline,
@@ -14,9 +15,11 @@ import {
   FolderOutline,
   GiftOutline,
   LockOutline,
+  MailOpenOutline,
   MailOutline,
   MoreOutline,
   PictureOutline,
+  PlayOutline,
   SendOutline,
   SetOutline,
   StarFill,
@@ -70,6 +73,10 @@ export const IconCode = {
   messages: 0xe6f3,
   privacy: 0xe601,
   upgrade: 0xe60c,
+  /** The more tab's services: courses, letters, seals. */
+  course: 0xe65c,
+  letter: 0xe8d4,
+  seal: 0xe627,
 } as const
 
 type IconProps = { className?: string; style?: CSSProperties }
@@ -130,6 +137,9 @@ const GLYPHS: Record<number, ComponentType<IconProps>> = {
   [IconCode.messages]: MailOutline,
   [IconCode.privacy]: LockOutline,
   [IconCode.upgrade]: UpCircleOutline,
+  [IconCode.course]: PlayOutline,
+  [IconCode.letter]: MailOpenOutline,
+  [IconCode.seal]: CheckShieldOutline,
 }
 
 const FILE_TYPE_CODES: Record<string, number> = {

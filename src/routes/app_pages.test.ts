@@ -168,6 +168,13 @@ const BUILT = new Set([
   '/indexRegulationsDetails',
   '/lawDetails',
   '/inAppWebView',
+  '/correspondence',
+  '/correspondenceDetails',
+  '/letterApply',
+  '/template',
+  '/seal',
+  '/sealDetails',
+  '/sealApplication',
 ])
 
 type Named = { displayName?: string; name?: string; type?: Named }

@@ -98,6 +98,14 @@ const built: RouteDef[] = [
   page(Routes.messageDetails, () => import('@/views/profile_pages/message_details_page'), 'MessageDetailsPage'),
   page(Routes.myClient, () => import('@/views/profile_pages/my_client_page'), 'MyClientPage'),
   page(Routes.clientInfo, () => import('@/views/profile_pages/client_info_page'), 'ClientInfoPage'),
+  // Office affairs.
+  page(Routes.correspondence, () => import('@/views/more_pages/correspondence_management_page'), 'CorrespondenceManagementPage'),
+  page(Routes.correspondenceDetails, () => import('@/views/more_pages/correspondence_details_page'), 'CorrespondenceDetailsPage'),
+  page(Routes.letterApply, () => import('@/views/more_pages/letter_to_apply_page'), 'LetterToApplyPage'),
+  page(Routes.template, () => import('@/views/more_pages/template_page'), 'TemplatePage'),
+  page(Routes.seal, () => import('@/views/more_pages/seal_management_page'), 'SealManagementPage'),
+  page(Routes.sealDetails, () => import('@/views/more_pages/seal_details_page'), 'SealDetailsPage'),
+  page(Routes.sealApplication, () => import('@/views/more_pages/seal_application_page'), 'SealApplicationPage'),
 ]
 
 export class AppPages {

@@ -4,6 +4,8 @@ import dayjs from 'dayjs'
 export const DATE = 'YYYY-MM-DD'
 export const DATE_TIME = 'YYYY-MM-DD HH:mm'
 export const DATE_TIME_SECONDS = 'YYYY-MM-DD HH:mm:ss'
+/** The object-key time stamp: fourteen digits of local time, year to second. */
+export const KEY_STAMP = 'YYYYMMDDHHmmss'
 
 /** Milliseconds (a number, or digits as text) as a dayjs value; anything else is null. */
 export function fromMillis(value: unknown): dayjs.Dayjs | null {

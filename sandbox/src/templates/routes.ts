@@ -9,6 +9,7 @@ import type { User } from '../seed'
 import type { Store } from '../store'
 import { CLASSIFY_ROOT_ID, INTAKE_ROOT_ID, REPORT_REASONS, type ClassifyNode, type TemplateFile, type TemplateRecord } from './seed'
 import type { TemplateState } from './state'
+import { usableFile } from './usable_file'
 
 type Body = Record<string, unknown>
 
@@ -40,6 +41,8 @@ function row(c: Context, t: TemplateRecord) {
     uploadPlat: t.uploadPlat,
     uploadLawyerName: t.uploadLawyerName,
     lawyerProfile: t.lawyerProfile,
+    // An office's own template is signed by the office.
+    lawOfficeName: t.uploadPlat === 'org' ? t.uploadLawyerName : '',
     templateRateAvg: t.templateRateAvg,
     templateUseCount: t.templateUseCount,
     createTimeStamp: t.createTimeStamp,
@@ -52,7 +55,7 @@ function row(c: Context, t: TemplateRecord) {
 const nodeOnly = ({ children: _children, ...node }: ClassifyNode) => node
 
 /** The address's object in the storage stand-in, when it lies in `bucket` below `prefix`. */
-function storedKey(store: Store, url: unknown, bucket: string, prefix: string): string | undefined {
+export function storedKey(store: Store, url: unknown, bucket: string, prefix: string): string | undefined {
   if (!isText(url)) return undefined
   try {
     const u = new URL(url)
@@ -130,7 +133,7 @@ export function templateRoutes({ store }: SandboxDeps): Hono<SandboxEnv> {
 
   r.get('/template/templateClassifyInfoHandle/getTemplateClassifyInfoByParentId', (c) => {
     const parentId = intOf(c.req.query('parentId'))
-    const parent = parentId === undefined ? undefined : state().classification(parentId)
+    const parent = parentId === undefined ? undefined : state().anyClassification(parentId)
     if (!parent) return fail(c, 404, '模板分类不存在')
     return ok(c, parent.children.map(nodeOnly))
   })
@@ -225,6 +228,27 @@ export function templateRoutes({ store }: SandboxDeps): Hono<SandboxEnv> {
     const file = t.templateFileList[0]
     if (!file) return fail(c, 404, '模板文件不存在')
     return ok(c, { templateFileDownloadUrl: absolute(c, file.fileUrl), fileName: file.fileName, fileSuffix: file.fileSuffix })
+  })
+
+  // The file a copy request may cite: a template the lawyer's office may use, stored as an object.
+  r.get('/template/templateApi/getTemplateCanUseFileInfo', (c) => {
+    const user = currentUser(c)
+    const officeId = c.req.query('lawOfficeId') ?? ''
+    if (officeId !== '' && officeId !== user.officeId) return fail(c, 403, '无权使用该律所的模板')
+    const usable = usableFile(store, user, c.req.query('templateId'))
+    if (!usable) return fail(c, 404, '该模板不可使用')
+    const { file, template } = usable
+    return ok(c, {
+      bucketName: file.bucketName,
+      fileName: file.fileName,
+      fileSuffix: file.fileSuffix,
+      filePath: file.filePath,
+      fileId: usable.fileId,
+      fileSize: file.fileSize,
+      fileType: file.fileType,
+      fileUrl: absolute(c, file.fileUrl),
+      templateId: template.templateId,
+    })
   })
 
   r.get('/template/templateUser/getTemplateDetailInfo', (c) => {

@@ -1,3 +1,5 @@
+import { PROTECTED_BUCKET } from '../object_storage'
+
 /** A classification node as every classification reply carries it. */
 export interface ClassifyNode {
   id: number
@@ -75,6 +77,8 @@ const cls = (id: number, parentAllIds: string, name: string, children: ClassifyN
 
 /** Every template lies below root 2; its children are the knowledge tab's classification tabs. */
 export const CLASSIFY_ROOT_ID = 2
+/** Letter templates lie below root 1, whose children are the letter types. */
+export const LETTER_ROOT_ID = 1
 export const INTAKE_ROOT_ID = 3
 
 export function classifyTree(): ClassifyNode[] {
@@ -230,3 +234,57 @@ export function seedTemplates(): TemplateRecord[] {
 
 /** The five report reasons the client offers; a report must name one of them. */
 export const REPORT_REASONS = ['色情、淫秽、低俗信息', '涉嫌违法犯罪', '时政信息不实', '广告或垃圾信息', '盗版或侵权']
+
+/** The letter types: the classification the letter screens ask for by parent 1. */
+export function letterTree(): ClassifyNode {
+  return cls(LETTER_ROOT_ID, '0', '函件模板', [cls(11, '0|1', '律师函'), cls(12, '0|1', '调查函'), cls(13, '0|1', '会见函'), cls(14, '0|1', '催告函')])
+}
+
+/** Object folder of a letter template's file in the protected bucket. */
+export const letterTemplateFolder = (templateId: string) => `templateFile/letters/${templateId}/`
+
+const LETTER_TITLES = [
+  '律师函（催款通用）', '律师函（停止侵权）', '律师函（违约告知）', '律师函（名誉维权）', '律师函（解除合同）', '律师函（债权转让通知）',
+  '调查函（银行流水）', '调查函（工商档案）', '调查函（房产登记）', '调查函（通话记录）', '调查函（车辆登记）', '调查函（社保缴纳）',
+  '会见函（看守所）', '会见函（补充会见）', '会见函（监狱）', '会见函（指定居所）', '催告函（租金）', '催告函（货款）',
+  '催告函（履行合同）', '催告函（工程款）', '催告函（借款）', '律师函（知识产权）', '调查函（医疗记录）', '会见函（异地）',
+]
+
+/**
+ * Letter templates of every type over two pages of 20: free ones of the platform and of the demo
+ * office, one priced and not bought, and one of another office that the demo lawyer never sees.
+ */
+export function seedLetterTemplates(): TemplateRecord[] {
+  const typeOf = (title: string) => (title.startsWith('律师函') ? 11 : title.startsWith('调查函') ? 12 : title.startsWith('会见函') ? 13 : 14)
+  return LETTER_TITLES.map((title, i): TemplateRecord => {
+    const id = String(5201 + i)
+    const classify = typeOf(title)
+    const plat: UploadPlat = i % 3 === 1 ? 'org' : 'plat'
+    return {
+      templateId: id,
+      templateTitle: title,
+      templateCoverImgUrl: `files/covers/${id}.svg`,
+      templatePrice: i === 5 ? 6 : 0,
+      uploadPlat: plat,
+      uploadLawyerName: plat === 'org' ? LAWYERS.org.name : LAWYERS.plat.name,
+      lawyerProfile: '',
+      uploadUserId: plat === 'org' ? LAWYERS.org.userId : '',
+      lawOfficeId: plat === 'org' ? (i === 22 ? '1002' : '1001') : '',
+      templateRateAvg: Math.round((3 + (i % 20) / 10) * 10) / 10,
+      templateUseCount: 40 + i * 13,
+      createTimeStamp: BASE_TIME - i * DAY - 3 * 60 * 60 * 1000,
+      classifyId: classify,
+      classifyAllIds: `0|${LETTER_ROOT_ID}|${classify}`,
+      visibleStatus: 0,
+      useAuth: i === 5 ? 'BUY' : 'FREE',
+      templateType: 'word',
+      caseTypeId: null,
+      caseReasonId: null,
+      haveHelp: 0,
+      previewPage: 3,
+      templateFileList: [{ bucketName: PROTECTED_BUCKET, fileName: title, filePath: letterTemplateFolder(id), fileSize: 12, fileSuffix: '.docx', fileType: 'word', fileUrl: 'sample.docx', activeVersion: 1 }],
+      helpFileList: [],
+      auditStatus: 1,
+    }
+  })
+}

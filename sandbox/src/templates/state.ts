@@ -1,5 +1,5 @@
 import type { TemplateForSale } from '../orders'
-import { classifyTree, seedTemplates, type ClassifyNode, type TemplateRecord } from './seed'
+import { classifyTree, letterTree, seedLetterTemplates, seedTemplates, type ClassifyNode, type TemplateRecord } from './seed'
 
 export interface TemplateReport {
   userId: string
@@ -27,6 +27,8 @@ export interface SavedForm {
 /** The template catalogue with what lawyers did to it; reset with the store. */
 export class TemplateState {
   readonly tree: ClassifyNode[] = classifyTree()
+  /** Kept out of the tree reply: lawyers upload no letter templates. */
+  readonly letterRoot: ClassifyNode = letterTree()
   readonly templates = new Map<string, TemplateRecord>()
   /** userId → collected template ids */
   readonly favorites = new Map<string, Set<string>>()
@@ -36,7 +38,7 @@ export class TemplateState {
   private nextId = 8001
 
   constructor() {
-    for (const t of seedTemplates()) this.templates.set(t.templateId, t)
+    for (const t of [...seedTemplates(), ...seedLetterTemplates()]) this.templates.set(t.templateId, t)
   }
 
   newId(): string {
@@ -50,6 +52,11 @@ export class TemplateState {
 
   classification(id: number): ClassifyNode | undefined {
     return this.allClassifications().find((n) => n.id === id)
+  }
+
+  /** A node of the tree or of the letter types, for the children-by-parent reply. */
+  anyClassification(id: number): ClassifyNode | undefined {
+    return this.classification(id) ?? this.allClassifications([this.letterRoot]).find((n) => n.id === id)
   }
 
   /** Whether `userId` of `officeId` may see the template at all. */

@@ -1,4 +1,4 @@
-import { actionBound, computed, makeObservable, observableRef, runInAction } from 'mobx'
+import { actionBound, computed, makeObservable, observable, observableRef, runInAction } from 'mobx'
 import { CaseManagementApi } from '@/apis/case_management_api'
 import { TabController } from '@/common/tab_controller'
 import { callApi, type Page } from '@/dio_utils'
@@ -140,6 +140,8 @@ export class CaseManagementController extends Controller {
   prefs: KeyValueStore | undefined
   caseParams: CaseParams = { lawOfficeId: '', caseStatusType: 'all', page: 1 }
   readonly pager = new Pager<CaseRow>((page) => this.getCaseList(page))
+  /** The shell whose list last finished starting; a caller may then set its filter. */
+  readyRoute: string | undefined = undefined
   private attached: AttachedList[] = []
   private currentKey = 'all'
   private typeRequest = 0
@@ -152,6 +154,7 @@ export class CaseManagementController extends Controller {
       tabController: observableRef,
       subTabController: observableRef,
       attached: observableRef,
+      readyRoute: observable,
       caseList: computed,
       last: computed,
       letterApply: computed,
@@ -206,6 +209,7 @@ export class CaseManagementController extends Controller {
     }
     this.attached = [...others, entry]
     await this.startFromStore()
+    runInAction(() => (this.readyRoute = route.key))
   }
 
   private async startFromStore(): Promise<void> {

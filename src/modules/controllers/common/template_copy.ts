@@ -1,0 +1,89 @@
+import { IndexApi } from '@/apis/index_api'
+import { callApi, type Endpoint, type ReplyBody } from '@/dio_utils'
+import { formatDay, KEY_STAMP } from '@/utils/dates'
+import { wireText } from '@/utils/wire_text'
+
+/**
+ * The two-request exchange that makes a template's stored file a file of a case: the file
+ * information as the office may use it, then a copy the backend makes from that stored object
+ * into the target's folder. The client moves no bytes.
+ */
+
+/** The template's file as the office may use it: the "data" of the first reply. */
+export interface TemplateFileInfo {
+  bucketName?: unknown
+  fileName?: unknown
+  fileSuffix?: unknown
+  filePath?: unknown
+  fileId?: unknown
+  fileSize?: unknown
+  fileType?: unknown
+  fileUrl?: unknown
+  /** Read by the letters target only. */
+  templateId?: unknown
+  [key: string]: unknown
+}
+
+/** The new case file of the second reply; each target reads its own keys of it. */
+export type CopiedFile = Record<string, unknown>
+
+/** The copy request of the second step. */
+export interface CopyRequest {
+  sourceBucketName: unknown
+  sourceFileName: string
+  sourceFilePath: unknown
+  targetFileEntity: Record<string, unknown>
+}
+
+/** The object-key time stamp of a copy folder, taken now. */
+export const copyStamp = (at: Date = new Date()) => formatDay(at, KEY_STAMP)
+
+/** Folder of a letter's copy: the template's id and the stamp. */
+export function lettersFolder(templateId: unknown, stamp: string): string {
+  return `caseFile/lettersFile/${wireText(templateId)}/${stamp}/`
+}
+
+/** Folder of a process task's copy. */
+export function processFolder(caseId: unknown, userId: unknown, parentTaskId: unknown, stamp: string): string {
+  return `caseFile/processFile/${wireText(caseId)}/${wireText(userId)}/${wireText(parentTaskId)}/${stamp}/`
+}
+
+/** Folder of a received-material node's copy. */
+export function receivedFolder(caseId: unknown, userId: unknown, nodeId: unknown, stamp: string): string {
+  return `caseFile/receiveFile/${wireText(caseId)}/${wireText(userId)}/${wireText(nodeId)}/${stamp}/`
+}
+
+/**
+ * The copy request for `info` into `filePath` of `caseId`. The target record keeps the key order
+ * of the exchange; `extra` adds the target's own key ("processTaskId" or "receiveNodeId"; the
+ * letters target adds none).
+ */
+export function copyRequest(info: TemplateFileInfo, target: { caseId: unknown; filePath: string; extra?: Record<string, unknown> }): CopyRequest {
+  return {
+    sourceBucketName: info.bucketName,
+    sourceFileName: `${wireText(info.fileName)}${wireText(info.fileSuffix)}`,
+    sourceFilePath: info.filePath,
+    targetFileEntity: {
+      bucketName: info.bucketName,
+      caseId: target.caseId,
+      copyTemplateFileId: info.fileId,
+      fileName: info.fileName,
+      filePath: target.filePath,
+      fileSize: info.fileSize,
+      fileSuffix: info.fileSuffix,
+      fileType: info.fileType,
+      fileUrl: info.fileUrl,
+      ...target.extra,
+    },
+  }
+}
+
+/** Step one: the template's file as the office may use it. Null on a transport failure. */
+export function getTemplateCanUseFileInfo(templateId: string, lawOfficeId: string): Promise<ReplyBody<TemplateFileInfo> | null> {
+  return callApi<TemplateFileInfo>(IndexApi.getTemplateCanUseFileInfo, { params: { templateId, lawOfficeId } })
+}
+
+/** Step two: the copy at the target's endpoint. Null on a transport failure. */
+export function copyTemplateFile(endpoint: Endpoint, request: CopyRequest): Promise<ReplyBody<CopiedFile> | null> {
+  return callApi<CopiedFile>(endpoint, { data: { ...request } })
+}
