@@ -9,6 +9,7 @@ import { injectFaults } from './faults'
 import { agreementRoutes } from './routes/agreements'
 import { authorizationRoutes } from './routes/authorization'
 import { caseRoutes } from './cases/routes'
+import { caseFileRoutes } from './case_files/routes'
 import { fileRoutes } from './routes/files'
 import { intakeRoutes, intakeTestRoutes } from './intake/routes'
 import { entrustmentRoutes } from './intake/entrustment_routes'
@@ -106,6 +107,7 @@ export function createSandbox(opts: SandboxOptions = {}): { app: Hono<SandboxEnv
   app.route('/', researchRoutes(deps))
   app.route('/', scheduleRoutes(deps))
   app.route('/', caseRoutes(deps))
+  app.route('/', caseFileRoutes(deps))
   app.route('/', profileRoutes(deps))
   app.route('/', officeRoutes(deps))
   app.route('/__test__', testSupportRoutes(deps))

@@ -13,6 +13,8 @@ import { seedFavorites } from './favorites/routes'
 import { schedulesAround } from './schedule/seed'
 import { ScheduleState } from './schedule/state'
 import { seededCases } from './cases/seed'
+import { CaseFilesState } from './case_files/state'
+import { seedCaseFiles } from './case_files/seed'
 import { buildSeed, type Message, type Office, type User } from './seed'
 import { ProfileState } from './profile/state'
 import { OfficeAffairs } from './office/state'
@@ -54,6 +56,7 @@ export class Store {
   schedules!: ScheduleState
   profile!: ProfileState
   affairs!: OfficeAffairs
+  caseFiles!: CaseFilesState
 
   constructor() {
     this.reset()
@@ -79,6 +82,8 @@ export class Store {
     this.faults = new Faults()
     this.seen = new Map()
     this.intake = new IntakeState(seed.office.officeId, seededCases(seed.office.officeId))
+    this.caseFiles = new CaseFilesState()
+    seedCaseFiles(this.caseFiles, this.intake.cases)
     this.research = new ResearchState()
     this.schedules = new ScheduleState()
     // The demo lawyer's week around the day of the reset, in the backend's zone.

@@ -40,6 +40,9 @@ function withNames(n: CauseNode): CauseNode & { caseReasonName: string; title: s
   return { id: n.id, label: n.label, caseReasonName: n.label, title: n.label, children: n.children.map(withNames) }
 }
 
+/** The office's departments, by lawyer. */
+const DEPARTMENTS = ['诉讼部', '非诉部', '刑事部']
+
 /** The signed-in user's office, or a refusal for a user who belongs to none. */
 function officeOf(c: Context<SandboxEnv>): { officeId: string } | { error: Response } {
   const officeId = currentUser(c).officeId
@@ -117,8 +120,15 @@ export function intakeRoutes({ store }: SandboxDeps): Hono<SandboxEnv> {
     const asked = c.req.query('lawOfficeId') ?? ''
     if (asked !== '' && asked !== office.officeId) return fail(c, 403, '无权查看该律所的律师')
     const name = c.req.query('lawyerName') ?? ''
-    const rows = intake().lawyers.filter((l) => l.lawOfficeId === office.officeId && l.lawyerName.includes(name))
-    return ok(c, paged(structuredClone(rows), Number(c.req.query('page') ?? '1'), Number(c.req.query('pageSize') ?? '20')))
+    const rows = intake()
+      .lawyers.filter((l) => l.lawOfficeId === office.officeId && l.lawyerName.includes(name))
+      .map((l, i) => {
+        const row: Record<string, unknown> = { ...structuredClone(l), deptName: DEPARTMENTS[i % DEPARTMENTS.length] }
+        // A lawyer without a profile record stays without one.
+        if (l.lawyerInfoJson) row.lawyerInfoJson = { ...l.lawyerInfoJson, lawyerName: l.lawyerName, lawyerMobilePhone: l.lawyerPhone }
+        return row
+      })
+    return ok(c, paged(rows, Number(c.req.query('page') ?? '1'), Number(c.req.query('pageSize') ?? '20')))
   })
 
   r.post('/caseCenter/caseMainInfoHandle/addCaseMainInfo', async (c) => {

@@ -22,12 +22,12 @@ const TYPES: Record<string, string> = {
 let names: Promise<Set<string>> | undefined
 
 /** The served names are those of the sample folder, so no request can reach another path. */
-async function sample(name: string): Promise<Buffer | undefined> {
+export async function sample(name: string): Promise<Buffer | undefined> {
   names ??= readdir(SAMPLE_DIR).then((all) => new Set(all.filter((n) => extname(n) in TYPES)))
   return (await names).has(name) ? readFile(join(SAMPLE_DIR, name)) : undefined
 }
 
-const typeOf = (name: string) => TYPES[extname(name)] ?? 'application/octet-stream'
+export const typeOf = (name: string) => TYPES[extname(name)] ?? 'application/octet-stream'
 
 /** A body sent in small pieces, so a download reports progress more than once. */
 function pieces(data: Buffer, opts: { failAfter?: number } = {}): ReadableStream<Uint8Array> {
