@@ -88,7 +88,7 @@ describe('template copies', () => {
   })
 
   it('copies a usable template into the task folder and refuses paid, mismatched or misplaced copies', async () => {
-    expect((await info('5001')).code).not.toBe(200)
+    expect((await info('5001')).message).toBe('该模板为付费模板，请先购买')
     expect((await send('template/templateApi/getTemplateCanUseFileInfo', { query: { lawOfficeId: '1002', templateId: '5003' } })).code).not.toBe(200)
     const i = (await info('5003')).data
     const folder = `caseFile/processFile/60001/3001/${TASK}/20261201093000/`
@@ -101,6 +101,7 @@ describe('template copies', () => {
     const copy = await send(`${P}addProcessFileInfoByTemplate`, { body: copyBody(i, { filePath: folder, processTaskId: TASK }) })
     expect(copy.code).toBe(200)
     expect(copy.data).toMatchObject({ processTaskId: TASK, fileName: '合同', fileSuffix: '.docx', filePath: folder, copyTemplateFileId: i.fileId })
+    expect(sandbox.store.oss.get(PROTECTED_BUCKET, `${folder}合同.docx`)?.bytes.length).toBeGreaterThan(0)
     const received = await send(`${R}addReceiveFileInfoByTemplate`, { body: copyBody(i, { filePath: `caseFile/receiveFile/60001/3001/${nodeIdOf('60001', 1)}/20261201093001/`, receiveNodeId: nodeIdOf('60001', 1) }) })
     expect(received.data.receiveNodeId).toBe(nodeIdOf('60001', 1))
   })

@@ -6,11 +6,10 @@ import { fail, ok, paged } from '../envelope'
 import type { CaseRecord } from '../intake/state'
 import { PROTECTED_BUCKET } from '../object_storage'
 import { sample, typeOf } from '../routes/files'
-import { storageBucketOf } from '../routes/object_storage'
 import { readJsonObject } from '../request_body'
 import type { User } from '../seed'
 import type { Store } from '../store'
-import { usableTemplateByFileId } from '../templates/routes'
+import { copyObject, usableFileById } from '../templates/usable_file'
 import { HELP_FILES, folderOf, newArchive, nodeIdsOf, processTree, receiveTree, taskIdsOf } from './seed'
 import { fileRecord, type CaseFile, type CaseFilesState, type FileKind, type ViewTarget } from './state'
 
@@ -50,19 +49,6 @@ function objectKey(store: Store, bucket: unknown, path: unknown, name: unknown, 
   if (path.split('/').some((seg) => seg === '.' || seg === '..')) return undefined
   const key = `${path}${name}${suffix}`
   return store.oss.get(PROTECTED_BUCKET, key) ? key : undefined
-}
-
-/** Where a template file's bytes are: a sample of `/files/` or an uploaded object. */
-function templateView(store: Store, fileUrl: string): ViewTarget | undefined {
-  if (!/^https?:\/\//.test(fileUrl)) return { sample: fileUrl.replace(/^files\//, '') }
-  try {
-    const u = new URL(fileUrl)
-    const bucket = storageBucketOf(u.host)
-    const key = decodeURIComponent(u.pathname.slice(1))
-    return bucket && store.oss.get(bucket, key) ? { bucket, key } : undefined
-  } catch {
-    return undefined
-  }
 }
 
 /**
@@ -144,8 +130,8 @@ export function caseFileRoutes({ store }: SandboxDeps): Hono<SandboxEnv> {
     const other = kind === 'process' ? 'receiveNodeId' : 'processTaskId'
     const target = t[spec.key]
     if (!isText(target) || !spec.targets(record, state()).has(target) || other in t) return fail(c, 400, '文件所属节点不存在')
-    const got = usableTemplateByFileId(store, user, t.copyTemplateFileId)
-    if (typeof got === 'string') return fail(c, 400, got)
+    const got = usableFileById(store, user, t.copyTemplateFileId)
+    if (typeof got === 'string') return fail(c, 404, got)
     const { file } = got
     if (b.sourceBucketName !== file.bucketName || b.sourceFilePath !== file.filePath || b.sourceFileName !== `${file.fileName}${file.fileSuffix}`) return fail(c, 400, '源文件与模板不符')
     const folder = isText(t.filePath) ? t.filePath.slice(folderOf(kind, record.caseId, user.userId).length).split('/') : []
@@ -155,12 +141,12 @@ export function caseFileRoutes({ store }: SandboxDeps): Hono<SandboxEnv> {
     // The copy is called by the last piece of the template's file name: never a path.
     const name = isText(t.fileName) ? (t.fileName.split(/[\\/]/).pop() ?? '') : ''
     if (!isOneComponent(name) || t.fileSuffix !== file.fileSuffix) return fail(c, 400, '文件名不合法')
-    const view = templateView(store, file.fileUrl)
-    if (!view) return fail(c, 404, '模板文件不存在')
+    const key = `${t.filePath}${name}${file.fileSuffix}`
+    if (!copyObject(store.oss, file, key)) return fail(c, 404, '模板文件不存在')
     const created = newFile(kind, user, {
       caseId: record.caseId, bucketName: PROTECTED_BUCKET, fileName: name, filePath: t.filePath, fileShowName: name, fileSize: file.fileSize,
       fileSuffix: file.fileSuffix, fileType: file.fileType, fileUrl: `https://${PROTECTED_BUCKET}.oss.localhost/${t.filePath}${encodeURIComponent(name)}${file.fileSuffix}`,
-      copyTemplateFileId: t.copyTemplateFileId as string, [spec.key]: target, view,
+      copyTemplateFileId: t.copyTemplateFileId as string, [spec.key]: target, view: { bucket: PROTECTED_BUCKET, key },
     })
     return ok(c, fileRecord(created))
   }

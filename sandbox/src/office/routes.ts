@@ -119,7 +119,7 @@ export function officeRoutes({ store }: SandboxDeps): Hono<SandboxEnv> {
     const target = b?.targetFileEntity
     if (!b || !isMap(target)) return fail(c, 400, '请求参数错误')
     const usable = usableFileById(store, user, target.copyTemplateFileId)
-    if (!usable) return fail(c, 404, '该模板不可使用')
+    if (typeof usable === 'string') return fail(c, 404, usable)
     const { file, template } = usable
     if (b.sourceBucketName !== file.bucketName || b.sourceFilePath !== file.filePath || b.sourceFileName !== `${file.fileName}${file.fileSuffix}`) return fail(c, 400, '模板文件不存在')
     const kase = ownCase(c, store, target.caseId)

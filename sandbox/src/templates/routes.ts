@@ -104,29 +104,8 @@ function coverSvg(t: TemplateRecord | undefined, id: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="335" height="200" viewBox="0 0 335 200"><rect width="335" height="200" fill="${colour}"/><rect x="118" y="40" width="100" height="120" rx="8" fill="#fff" opacity="0.9"/><text x="168" y="118" font-size="56" text-anchor="middle" fill="${colour}">${initial}</text></svg>`
 }
 
-/** The id the catalogue gives a template's usable file. */
-export const templateFileId = (t: TemplateRecord) => `${t.templateId}01`
-
-/** Whether the user may use the template: free, their own, or bought. */
-export const hasBought = (store: Store, user: User, t: TemplateRecord) => t.templatePrice === 0 || t.uploadUserId === user.userId || store.orders.owns(user.userId, t.templateId)
-
-/**
- * The template and its first file when `user` may put it into their work: on show to them and
- * free, their own or bought. A string is the refusal's message.
- */
-export function usableTemplate(store: Store, user: User, templateId: unknown): { t: TemplateRecord; file: TemplateFile } | string {
-  const t = isText(templateId) ? store.templates.templates.get(templateId) : undefined
-  if (!t || !store.templates.canSee(t, user.userId, user.officeId) || t.auditStatus !== 1) return '模板不存在'
-  if (!hasBought(store, user, t)) return '该模板为付费模板，请先购买'
-  const file = t.templateFileList[0]
-  return file ? { t, file } : '模板文件不存在'
-}
-
-/** The template whose usable file has this id, when the user may use it. */
-export function usableTemplateByFileId(store: Store, user: User, fileId: unknown): { t: TemplateRecord; file: TemplateFile } | string {
-  const t = isText(fileId) ? [...store.templates.templates.values()].find((x) => templateFileId(x) === fileId) : undefined
-  return usableTemplate(store, user, t?.templateId ?? '')
-}
+/** Whether the user may use the template: free, their own or bought. */
+const hasBought = (store: Store, user: User, t: TemplateRecord) => t.templatePrice === 0 || t.uploadUserId === user.userId || store.orders.owns(user.userId, t.templateId)
 
 /**
  * The template catalogue: classifications, the public list, details, collections, reports,
@@ -260,7 +239,7 @@ export function templateRoutes({ store }: SandboxDeps): Hono<SandboxEnv> {
     const officeId = c.req.query('lawOfficeId') ?? ''
     if (officeId !== '' && officeId !== user.officeId) return fail(c, 403, '无权使用该律所的模板')
     const usable = usableFile(store, user, c.req.query('templateId'))
-    if (!usable) return fail(c, 404, '该模板不可使用')
+    if (typeof usable === 'string') return fail(c, 404, usable)
     const { file, template } = usable
     return ok(c, {
       bucketName: file.bucketName,
@@ -411,25 +390,6 @@ export function templateRoutes({ store }: SandboxDeps): Hono<SandboxEnv> {
     const rows = [...state().templates.values()].filter((t) => t.auditStatus === 1 && state().canSee(t, user.userId, user.officeId) && (t.uploadUserId === user.userId || (t.templatePrice > 0 && store.orders.owns(user.userId, t.templateId))))
     const p = pageOf(c, rows)
     return p ? ok(c, p) : fail(c, 400, '分页参数错误')
-  })
-
-  r.get('/template/templateApi/getTemplateCanUseFileInfo', (c) => {
-    const user = currentUser(c)
-    if (!user.officeId || c.req.query('lawOfficeId') !== user.officeId) return fail(c, 403, '无权使用该律所的模板')
-    const got = usableTemplate(store, user, c.req.query('templateId'))
-    if (typeof got === 'string') return fail(c, 400, got)
-    const { t, file } = got
-    return ok(c, {
-      templateId: t.templateId,
-      fileId: templateFileId(t),
-      bucketName: file.bucketName,
-      fileName: file.fileName,
-      fileSuffix: file.fileSuffix,
-      filePath: file.filePath,
-      fileSize: file.fileSize,
-      fileType: file.fileType,
-      fileUrl: absolute(c, file.fileUrl),
-    })
   })
 
   return r

@@ -1,7 +1,7 @@
-import { readFileSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { PROTECTED_BUCKET, type ObjectStorage } from '../object_storage'
-import { SAMPLE_DIR } from '../routes/files'
+import { SAMPLE_DIR, typeOf } from '../routes/files'
 import type { User } from '../seed'
 import type { Store } from '../store'
 import type { TemplateFile, TemplateRecord } from './seed'
@@ -30,29 +30,43 @@ export function storeTemplateFiles(oss: ObjectStorage, templates: TemplateState)
   }
 }
 
+/** The sample of `/files/` a catalogue template's file is served from, when it is one. */
+function sampleOf(f: TemplateFile): string | undefined {
+  if (f.bucketName !== '' || !/^[\w.-]+$/.test(f.fileUrl)) return undefined
+  return existsSync(join(SAMPLE_DIR, f.fileUrl)) ? f.fileUrl : undefined
+}
+
 /**
  * The template's file when `user` may copy it for their office: a template on show to them,
- * free or bought, whose file is a stored object. Undefined otherwise.
+ * free, their own or bought, whose file is a stored object or a served sample. Otherwise the
+ * refusal's message.
  */
-export function usableFile(store: Store, user: User, templateId: unknown): UsableFile | undefined {
+export function usableFile(store: Store, user: User, templateId: unknown): UsableFile | string {
   const t = typeof templateId === 'string' ? store.templates.templates.get(templateId) : undefined
-  if (!t || !store.templates.canSee(t, user.userId, user.officeId)) return undefined
-  if (t.templatePrice > 0 && t.uploadUserId !== user.userId && !store.orders.owns(user.userId, t.templateId)) return undefined
+  if (!t || t.auditStatus !== 1 || !store.templates.canSee(t, user.userId, user.officeId)) return '该模板不可使用'
+  if (t.templatePrice > 0 && t.uploadUserId !== user.userId && !store.orders.owns(user.userId, t.templateId)) return '该模板为付费模板，请先购买'
   const file = t.templateFileList[0]
-  if (!file || file.bucketName !== PROTECTED_BUCKET || !store.oss.get(PROTECTED_BUCKET, objectKey(file))) return undefined
+  const stored = file?.bucketName === PROTECTED_BUCKET && store.oss.get(PROTECTED_BUCKET, objectKey(file))
+  if (!file || !(stored || sampleOf(file))) return '模板文件不存在'
   return { template: t, file, fileId: templateFileId(t.templateId) }
 }
 
 /** The usable file a copy request cites by "copyTemplateFileId". */
-export function usableFileById(store: Store, user: User, fileId: unknown): UsableFile | undefined {
-  if (typeof fileId !== 'string' || !fileId.startsWith('TF')) return undefined
+export function usableFileById(store: Store, user: User, fileId: unknown): UsableFile | string {
+  if (typeof fileId !== 'string' || !fileId.startsWith('TF')) return '该模板不可使用'
   return usableFile(store, user, fileId.slice(2))
 }
 
-/** Copies the stored object of `from` to `key` in the protected bucket; false when there is none. */
+/** Copies the file of `from` (stored object or sample) to `key` in the protected bucket; false when there is none. */
 export function copyObject(oss: ObjectStorage, from: TemplateFile, key: string): boolean {
+  const fileName = key.split('/').pop() ?? key
   const source = oss.get(PROTECTED_BUCKET, objectKey(from))
-  if (!source) return false
-  oss.put({ ...source, key, fileName: key.split('/').pop() ?? source.fileName })
+  if (source) {
+    oss.put({ ...source, key, fileName })
+    return true
+  }
+  const name = sampleOf(from)
+  if (!name) return false
+  oss.put({ bucket: PROTECTED_BUCKET, key, bytes: new Uint8Array(readFileSync(join(SAMPLE_DIR, name))), contentType: typeOf(name), fields: [], fileIndex: 0, fileName })
   return true
 }
