@@ -17,3 +17,5 @@ export const DEFAULT_OSS_DOMAIN = 'oss.localhost'
 export const DEFAULT_OSS_REGION = 'oss-sandbox'
 /** Upload policy of the forms signed with temporary credentials; the text is signed as it is. */
 export const DEFAULT_OSS_POLICY = '{"expiration": "2069-05-22T03:15:00.000Z","conditions": [["content-length-range", 0, 1048576000]]}'
+/** The customer-service hotline the "客服" screen dials. */
+export const DEFAULT_SERVICE_HOTLINE = '4008009910'

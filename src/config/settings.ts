@@ -1,6 +1,6 @@
 import {
   AGREEMENT_PAGE, DEFAULT_AES_KEY, DEFAULT_BACKEND_ROOT, DEFAULT_IMAGE_REFERER, DEFAULT_OSS_DOMAIN, DEFAULT_OSS_POLICY, DEFAULT_OSS_REGION,
-  DEFAULT_OSS_SCHEME, PRIVACY_PAGE,
+  DEFAULT_OSS_SCHEME, DEFAULT_SERVICE_HOTLINE, PRIVACY_PAGE,
 } from './defaults'
 
 const env = import.meta.env
@@ -29,6 +29,7 @@ export const settings = {
   /** Uploaded files are addressed as `<bucket>.<ossRegionHost>/<key>`. */
   get ossRegionHost() { return env.VITE_OSS_REGION_HOST || `${DEFAULT_OSS_REGION}.${this.ossDomain}` },
   ossPolicy: env.VITE_OSS_POLICY || DEFAULT_OSS_POLICY,
+  serviceHotline: env.VITE_SERVICE_HOTLINE || DEFAULT_SERVICE_HOTLINE,
   connectTimeoutMs: 50000,
   receiveTimeoutMs: 50000,
 } as const

@@ -175,6 +175,13 @@ const BUILT = new Set([
   '/seal',
   '/sealDetails',
   '/sealApplication',
+  '/mailTemplate',
+  '/correspondenceEditor',
+  '/caseCoordination',
+  '/release',
+  '/demandDetails',
+  '/customerService',
+  '/dedicatedCustomerService',
 ])
 
 type Named = { displayName?: string; name?: string; type?: Named }

@@ -106,6 +106,13 @@ const built: RouteDef[] = [
   page(Routes.seal, () => import('@/views/more_pages/seal_management_page'), 'SealManagementPage'),
   page(Routes.sealDetails, () => import('@/views/more_pages/seal_details_page'), 'SealDetailsPage'),
   page(Routes.sealApplication, () => import('@/views/more_pages/seal_application_page'), 'SealApplicationPage'),
+  page(Routes.mailTemplate, () => import('@/views/more_pages/mail_template_page'), 'MailTemplatePage'),
+  page(Routes.correspondenceEditor, () => import('@/views/more_pages/correspondence_editor_page'), 'CorrespondenceEditorPage'),
+  page(Routes.caseCoordination, () => import('@/views/more_pages/case_coordination_page'), 'CaseCoordinationPage'),
+  page(Routes.release, () => import('@/views/more_pages/release_requirements_page'), 'ReleaseRequirementsPage'),
+  page(Routes.demandDetails, () => import('@/views/more_pages/demand_details_page'), 'DemandDetailsPage'),
+  page(Routes.customerService, () => import('@/views/more_pages/customer_service_page'), 'CustomerServicePage'),
+  page(Routes.dedicatedCustomerService, () => import('@/views/more_pages/customer_service_page'), 'DedicatedCustomerServicePage'),
 ]
 
 export class AppPages {
