@@ -85,6 +85,20 @@ describe('orders: pay again, rate and cancel', () => {
     await page.context().close()
   })
 
+  it('a template card opens that template\'s details; a member card opens nothing', async () => {
+    const page = await openOrders()
+    await statusTab(page, '已支付').click()
+    await overlayGone(page)
+    await card(page, '202611140007', '黄金会员').getByText('订单号：202611140007').click()
+    expect(await page.getByRole('heading', { name: '我的订单' }).isVisible()).toBe(true)
+    await card(page, '202611180003').getByText('法律意见书（公司并购）').click()
+    await page.getByRole('heading', { name: '法律意见书（公司并购）' }).waitFor()
+    await page.getByRole('navigation', { name: '模板操作' }).waitFor()
+    await page.getByRole('button', { name: '返回' }).filter({ visible: true }).click()
+    await page.getByRole('heading', { name: '我的订单' }).filter({ visible: true }).waitFor()
+    await page.context().close()
+  })
+
   it('cancels an unpaid order, which then lists under "已关闭"', async () => {
     const page = await openOrders()
     await card(page, '202611190002').getByRole('button', { name: '取消订单', exact: true }).click()

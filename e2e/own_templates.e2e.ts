@@ -50,6 +50,60 @@ describe('own templates: submit, withdraw, delete', () => {
   })
 })
 
+describe('own templates: edit and appeal on the template screens', () => {
+  beforeEach(resetSandbox)
+
+  async function openOwnTemplates(): Promise<Page> {
+    const page = await signedInPhone(browser())
+    await page.getByRole('tab', { name: '我的' }).click()
+    await page.getByRole('button', { name: '我的模板', exact: true }).click()
+    await page.getByRole('heading', { name: '我的模板' }).waitFor()
+    await card(page, '我的劳动合同模板（未通过）').waitFor()
+    return page
+  }
+
+  it('"编辑" opens that template in the upload form; a saved edit comes back to fresh drafts', async () => {
+    const page = await openOwnTemplates()
+    const refused = card(page, '我的劳动合同模板（未通过）')
+    await refused.getByText('审核不通过').waitFor()
+    await refused.getByText('￥5').waitFor()
+    await refused.getByRole('button', { name: '编辑' }).click()
+    await confirm(page, '您确认要编辑吗？')
+    await page.getByRole('heading', { name: '上传模板' }).waitFor()
+    await page.getByRole('button', { name: /^上传模板/ }).filter({ hasText: '我的律师函模板' }).filter({ visible: true }).waitFor()
+    await page.getByRole('button', { name: '确定' }).filter({ visible: true }).last().click()
+    await page.getByRole('dialog', { name: '是否需要为该模板上传解说' }).getByRole('button', { name: '取消' }).click()
+    const sheet = page.getByRole('dialog', { name: '模板属性' })
+    await expect.poll(() => sheet.getByRole('textbox', { name: '模板标题' }).inputValue()).toBe('我的劳动合同模板（未通过）')
+    await sheet.getByRole('textbox', { name: '模板标题' }).fill('我的劳动合同模板（改）')
+    await sheet.getByRole('button', { name: '确定' }).click()
+    await page.getByRole('dialog', { name: '是否共享至平台' }).getByRole('button', { name: '是' }).click()
+    await page.getByRole('heading', { name: '我的模板' }).filter({ visible: true }).waitFor()
+    expect(await tab(page, '草稿').getAttribute('aria-selected')).toBe('true')
+    const edited = card(page, '我的劳动合同模板（改）')
+    await edited.getByRole('button', { name: '提交' }).waitFor()
+    await edited.getByText('￥5').waitFor()
+    expect(await edited.getByText('审核不通过').count()).toBe(0)
+    await screenshot(page, 'own-templates-edited')
+    await page.context().close()
+  })
+
+  it('"申述" on a taken-down template opens its appeal', async () => {
+    const page = await openOwnTemplates()
+    await tab(page, '举报下架').click()
+    const takenDown = page.getByTestId('template-card').filter({ has: page.getByRole('button', { name: '申述' }) })
+    await expect.poll(() => takenDown.count()).toBe(1)
+    await takenDown.getByRole('button', { name: '申述' }).click()
+    await confirm(page, '您确认要申述吗？')
+    await page.getByRole('heading', { name: '申述' }).waitFor()
+    await page.getByPlaceholder('请输入申述说明').fill('原创')
+    await page.getByRole('button', { name: '返回' }).filter({ visible: true }).click()
+    await page.getByRole('heading', { name: '我的模板' }).filter({ visible: true }).waitFor()
+    expect(await tab(page, '举报下架').getAttribute('aria-selected')).toBe('true')
+    await page.context().close()
+  })
+})
+
 describe('collections by class, sub-class and title', () => {
   beforeEach(resetSandbox)
 
@@ -69,6 +123,26 @@ describe('collections by class, sub-class and title', () => {
     await screenshot(page, 'collections-sub-class')
     await page.getByLabel('搜索词').filter({ visible: true }).fill('离婚')
     await expect.poll(() => grid.getByRole('button').allInnerTexts()).toEqual([expect.stringContaining('离婚协议书')])
+    await page.context().close()
+  })
+
+  it('a card opens its details; uncollected there, it has left the grid on the way back', async () => {
+    const page = await signedInPhone(browser())
+    await page.getByRole('tab', { name: '我的' }).click()
+    await page.getByRole('button', { name: '我的收藏', exact: true }).click()
+    const grid = page.getByTestId('collection-grid')
+    await expect.poll(() => grid.getByRole('button').count()).toBe(10)
+    const title = (await grid.getByRole('button').first().innerText()).split('\n')[0]
+    await grid.getByRole('button').first().click()
+    await page.getByRole('heading', { name: title }).waitFor()
+    const collect = page.getByRole('navigation', { name: '模板操作' }).getByRole('button', { name: '收藏' })
+    await expect.poll(() => collect.getAttribute('aria-pressed')).toBe('true')
+    await collect.click()
+    await expect.poll(() => collect.getAttribute('aria-pressed')).toBe('false')
+    await page.getByRole('button', { name: '返回' }).filter({ visible: true }).click()
+    await page.getByRole('heading', { name: '我的收藏' }).filter({ visible: true }).waitFor()
+    await expect.poll(async () => (await grid.getByRole('button').allInnerTexts()).map((t) => t.split('\n')[0])).not.toContain(title)
+    expect(await grid.getByRole('button').count()).toBe(10)
     await page.context().close()
   })
 })

@@ -58,7 +58,7 @@ export class OwnTemplateReviews {
       const t = this.catalogue.templates.get(id)
       if (t) this.set(t, status)
     }
-    add('6004', '我的劳动合同模板（未通过）', 2, 1, { templatePrice: 5, useAuth: 'BUY' })
+    add('6004', '我的劳动合同模板（未通过）', 2, 1, { templatePrice: 5, useAuth: 'BUY', visibleStatus: 0 })
     add('6005', '我的保密协议模板（已通过）', 3, 2, { templateUseCount: 0 })
     const drafts = ['股权激励协议', '合伙协议', '借条', '收条', '委托书', '承诺书', '解除劳动合同通知书', '催告函', '起诉书', '答辩书', '调解协议']
     drafts.forEach((title, i) => add(String(6101 + i), `草稿：${title}`, 0, 3 + i))
