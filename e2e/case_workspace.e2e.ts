@@ -29,7 +29,8 @@ async function intakeCase(caseTypeId: string, caseName: string) {
 
 /** Signed in on the case list, the case of `name` opened from its card's code (or body). */
 async function openFromList(login: { token: string; userId: string }, name: string, by: 'code' | 'body' = 'code') {
-  const { page } = await newPhone(browser(), { token: login.token, userId: login.userId, userName: '张明', userPhone: '13800138000', isPrivacy: true })
+  // As a sign-in leaves the store: the finance screens read "isLawyer".
+  const { page } = await newPhone(browser(), { token: login.token, userId: login.userId, userName: '张明', userPhone: '13800138000', isPrivacy: true, isLawyer: true })
   opened = page
   await page.goto(testBuildUrl())
   await page.getByTestId('splash-skip').click()
@@ -78,7 +79,11 @@ describe('case workspace', () => {
     expect(await row('已提取预留金额（元）').innerText()).toContain('(大写：叁仟元整)')
     await screenshot(page, 'workspace-finance')
     await workspace(page).getByRole('button', { name: '收费明细' }).click()
-    await page.locator('[data-route="/personalFinance"]').getByRole('heading', { name: '个人财务' }).waitFor()
+    const fees = page.locator('[data-route="/personalFinance"]')
+    await fees.getByRole('heading', { name: '个人财务' }).waitFor()
+    // The lawyer's share of this case, not of another.
+    await fees.getByText('张某与李某民间借贷纠纷', { exact: true }).waitFor()
+    await fees.getByText('￥5000').waitFor()
   })
 
   it('shows the parties of a civil and of a criminal first-instance case in the roles they were entered in', async () => {
@@ -155,6 +160,13 @@ describe('case workspace', () => {
     await related.getByRole('heading', { name: '相关判例' }).waitFor()
     expect(await related.getByRole('tab', { name: '高级搜索' }).getAttribute('aria-selected')).toBe('true')
     await related.getByRole('button', { name: '返回' }).click()
+    await tap(page, '本案适用法律法规')
+    await workspace(page).getByRole('button', { name: /^10 9\s*系统推荐3部/ }).click()
+    await workspace(page).getByRole('button', { name: '高级搜索' }).click()
+    const laws = page.locator('[data-route="/relevantLawsRegulations"]')
+    await laws.getByRole('heading', { name: '相关法规' }).waitFor()
+    expect(await laws.getByRole('tab', { name: '高级搜索' }).getAttribute('aria-selected')).toBe('true')
+    await laws.getByRole('button', { name: '返回' }).click()
     await tap(page, '团队成员')
     await workspace(page).getByRole('tab', { name: '部门' }).click()
     expect(await workspace(page).getByRole('tab', { name: '部门' }).getAttribute('aria-selected')).toBe('true')
@@ -164,6 +176,9 @@ describe('case workspace', () => {
     await page.getByRole('heading', { name: '结果评价' }).waitFor()
     await page.getByRole('button', { name: '评价' }).waitFor()
     await screenshot(page, 'results-evaluation')
+    await page.getByRole('button', { name: '返回' }).click()
+    await openRoute(page, '/pushTemplate')
+    await page.getByText('您的XXX案件，于XXX年月日XXXX；').waitFor()
     await page.getByRole('button', { name: '返回' }).click()
     await openRoute(page, '/seeCommentary', { commentaryList: { taskNodeName: '立案', fileName: '起诉状', fileSuffix: '.docx', fileSize: 12 } })
     await page.getByRole('heading', { name: '查看立案解说' }).waitFor()

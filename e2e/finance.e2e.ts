@@ -5,7 +5,6 @@ import { resetSandbox, screenshot, signedInPhone, useBrowser } from './harness'
 const browser = useBrowser()
 
 const cell = (page: Page, caption: string) => page.getByTestId('financial-statistics').getByLabel(caption, { exact: true })
-const row = (page: Page, name: string) => page.getByLabel(name, { exact: true }).filter({ visible: true })
 
 async function openStatistics(): Promise<Page> {
   const page = await signedInPhone(browser())
@@ -33,12 +32,14 @@ describe('personal finance: statistics, case finance, withdrawals', () => {
   it('a case opens its finance, with what is left to withdraw under "未提金额"', async () => {
     const page = await openStatistics()
     await page.getByRole('button', { name: /某科技公司劳动争议/ }).click()
-    await page.getByRole('heading', { name: '个人财务' }).waitFor()
-    await page.getByText('某科技公司劳动争议').filter({ visible: true }).waitFor()
-    expect(await page.getByText('￥1200.5').count()).toBe(1)
-    expect(await page.getByText('计时收费').count()).toBe(1)
-    expect(await row(page, '应提金额').innerText()).toContain('234.56')
-    expect(await row(page, '未提金额').innerText()).toContain('34.56')
+    // The statistics stay mounted beneath, with the same case name, so look only at the case screen.
+    const screen = page.locator('[data-route="/personalFinance"]')
+    await screen.getByRole('heading', { name: '个人财务' }).waitFor()
+    await screen.getByText('某科技公司劳动争议', { exact: true }).waitFor()
+    expect(await screen.getByText('￥1200.5').count()).toBe(1)
+    expect(await screen.getByText('计时收费').count()).toBe(1)
+    expect(await screen.getByLabel('应提金额', { exact: true }).innerText()).toContain('234.56')
+    expect(await screen.getByLabel('未提金额', { exact: true }).innerText()).toContain('34.56')
     await screenshot(page, 'finance-case')
     await page.context().close()
   })

@@ -1,5 +1,6 @@
 import { memo, useState } from 'react'
 import deleteIcon from '@/assets/icons/delete_red.png'
+import defaultAvatar from '@/assets/images/default_avatar.png'
 import { WindowedList } from '@/common/windowed_list'
 import { isCompleteInHandling, type CaseRow, type LawyerRow } from '@/modules/controllers/case_management/case_management_controller'
 import { imageSource } from '@/platform/image'
@@ -7,17 +8,14 @@ import { w } from '@/platform/screen'
 import { wireText } from '@/utils/wire_text'
 import css from './case_management_item.module.css'
 
-/** A lawyer's picture, loaded when it scrolls into view; without one, the name's first character. */
+/** A lawyer's picture, loaded when it scrolls into view; the default picture without one or when it fails. */
 function LawyerAvatar(props: { lawyer: LawyerRow; index: number }) {
   const url = wireText(props.lawyer.lawyerProfile)
   const [failed, setFailed] = useState(false)
+  const src = url !== '' && !failed ? imageSource(url) : defaultAvatar
   return (
     <span className={css.avatar} style={{ left: 18 * props.index }} title={wireText(props.lawyer.lawyerName)}>
-      {url !== '' && !failed ? (
-        <img className={css.avatarImage} src={imageSource(url)} alt="" loading="lazy" decoding="async" onError={() => setFailed(true)} />
-      ) : (
-        <span className={css.avatarDefault}>{wireText(props.lawyer.lawyerName).slice(0, 1)}</span>
-      )}
+      <img className={css.avatarImage} src={src} alt="" loading="lazy" decoding="async" onError={src === defaultAvatar ? undefined : () => setFailed(true)} />
     </span>
   )
 }
