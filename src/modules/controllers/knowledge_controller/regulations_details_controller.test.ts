@@ -138,4 +138,35 @@ describe('RegulationsDetailsController download messages', () => {
     expect(enqueue).toHaveBeenCalledTimes(1)
     c.onClose()
   })
+
+  it.each([['missing', null], ['empty', '']])('with the side file %s, "查看" deletes the old file and downloads again', async (_, sideText) => {
+    const c = await opened('5003', '房屋租赁合同（住宅）')
+    await vi.waitFor(() => expect(c.previewPath).not.toBeNull())
+    await downloadFiles.write('合同5003.docx', new Uint8Array([1]))
+    if (sideText === null) await downloadFiles.remove('合同5003.key')
+    else await downloadFiles.writeText('合同5003.key', sideText)
+    // A later visit finds the file by its name.
+    const again = await opened('5003', '房屋租赁合同（住宅）')
+    await vi.waitFor(() => expect(again.isDownload).toBe(true))
+    const open = vi.spyOn(downloadManager, 'open')
+    const enqueue = vi.spyOn(downloadManager, 'enqueue').mockResolvedValue('t2')
+    await again.download()
+    expect(open).not.toHaveBeenCalled()
+    expect(enqueue).toHaveBeenCalledWith(expect.objectContaining({ fileName: '合同5003.docx' }))
+    expect([await downloadFiles.exists('合同5003.docx'), await downloadFiles.exists('合同5003.key')]).toEqual([false, false])
+    c.onClose()
+    again.onClose()
+  })
+
+  it('a screen closed before it was ready neither loads nor keeps the port', async () => {
+    useBlankRoutes()
+    void nav.toNamed('/regulationsDetails', { templateId: '5003', title: '模板' })
+    const c = new RegulationsDetailsController()
+    const ready = c.onInit()
+    c.onClose()
+    await ready
+    expect(PortNames.lookup(DOWNLOAD_PORT)).toBeUndefined()
+    await new Promise((done) => setTimeout(done, 50))
+    expect(c.templateDetail).toEqual({})
+  })
 })

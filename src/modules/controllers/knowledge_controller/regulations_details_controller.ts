@@ -167,6 +167,8 @@ export class RegulationsDetailsController extends Controller {
 
   override async onInit(): Promise<void> {
     const prefs = await this.loginService.init()
+    // Closed before the store answered: listening now would keep the port name forever.
+    if (this.closing.signal.aborted) return
     this.lawOfficeId = prefs.getString('lawOfficeId') ?? ''
     this.userId = prefs.getString('userId') ?? ''
     if (Object.keys(this.args).length > 0) {
