@@ -17,7 +17,12 @@ describe('appealing a taken-down template', () => {
 
   it('sends an explanation with two pictures, after removing a third, and closes', async () => {
     const page = await signedInPhone(browser())
-    await openRoute(page, '/toAppeal', { appealTemplateId: '6003' })
+    await page.getByRole('tab', { name: '知识库' }).click()
+    await page.getByRole('button', { name: '我的模板', exact: true }).click()
+    await page.getByRole('heading', { name: '我的模板' }).waitFor()
+    await page.getByRole('tab', { name: '举报下架', exact: true }).filter({ visible: true }).click()
+    await page.getByTestId('template-card').filter({ hasText: '被下架的起诉状模板' }).getByRole('button', { name: '申述' }).click()
+    await page.getByRole('dialog').filter({ hasText: '您确认要申述吗？' }).getByRole('button', { name: '确定' }).click()
     await page.getByRole('heading', { name: '申述' }).waitFor()
     await page.getByRole('button', { name: '提交' }).click()
     await page.getByRole('alert').filter({ hasText: '至少需要选择一张图片！' }).waitFor()
@@ -32,8 +37,10 @@ describe('appealing a taken-down template', () => {
     await screenshot(page, 'template-appeal')
     await page.getByRole('button', { name: '提交' }).click()
     await page.getByRole('heading', { name: '申述' }).waitFor({ state: 'detached' })
-    const appeals = ((await (await fetch(`${backendUrl()}__test__/templateAppeals`)).json()) as { data: { pictures: string[]; appealContent: string }[] }).data
+    await page.getByRole('heading', { name: '我的模板' }).waitFor()
+    const appeals = ((await (await fetch(`${backendUrl()}__test__/templateAppeals`)).json()) as { data: { appealTemplateId: string; pictures: string[]; appealContent: string }[] }).data
     expect(appeals).toHaveLength(1)
+    expect(appeals[0].appealTemplateId).toBe('6003')
     expect(appeals[0].appealContent).toBe('该模板为本人原创，请重新审核。')
     expect(appeals[0].pictures.map((u) => u.replace(/.*\//, ''))).toEqual(['a.png', 'c.png'])
     await page.context().close()

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { backendUrl, openRoute, pickInWheel, resetSandbox, screenshot, signedInPhone, useBrowser } from './harness'
+import { backendUrl, pickInWheel, resetSandbox, screenshot, signedInPhone, useBrowser } from './harness'
 
 const browser = useBrowser()
 const DOCX = readFileSync('sandbox/files/sample.docx')
@@ -81,7 +81,14 @@ describe('uploading an own template', () => {
     // A new template's screen stays open.
     await page.getByRole('heading', { name: '上传模板' }).waitFor()
 
-    await openRoute(page, '/uploadTemplate', { templateId: saved.templateId, lawOfficeId: '' })
+    // Edited from the lawyer's own templates, where a new upload waits among the drafts.
+    await page.getByRole('button', { name: '返回' }).filter(visible).click()
+    await page.getByRole('button', { name: '我的模板', exact: true }).filter(visible).click()
+    await page.getByRole('heading', { name: '我的模板' }).waitFor()
+    await page.getByRole('tab', { name: '草稿', exact: true }).filter(visible).click()
+    const draft = page.getByTestId('template-card').filter({ hasText: '我的买卖合同' })
+    await draft.getByRole('button', { name: '编辑' }).click()
+    await page.getByRole('dialog').filter({ hasText: '您确认要编辑吗？' }).getByRole('button', { name: '确定' }).click()
     await page.getByRole('button', { name: /^上传模板/ }).filter({ hasText: '买卖合同范本' }).filter(visible).waitFor()
     await page.getByRole('button', { name: '确定' }).filter(visible).last().click()
     await sheet(page).waitFor()
@@ -93,8 +100,9 @@ describe('uploading an own template', () => {
     await expect.poll(async () => (await savedForms()).length).toBe(2)
     const edited = (await savedForms())[1]
     expect([edited.templateId, edited.created, JSON.parse(edited.body).templateTitle]).toEqual([saved.templateId, false, '改过的买卖合同'])
-    // The edit screen closed with its result; the new template's screen is on top again.
-    await expect.poll(() => page.getByRole('heading', { name: '上传模板' }).count()).toBe(1)
+    // The edit screen closed with "shouldRefresh": the drafts show the new title.
+    await page.getByTestId('template-card').filter({ hasText: '改过的买卖合同' }).waitFor()
+    expect(await page.getByRole('heading', { name: '上传模板' }).count()).toBe(0)
     await page.context().close()
   })
 })
