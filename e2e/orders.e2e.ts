@@ -70,10 +70,13 @@ describe('orders: pay again, rate and cancel', () => {
     await page.getByText('法律意见书（公司并购）').filter({ visible: true }).waitFor()
     const stars = page.getByRole('radiogroup')
     const box = (await stars.boundingBox())!
-    // The left half of the fifth star.
-    await page.touchscreen.tap(box.x + box.width * 0.85, box.y + box.height / 2)
-    await expect.poll(() => page.getByRole('radio', { name: '4.5' }).getAttribute('aria-checked')).toBe('true')
-    expect(await page.getByRole('radio', { name: '5', exact: true }).getAttribute('aria-checked')).toBe('false')
+    const checked = () => stars.getByRole('radio', { checked: true }).last().getAttribute('aria-label')
+    // Where on the row of five stars a tap lands, and the score it gives: the left half of a
+    // star counts a half, its right half the whole star; the last one stays after a second tap.
+    for (const [at, score] of [[0.45, '2.5'], [0.57, '3'], [0.99, '5'], [0.99, '5'], [0.85, '4.5']] as const) {
+      await page.touchscreen.tap(box.x + box.width * at, box.y + box.height / 2)
+      await expect.poll(checked).toBe(score)
+    }
     await screenshot(page, 'orders-rating')
     await page.getByRole('button', { name: '确定', exact: true }).click()
     await page.getByRole('alert').filter({ hasText: '评分成功' }).waitFor()
@@ -103,6 +106,9 @@ describe('orders: pay again, rate and cancel', () => {
     const page = await openOrders()
     await card(page, '202611190002').getByRole('button', { name: '取消订单', exact: true }).click()
     const dialog = page.getByRole('dialog').filter({ hasText: '您将取消订单号为：202611190002的订单，是否继续？' })
+    await dialog.waitFor()
+    await page.mouse.click(10, 600)
+    expect(await dialog.isVisible()).toBe(true)
     await dialog.getByRole('button', { name: '确定', exact: true }).click()
     await page.getByTestId('loading-overlay').getByText('成功').waitFor()
     await overlayGone(page)

@@ -41,6 +41,12 @@ describe('own templates: submit, withdraw, delete', () => {
     expect(await tab(page, '草稿').getAttribute('aria-selected')).toBe('true')
     await card(page, '草稿：股权激励协议').getByRole('button', { name: '编辑' }).waitFor()
 
+    // A tap beside the dialog closes it and deletes nothing.
+    await card(page, '草稿：合伙协议').getByRole('button', { name: '删除' }).click()
+    const asked = page.getByRole('dialog').filter({ hasText: '您确认要删除吗？' })
+    await asked.waitFor()
+    await page.mouse.click(10, 600)
+    await asked.waitFor({ state: 'detached' })
     await card(page, '草稿：合伙协议').getByRole('button', { name: '删除' }).click()
     await confirm(page, '您确认要删除吗？')
     await snack(page, '删除成功').waitFor()

@@ -33,6 +33,10 @@ export interface ConfirmOptions {
   onConfirm?: (dialogKey: string) => void
   /** The dialog fades and scales in over this long instead of the kit's quick entrance. */
   entranceMs?: number
+  /** A tap beside the dialog closes it as "取消" does (it resolves null). */
+  dismissible?: boolean
+  /** "确定" is drawn in the warning red, for an action that is hard to take back. */
+  danger?: boolean
 }
 
 /** A notice of the loading overlay: its mask, and how long it shows (NOTICE_MS when absent). */
@@ -127,7 +131,7 @@ export class Overlay {
 
   /** A dialog with "取消" and "确定"; resolves true on "确定", false on "取消". */
   confirm(opts: ConfirmOptions): Promise<boolean | null> {
-    return this.requireNav().open<boolean>('dialog', () => renderConfirm(this.requireNav(), opts), {}).result
+    return this.requireNav().open<boolean>('dialog', () => renderConfirm(this.requireNav(), opts), { dismissible: opts.dismissible }).result
   }
 
   /** A dialog with free content; it closes with `nav.back(result)`. */

@@ -22,7 +22,7 @@ function ConfirmDialog(props: { nav: Navigator; opts: ConfirmOptions }) {
         <button type="button" className={css.confirmCancel} onClick={() => nav.backFrom(key, false)}>
           {opts.cancelText ?? '取消'}
         </button>
-        <button type="button" className={css.confirmOk} onClick={() => (opts.onConfirm ? opts.onConfirm(key) : nav.backFrom(key, true))}>
+        <button type="button" className={opts.danger ? `${css.confirmOk} ${css.danger}` : css.confirmOk} onClick={() => (opts.onConfirm ? opts.onConfirm(key) : nav.backFrom(key, true))}>
           {opts.confirmText ?? '确定'}
         </button>
       </div>

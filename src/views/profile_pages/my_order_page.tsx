@@ -61,12 +61,8 @@ function openPaySheet(c: MyOrderController, orderId: string) {
 function openCancelDialog(c: MyOrderController, card: OrderCard) {
   void overlay.confirm({
     content: `您将取消订单号为：${card.orderId}的订单，是否继续？`,
-    onConfirm: () => {
-      const key = nav.top?.key
-      void c.cancelOrder(card.orderId, card.goodsType, () => {
-        if (key) nav.backFrom(key)
-      })
-    },
+    entranceMs: 1000,
+    onConfirm: (key) => void c.cancelOrder(card.orderId, card.goodsType, () => nav.backFrom(key)),
   })
 }
 

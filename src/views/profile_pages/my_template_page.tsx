@@ -21,7 +21,8 @@ import list from './list_page.module.css'
 import css from './my_template_page.module.css'
 
 function confirmAction(c: MyTemplateController, button: TemplateButton, row: TemplateRow) {
-  void overlay.confirm({ title: `${button.name}提醒`, content: `您确认要${button.name}吗？` }).then((ok) => {
+  const dialog = { title: `${button.name}提醒`, content: `您确认要${button.name}吗？`, entranceMs: 300, dismissible: true, danger: true }
+  void overlay.confirm(dialog).then((ok) => {
     if (ok) c.itemBtnClicked(button, row)
   })
 }
