@@ -167,6 +167,10 @@ describe('case workspace', () => {
     await laws.getByRole('heading', { name: '相关法规' }).waitFor()
     expect(await laws.getByRole('tab', { name: '高级搜索' }).getAttribute('aria-selected')).toBe('true')
     await laws.getByRole('button', { name: '返回' }).click()
+    // A sub-tab shown again starts with its sections closed.
+    await tap(page, '相似案例')
+    await workspace(page).getByRole('button', { name: /^01 0\s*系统推荐3部/ }).waitFor()
+    expect(await workspace(page).getByText('中华人民共和国民法典（2020）').count()).toBe(0)
     await tap(page, '团队成员')
     await workspace(page).getByRole('tab', { name: '部门' }).click()
     expect(await workspace(page).getByRole('tab', { name: '部门' }).getAttribute('aria-selected')).toBe('true')

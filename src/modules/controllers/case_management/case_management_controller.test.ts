@@ -14,11 +14,19 @@ import { CaseManagementController, MAIN_TABS, SOURCE_TABS, mapCaseRow, type Case
 const sandbox = useSandbox()
 
 let sent: Record<string, unknown>[] = []
+/** How long a list request with this body waits before it goes out. */
+let holdBack: (body: Record<string, unknown>) => number = () => 0
 beforeEach(() => {
   sent = []
+  holdBack = () => 0
   const request = DioUtil.prototype.request
-  vi.spyOn(DioUtil.prototype, 'request').mockImplementation(function (this: DioUtil, path, method, opts) {
-    if (path === CaseManagementApi.personCaseList.url) sent.push({ ...(opts?.data as Record<string, unknown>) })
+  vi.spyOn(DioUtil.prototype, 'request').mockImplementation(async function (this: DioUtil, path, method, opts) {
+    if (path === CaseManagementApi.personCaseList.url) {
+      const body = { ...(opts?.data as Record<string, unknown>) }
+      sent.push(body)
+      const ms = holdBack(body)
+      if (ms > 0) await new Promise((done) => setTimeout(done, ms))
+    }
     return request.call(this, path, method, opts)
   })
 })
@@ -96,8 +104,11 @@ describe('CaseManagementController list', () => {
 
   it('searches on each keystroke and shows only the newest text\'s rows', async () => {
     const { c } = await openList()
+    // The reply to the first keystroke comes back last.
+    holdBack = (body) => (body.caseName === '某' ? 120 : 0)
     c.caseSearch('某')
     c.caseSearch('某科技')
+    await settled()
     await settled()
     expect(sent.slice(-2).map((b) => b.caseName)).toEqual(['某', '某科技'])
     expect(c.caseList.map((r) => r.caseName)).toEqual(['某科技公司劳动争议'])
