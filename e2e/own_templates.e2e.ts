@@ -126,6 +126,9 @@ describe('collections by class, sub-class and title', () => {
     await expect.poll(() => grid.getByRole('button').count()).toBe(4)
     await tab(page, '仲裁文书').click()
     await expect.poll(() => grid.getByRole('button').allInnerTexts()).toEqual([expect.stringContaining('强制执行申请书')])
+    // The cover and the avatar beside the uploader's name.
+    const loaded = () => grid.locator('img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0))
+    await expect.poll(loaded).toEqual([true, true])
     await screenshot(page, 'collections-sub-class')
     await page.getByLabel('搜索词').filter({ visible: true }).fill('离婚')
     await expect.poll(() => grid.getByRole('button').allInnerTexts()).toEqual([expect.stringContaining('离婚协议书')])

@@ -3,6 +3,7 @@ import { currentUser, type SandboxEnv } from '../auth'
 import type { SandboxDeps } from '../deps'
 import { fail, ok, paged } from '../envelope'
 import { readJsonObject } from '../request_body'
+import { absolute } from '../templates/routes'
 import type { TemplateRecord } from '../templates/seed'
 import type { TemplateState } from '../templates/state'
 
@@ -35,7 +36,7 @@ export function favoriteRoutes({ store }: SandboxDeps): Hono<SandboxEnv> {
       .map((t) => ({
         templateId: t.templateId,
         templateTitle: t.templateTitle,
-        templateCoverImgUrl: t.templateCoverImgUrl,
+        templateCoverImgUrl: absolute(c, t.templateCoverImgUrl),
         templatePrice: t.templatePrice,
         uploadLawyerName: t.uploadLawyerName,
         templateRateAvg: t.templateRateAvg,

@@ -72,7 +72,10 @@ describe('collected templates', () => {
   const favorites = (body: Record<string, unknown>) => requestApp(sandbox.app, token, 'userCenter/userFavoriteInfoHandle/pageGetList', { body })
 
   it('pages the caller\'s collection by title or by class path', async () => {
-    expect((await favorites({ page: 1, templateTitle: '' })).data).toMatchObject({ last: false, totalElements: 12 })
+    const first = (await favorites({ page: 1, templateTitle: '' })).data
+    expect(first).toMatchObject({ last: false, totalElements: 12 })
+    // Covers are addresses a picture can be loaded from, not paths of the server.
+    expect(first.content[0].templateCoverImgUrl).toMatch(/^http:\/\/[^/]+\/files\/covers\/\d+\.svg$/)
     expect((await favorites({ page: 1, templateTitle: '协议' })).data.content.map((t: { templateId: string }) => t.templateId).sort()).toEqual(['5101', '5102', '5103', '5111', '5112'])
     expect((await favorites({ page: 1, classifyAllIds: '0|2|21' })).data.totalElements).toBe(4)
     expect((await favorites({ page: 1, classifyAllIds: '0|2|21|212' })).data.content.map((t: { templateId: string }) => t.templateId)).toEqual(['5102'])

@@ -25,7 +25,7 @@ function intOf(v: unknown): number | undefined {
 }
 
 /** A sample path or a stored object's address, made absolute against the server the client reached. */
-function absolute(c: Context, url: string): string {
+export function absolute(c: Context, url: string): string {
   if (url === '' || /^https?:\/\//.test(url)) return url
   const origin = new URL(c.req.url).origin
   return url.startsWith('files/') ? `${origin}/${url}` : `${origin}/files/${url}`
