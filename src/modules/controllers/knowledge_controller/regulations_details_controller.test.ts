@@ -1,7 +1,8 @@
 import 'fake-indexeddb/auto'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { downloader } from '@/platform/download'
 import { downloadManager, PortNames } from '@/platform/download_manager'
-import { downloadFiles } from '@/platform/files'
+import { downloadFiles, temporaryFiles } from '@/platform/files'
 import { nav } from '@/platform/navigation'
 import { overlay } from '@/platform/overlay'
 import { useBlankRoutes } from '@/test/nav'
@@ -78,6 +79,24 @@ describe('RegulationsDetailsController details and collecting', () => {
   })
 })
 
+describe('RegulationsDetailsController preview', () => {
+  it('keeps one copy per template in "fileview", though two share a file name, and reuses it', async () => {
+    const fetches = vi.spyOn(downloader, 'download')
+    const first = await opened('5003', '房屋租赁合同（住宅）')
+    const second = await opened('5004', '商品买卖合同')
+    await vi.waitFor(() => expect([first.previewPath, second.previewPath]).toEqual([expect.stringMatching(/^fileview\/[0-9a-f]{32}\.docx$/), expect.stringMatching(/^fileview\/[0-9a-f]{32}\.docx$/)]))
+    expect([first.previewName, second.previewName]).toEqual(['合同.docx', '合同.docx'])
+    expect(first.previewPath).not.toBe(second.previewPath)
+    expect(await temporaryFiles.exists(first.previewPath as string)).toBe(true)
+    const fetched = fetches.mock.calls.length
+    const again = await opened('5003', '房屋租赁合同（住宅）')
+    await vi.waitFor(() => expect(again.previewPath).toBe(first.previewPath))
+    expect(fetches.mock.calls.length).toBe(fetched)
+    expect(overlay.loading).toBeNull()
+    for (const c of [first, second, again]) c.onClose()
+  })
+})
+
 describe('RegulationsDetailsController download messages', () => {
   /** A bought template whose download was started as task "t1". */
   async function downloading() {
@@ -116,6 +135,9 @@ describe('RegulationsDetailsController download messages', () => {
     const c = await downloading()
     send('t1', 2, 10)
     await vi.waitFor(() => expect(overlay.loading?.kind).toBe('progress'))
+    send('other', 4, 0)
+    await new Promise((done) => setTimeout(done, 20))
+    expect(overlay.loading).toMatchObject({ kind: 'progress', progress: 0.1 })
     send('t1', 4, 10)
     await vi.waitFor(() => expect(overlay.loading).toMatchObject({ kind: 'toast', status: '下载异常，请稍后重试' }))
     expect(c.isDownload).toBe(false)
