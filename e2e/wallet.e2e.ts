@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { resetSandbox, screenshot, signedInPhone, useBrowser } from './harness'
+import { openRoute, resetSandbox, screenshot, signedInPhone, useBrowser } from './harness'
 
 const browser = useBrowser()
 const heading = (page: Page, name: string) => page.getByRole('heading', { name }).filter({ visible: true })
@@ -35,6 +35,46 @@ describe('wallet: balance, payment account, bank card, membership', () => {
     await page.getByRole('button', { name: '添加', exact: true }).filter({ visible: true }).last().click()
     await overlayText(page, '添加失败').waitFor()
     await screenshot(page, 'wallet-add-bank-card')
+    await page.context().close()
+  })
+
+  it('the balance details, the points and the payment password show their samples and do nothing more', async () => {
+    const page = await signedInPhone(browser())
+    await page.getByRole('tab', { name: '我的' }).click()
+    await page.getByRole('button', { name: '我的积分', exact: true }).click()
+    await heading(page, '我的卡券').waitFor()
+    await expect.poll(() => page.getByText('立即兑换').count()).toBe(2)
+    await page.getByRole('button', { name: '返回' }).filter({ visible: true }).click()
+
+    await page.getByRole('button', { name: '账户余额', exact: true }).click()
+    await heading(page, '账户余额').waitFor()
+    await page.getByRole('button', { name: '支付密码设置' }).click()
+    await page.getByRole('alert').filter({ hasText: '正在开发中...' }).waitFor()
+    expect(await heading(page, '账户余额').count()).toBe(1)
+    await page.getByRole('button', { name: '余额明细' }).click()
+    await heading(page, '余额明细').waitFor()
+    await page.getByText('+￥18.00').waitFor()
+
+    // Registered but opened by no screen: two different entries are refused, equal ones pass quietly.
+    await openRoute(page, '/passwordSettings')
+    await heading(page, '支付密码设置').waitFor()
+    const boxes = page.getByLabel('支付密码').filter({ visible: true })
+    await boxes.click()
+    await page.keyboard.type('123456')
+    await page.getByRole('button', { name: '下一步' }).click()
+    await page.getByText('再次输入').waitFor()
+    await boxes.click()
+    await page.keyboard.type('654321')
+    await page.getByRole('button', { name: '保存' }).click()
+    await page.getByRole('alert').filter({ hasText: '两次密码不一致，请重新输入' }).waitFor()
+    await page.getByRole('alert').waitFor({ state: 'detached' })
+    await boxes.click()
+    for (let i = 0; i < 6; i++) await page.keyboard.press('Backspace')
+    await page.keyboard.type('123456')
+    await page.getByRole('button', { name: '保存' }).click()
+    await page.waitForTimeout(300)
+    expect(await page.getByRole('alert').count()).toBe(0)
+    await heading(page, '支付密码设置').waitFor()
     await page.context().close()
   })
 
