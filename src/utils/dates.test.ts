@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
-import { DATE_TIME_SECONDS, daysOfMonth, formatDay, formatMillis, monthNumeral, MONTH, parseDateText, toWholeMinute, weekdayNumeral, weekOfMonth } from './dates'
+import { DATE_TIME_SECONDS, daysOfMonth, formatDay, formatMillis, monthNumeral, MONTH, parseDateText, parseMinuteText, toWholeMinute, weekdayNumeral, weekOfMonth } from './dates'
 
 // Tests run in Asia/Shanghai, so an epoch instant lands on a known local wall clock.
 describe('formatMillis', () => {
@@ -23,6 +23,19 @@ describe('parseDateText', () => {
     ['not a date', null],
     [undefined, null],
   ])('%s → %s', (text, out) => expect(parseDateText(text)?.format('YYYY-MM-DD HH:mm') ?? null).toBe(out))
+})
+
+describe('parseMinuteText', () => {
+  it.each([
+    ['2021-03-05 09:07', Date.UTC(2021, 2, 5, 1, 7)],
+    ['2021-03-05 00:30', Date.UTC(2021, 2, 4, 16, 30)],
+    ['2021-02-30 10:00', null],
+    ['2021-03-05 24:00', null],
+    ['2021-03-05 9:07', null],
+    ['2021-03-05 09:07:59', null],
+    ['', null],
+    [1614906420000, null],
+  ])('%s → %s', (text, ms) => expect(parseMinuteText(text)).toBe(ms))
 })
 
 describe('weekOfMonth', () => {
