@@ -19,14 +19,14 @@ export const PaySheet = observer(function PaySheet(props: { c: RegulationsDetail
         <span className={css.payLabel}>
           <IconGlyph code={IconCode.alipay} className={css.alipay} /> 支付宝支付
         </span>
-        <RadioWidget value="aliPay" groupValue={c.payType} text="" onChanged={c.aliPay} />
+        <RadioWidget value="aliPay" groupValue={c.payType} text="" label="支付宝支付" onChanged={c.aliPay} />
       </div>
       <div className={css.rule} />
       <div className={css.payRow}>
         <span className={css.payLabel}>
           <IconGlyph code={IconCode.wechat} className={css.wechat} /> 微信支付
         </span>
-        <RadioWidget value="wxPay" groupValue={c.payType} text="" onChanged={c.wxPay} />
+        <RadioWidget value="wxPay" groupValue={c.payType} text="" label="微信支付" onChanged={c.wxPay} />
       </div>
       <div className={css.sheetButtons}>
         <Button fill="outline" className={css.sheetButton} onClick={() => nav.backFrom(key)}>
