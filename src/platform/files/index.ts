@@ -35,7 +35,15 @@ export const temporaryFiles: TemporaryFiles = new CapacitorFiles()
  * The download folder: "Download" under the app's external storage on Android, under its
  * application support directory elsewhere (IndexedDB in a browser). Files stay until removed.
  */
-export const downloadFiles: FileStore = new CapacitorFiles(Capacitor.getPlatform() === 'android' ? Directory.External : Directory.Library, 'Download')
+export const downloadFiles: FileStore = downloadFolder(Capacitor.getPlatform())
+
+/** The download folder of a platform, as `downloadFiles` is for this one. */
+export function downloadFolder(platform: string): FileStore {
+  if (platform === 'android') return new CapacitorFiles(Directory.External, 'Download')
+  // iOS has no directory constant for application support; it lies inside the library.
+  if (platform === 'ios') return new CapacitorFiles(Directory.Library, 'Application Support/Download')
+  return new CapacitorFiles(Directory.Library, 'Download')
+}
 
 /** The app's own data directory: bookkeeping no user sees. */
 export const appDataFiles: FileStore = new CapacitorFiles(Directory.Data)
