@@ -161,6 +161,47 @@ describe('UploadTemplateController new template', () => {
   })
 })
 
+describe('UploadTemplateController page "确定"', () => {
+  const sheetOpens = () => vi.fn(() => null)
+
+  it('asks for a file, then whether a help video comes, before the attribute sheet', async () => {
+    const c = await opened()
+    const snack = vi.spyOn(overlay, 'snackbar')
+    const sheet = sheetOpens()
+    await c.confirm(sheet)
+    expect(snack).toHaveBeenCalledWith('提醒', '请先选择模板')
+    vi.mocked(pickFile).mockResolvedValueOnce(picked('a.docx'))
+    await c.uploadTemplateOrNarrate(true)
+
+    /** Runs the page's "确定" and answers the help question (null: a tap outside). */
+    const answer = async (wants: boolean | null) => {
+      const done = c.confirm(sheet)
+      await vi.waitFor(() => expect(nav.top?.kind).toBe('dialog'))
+      nav.back(wants)
+      await done
+    }
+    await answer(null)
+    expect([c.haveHelpValue, sheet.mock.calls.length, nav.top?.kind]).toEqual([0, 0, 'page'])
+    await answer(false)
+    expect([c.haveHelpValue, c.templateForm.haveHelp, nav.top?.kind]).toEqual([0, 0, 'sheet'])
+    nav.back()
+    vi.mocked(pickFile).mockResolvedValueOnce(picked('讲解.mp4'))
+    await answer(true)
+    expect(vi.mocked(pickFile)).toHaveBeenLastCalledWith(['avi', 'mp4'])
+    expect([c.haveHelpValue, nav.top?.kind]).toEqual([1, 'page'])
+    // With a help video chosen the sheet opens at once.
+    await c.confirm(sheet)
+    expect(nav.top?.kind).toBe('sheet')
+  })
+
+  it('an edited template with a help file opens the sheet without the question', async () => {
+    const c = await opened({ templateId: '6001', lawOfficeId: '' })
+    await vi.waitFor(() => expect(c.hasTemplateFile).toBe(true))
+    await c.confirm(sheetOpens())
+    expect(nav.top?.kind).toBe('sheet')
+  })
+})
+
 describe('UploadTemplateController editing', () => {
   it('loads an own template with its labels and sends it back with its id, then closes with shouldRefresh', async () => {
     const c = await opened({ templateId: '6001', lawOfficeId: '' })
@@ -168,11 +209,25 @@ describe('UploadTemplateController editing', () => {
     expect([c.caseTypeLabel, c.caseReasonLabel, c.visibleStatusLabel, c.payTypeLabel, c.templateFileName, c.helpFileName, c.haveHelpValue, c.fileTypeLabel]).toEqual(['民事案件', '合同纠纷', '全员可见', '付费', '我的买卖合同模板', '使用说明', 1, 'word文件'])
     expect(overlay.loading).toBeNull()
     c.article('改名的模板')
+    const stored = { templateFileList: c.templateForm.templateFileList, helpFileList: c.templateForm.helpFileList }
+    const upload = vi.spyOn(UploadOss, 'uploadFileWithOutPicker')
     await submitAndShare(c)
     expect(await closedWith).toEqual({ shouldRefresh: true })
     const saved = await forms()
     expect(saved.map((f) => [f.templateId, f.created])).toEqual([['6001', false]])
-    expect(JSON.parse(saved[0].body)).toMatchObject({ templateId: '6001', templateTitle: '改名的模板', visibleStatus: '0', useAuth: 'BUY' })
+    expect(JSON.parse(saved[0].body)).toMatchObject({ templateId: '6001', templateTitle: '改名的模板', visibleStatus: '0', useAuth: 'BUY', ...stored })
+    // No new file was picked, so nothing is uploaded again.
+    expect(upload).not.toHaveBeenCalled()
+  })
+
+  it('a save the server refuses still closes the edit, without "shouldRefresh"', async () => {
+    const c = await opened({ templateId: '6001', lawOfficeId: '' })
+    await vi.waitFor(() => expect(c.classifyLabel).toBe('买卖合同'))
+    c.article('标'.repeat(21))
+    await submitAndShare(c)
+    expect(await closedWith).toEqual({ shouldRefresh: false })
+    expect(overlay.loading).toMatchObject({ kind: 'toast', status: '模板标题不能超过20字' })
+    expect(await forms()).toEqual([])
   })
 
   it('after a failed load it refuses to save, since that would make a second template', async () => {
