@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { injectFault } from '../../../../sandbox/src/test_helpers'
+import { nav } from '@/platform/navigation'
 import { overlay } from '@/platform/overlay'
 import { put } from '@/platform/state'
-import { useBlankRoutes } from '@/test/nav'
+import { routeNames, useBlankRoutes } from '@/test/nav'
 import { recordRequests, type SentRequest } from '@/test/requests'
 import { useSandbox } from '@/test/sandbox'
 import { signInDemo } from '@/test/sign_in'
@@ -76,6 +77,22 @@ describe('MyCollectionController', () => {
       { page: 2, classifyAllIds: '' },
     ])
     expect(c.pager.rows).toHaveLength(12)
+  })
+
+  it('opens a card\'s details and lists the same filter from page 1 when they close', async () => {
+    const c = await opened()
+    c.tabsFun(1, c.tabList[1])
+    await idle()
+    const row = c.pager.rows[0]
+    const shown = c.openTemplate(row)
+    expect(routeNames().at(-1)).toBe('/regulationsDetails')
+    expect(nav.stack.at(-1)?.args).toEqual({ templateId: row.templateId, title: row.templateTitle })
+    expect(listBodies()).toHaveLength(2)
+    nav.back()
+    await shown
+    await idle()
+    expect(listBodies().at(-1)).toEqual({ page: 1, classifyAllIds: '0|2' })
+    expect(listBodies()).toHaveLength(3)
   })
 
   it('keeps only "全部" after a refused tree and drops a reply a later filter superseded', async () => {

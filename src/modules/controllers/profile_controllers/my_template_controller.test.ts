@@ -8,6 +8,7 @@ import { routeNames, useBlankRoutes } from '@/test/nav'
 import { recordRequests, type SentRequest } from '@/test/requests'
 import { useSandbox } from '@/test/sandbox'
 import { signInDemo } from '@/test/sign_in'
+import { wireText } from '@/utils/wire_text'
 import { MyTemplateController, OPEN_DELAY_MS, prepareTemplateRow, SEARCH_DELAY_MS, templateButtons } from './my_template_controller'
 
 const sandbox = useSandbox()
@@ -127,13 +128,19 @@ describe('MyTemplateController', () => {
       expect(routeNames()).toEqual([null])
       vi.advanceTimersByTime(1)
       expect(routeNames().at(-1)).toBe('/uploadTemplate')
+      expect(nav.stack.at(-1)?.args).toEqual({ templateId: '6101', lawOfficeId: wireText(draft.lawOfficeId) })
+      nav.back()
+      c.itemBtnClicked({ name: '申述', ident: 'appeal' }, draft)
+      vi.advanceTimersByTime(OPEN_DELAY_MS)
+      expect(nav.stack.at(-1)).toMatchObject({ name: '/toAppeal', args: { appealTemplateId: '6101' } })
+      nav.back()
       c.itemBtnClicked({ name: '申述', ident: 'appeal' }, draft)
       remove(MyTemplateController)
       vi.advanceTimersByTime(OPEN_DELAY_MS)
     } finally {
       vi.useRealTimers()
     }
-    expect(routeNames()).toEqual([null, '/uploadTemplate'])
+    expect(routeNames()).toEqual([null])
   })
 
   it('shows the drafts after a saved edit; leaving the form without saving changes nothing', async () => {
