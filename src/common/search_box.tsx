@@ -6,10 +6,10 @@ import css from './search_box.module.css'
  * The list headers' one-line search input. It keeps its own text and reports the whole text
  * after every change; when to search is the screen's choice.
  */
-export function SearchBox(props: { onSearch?: (text: string) => void; style?: CSSProperties; testId?: string }) {
+export function SearchBox(props: { onSearch?: (text: string) => void; style?: CSSProperties; testId?: string; placeholder?: string; className?: string }) {
   const [text, setText] = useState('')
   return (
-    <label className={css.box} style={props.style}>
+    <label className={`${css.box} ${props.className ?? ''}`} style={props.style}>
       <SearchOutline className={css.icon} />
       <input
         className={css.input}
@@ -17,8 +17,8 @@ export function SearchBox(props: { onSearch?: (text: string) => void; style?: CS
         inputMode="text"
         enterKeyHint="search"
         value={text}
-        placeholder="搜索词"
-        aria-label="搜索词"
+        placeholder={props.placeholder ?? '搜索词'}
+        aria-label={props.placeholder ?? '搜索词'}
         data-testid={props.testId}
         onChange={(e) => {
           setText(e.target.value)

@@ -182,6 +182,9 @@ const BUILT = new Set([
   '/demandDetails',
   '/customerService',
   '/dedicatedCustomerService',
+  '/selectTemplate',
+  '/sponsorLawyer',
+  '/lawyerList',
 ])
 
 type Named = { displayName?: string; name?: string; type?: Named }

@@ -17,6 +17,7 @@ const FinancialInformationPage = named(() => import('./financial_information_pag
 const TeamMembersPage = named(() => import('./team_members_page'), 'TeamMembersPage')
 const TheCaseForPage = named(() => import('./recommendation_pages'), 'TheCaseForPage')
 const SimilarCasePage = named(() => import('./recommendation_pages'), 'SimilarCasePage')
+const CaseProcessPage = named(() => import('./case_process_page'), 'CaseProcessPage')
 
 /** A row of sub-tabs: the selected one in blue with a blue underline. */
 function CaseTabList(props: { titles: readonly string[]; current: number; onTap: (index: number) => void }) {
@@ -116,7 +117,7 @@ const Body = observer(function Body(props: { c: CaseController }) {
       case 3:
         return <SimilarCasePage />
       default:
-        return <TabPlaceholder label="办案流程" />
+        return <CaseProcessPage />
     }
   }
   switch (c.currentSubTab) {

@@ -2,18 +2,13 @@ import { memo } from 'react'
 import { IconCode, IconGlyph } from '@/common/icon_font'
 import type { TemplateRow } from '@/modules/controllers/knowledge_controller/knowledge_controller'
 import { imageSource } from '@/platform/image'
+import { rateText } from '@/utils/rate_text'
 import { wireText } from '@/utils/wire_text'
 import css from './template_card.module.css'
 
 /** "免费" for price 0, else "￥" and the price. */
 export function priceText(price: unknown): string {
   return Number(price) === 0 ? '免费' : `￥${wireText(price)}`
-}
-
-/** The rating with exactly one decimal ("4.0"); a missing one shows as 0.0. */
-export function rateText(rate: unknown): string {
-  const n = Number(rate)
-  return (Number.isFinite(n) ? n : 0).toFixed(1)
 }
 
 /** A cover, or a neutral box when the row has none. */

@@ -7,8 +7,8 @@ import { overlay } from '@/platform/overlay'
  * message (black mask) and yields null, as does a transport failure; a success dismisses the
  * overlay and yields the body.
  */
-export async function callWithOverlay<T>(endpoint: Endpoint, opts: RequestOptions): Promise<ReplyBody<T> | null> {
-  overlay.showLoading()
+export async function callWithOverlay<T>(endpoint: Endpoint, opts: RequestOptions, status?: string): Promise<ReplyBody<T> | null> {
+  overlay.showLoading({ status })
   const body = await callApi<T>(endpoint, opts)
   if (!body) return null
   if (body.code !== 200) {

@@ -1,0 +1,74 @@
+import { makeObservable, observable, runInAction } from 'mobx'
+import { CaseManagementApi } from '@/apis/case_management_api'
+import { callApi, type Page } from '@/dio_utils'
+import { nav, type RouteArgs } from '@/platform/navigation'
+import { overlay } from '@/platform/overlay'
+import { Pager, pageResult, type PageResult } from '@/platform/refresh_list'
+import { Controller } from '@/platform/state'
+import { Routes } from '@/routes/app_routes'
+import { formatMillis } from '@/utils/dates'
+import { wireText } from '@/utils/wire_text'
+import { asQuery, storedIds } from './case_files'
+import { callWithOverlay } from './overlay_call'
+
+/** An assisting lawyer of a task; "createTimeStamp" holds local "YYYY-MM-DD HH:mm" once it arrived. */
+export type HelpLawyer = Record<string, unknown>
+
+/** "/sponsorLawyer": a task's assisting lawyers; one is removed here and added from "/lawyerList". */
+export class SponsorLawyerController extends Controller {
+  nodeTile = ''
+  readonly query = { authType: 'task', caseTaskNodeId: '', caseId: '', page: 1, pageSize: 20 }
+  readonly pager = new Pager<HelpLawyer>((page) => this.getSponsorLawyerList(page))
+  private loaded = false
+
+  constructor(private readonly args: RouteArgs = {}) {
+    super()
+    makeObservable(this, { nodeTile: observable })
+  }
+
+  get helpLawyers(): readonly HelpLawyer[] {
+    return this.pager.rows
+  }
+
+  override async onInit(): Promise<void> {
+    const ids = await storedIds(['caseId'] as const)
+    if (!ids || Object.keys(this.args).length === 0) return
+    this.query.caseId = ids.caseId
+    this.query.caseTaskNodeId = wireText((this.args.nodeItem as HelpLawyer | undefined)?.parentTaskId)
+    runInAction(() => (this.nodeTile = wireText(this.args.nodeTile)))
+    this.loaded = true
+    await this.pager.reload()
+  }
+
+  private async getSponsorLawyerList(page: number): Promise<PageResult<HelpLawyer> | null> {
+    this.query.page = page
+    const body = await callWithOverlay<Page<HelpLawyer>>(CaseManagementApi.getTaskHelpLawyerList, { data: { ...this.query } }, '获取协办律师列表中')
+    if (!body) return null
+    const result = pageResult(body.data)
+    return { rows: result.rows.map((r) => ({ ...r, createTimeStamp: formatMillis(r.createTimeStamp) })), last: result.last }
+  }
+
+  dropDownRefresh(): Promise<void> {
+    return this.loaded ? this.pager.reload() : Promise.resolve()
+  }
+
+  pullOnLoading(): Promise<void> {
+    return this.loaded ? this.pager.loadMore() : Promise.resolve()
+  }
+
+  /** Opens the office lawyers; an addition there reloads from page 1, going back reloads nothing. */
+  async addLawyer(): Promise<void> {
+    if (!this.loaded) return
+    const result = await nav.toNamed(Routes.lawyerList, { caseTaskNodeId: this.query.caseTaskNodeId })
+    if (result !== null && result !== undefined) await this.pager.reload()
+  }
+
+  /** Takes the lawyer off the task after its dialog's "确定"; on success that dialog closes and page 1 reloads. */
+  async deleteSponsorLawyer(row: HelpLawyer, closeDialog: () => void = () => nav.back()): Promise<void> {
+    const body = await callApi(CaseManagementApi.removeTaskHelpLawyer, { params: asQuery({ authNodeId: row.authNodeId, caseId: row.caseId, removeUserId: row.lawyerUserId }) })
+    if (!body) return
+    if (body.code !== 200) return overlay.showError(body.message, { mask: 'black' })
+    closeDialog()
+    await this.pager.reload()
+  }
+}

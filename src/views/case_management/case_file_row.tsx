@@ -1,0 +1,29 @@
+import { IconCode, IconGlyph } from '@/common/icon_font'
+import css from './case_file_row.module.css'
+
+/** One filed document of a case: its icon and name open it; the red mark removes it when allowed. */
+export function CaseFileRow(props: { icon: number | undefined; name: string; canRemove: boolean; onOpen: () => void; onRemove: () => void }) {
+  return (
+    <div className={css.file}>
+      <button type="button" className={css.fileOpen} onClick={props.onOpen}>
+        {props.icon === undefined ? <span className={css.fileIcon} /> : <IconGlyph code={props.icon} className={css.fileIcon} />}
+        <span className={css.fileName}>{props.name}</span>
+      </button>
+      {props.canRemove ? (
+        <button type="button" className={css.remove} aria-label={`移除${props.name}`} onClick={props.onRemove}>
+          <IconGlyph code={IconCode.remove} />
+        </button>
+      ) : null}
+    </div>
+  )
+}
+
+/** The empty state under a task or node without files. */
+export function NoFiles(props: { text: string }) {
+  return (
+    <div className={css.empty}>
+      <IconGlyph code={IconCode.empty} className={css.emptyIcon} />
+      <span>{props.text}</span>
+    </div>
+  )
+}
