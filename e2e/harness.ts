@@ -152,3 +152,18 @@ export async function pullUp(page: Page, testId: string): Promise<void> {
   await touchDrag(cdp, box.y + box.height - 40, box.y + box.height - 340)
   await cdp.detach()
 }
+
+/** Records each state the loading overlay passes through ("progress:加载中...", "none", …). */
+export async function recordOverlay(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __overlay: string[] }
+    w.__overlay = []
+    const note = () => {
+      const el = document.querySelector('[data-testid=loading-overlay]')
+      const entry = el ? `${el.getAttribute('data-kind')}:${el.textContent}` : 'none'
+      if (w.__overlay[w.__overlay.length - 1] !== entry) w.__overlay.push(entry)
+    }
+    new MutationObserver(note).observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true })
+  })
+  return () => page.evaluate(() => (window as unknown as { __overlay: string[] }).__overlay)
+}

@@ -1,24 +1,9 @@
 import type { Page } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { backendUrl, openRoute, resetSandbox, screenshot, signedInPhone, useBrowser } from './harness'
+import { backendUrl, openRoute, recordOverlay, resetSandbox, screenshot, signedInPhone, useBrowser } from './harness'
 
 const browser = useBrowser()
 const file = (name: string) => `${backendUrl()}files/${name}`
-
-/** Records each state the loading overlay passes through ("progress:加载中...", "none", …). */
-async function recordOverlay(page: Page): Promise<() => Promise<string[]>> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __overlay: string[] }
-    w.__overlay = []
-    const note = () => {
-      const el = document.querySelector('[data-testid=loading-overlay]')
-      const entry = el ? `${el.getAttribute('data-kind')}:${el.textContent}` : 'none'
-      if (w.__overlay[w.__overlay.length - 1] !== entry) w.__overlay.push(entry)
-    }
-    new MutationObserver(note).observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true })
-  })
-  return () => page.evaluate(() => (window as unknown as { __overlay: string[] }).__overlay)
-}
 
 const openFile = (page: Page, args: { title: string; fileSuffix: string; fileUrl: string; fileType: string }) => openRoute(page, '/fileView', args)
 

@@ -175,6 +175,8 @@ const BUILT = new Set([
   '/seal',
   '/sealDetails',
   '/sealApplication',
+  '/compulsoryCourses',
+  '/courseDetails',
   '/mailTemplate',
   '/correspondenceEditor',
   '/caseCoordination',

@@ -9,6 +9,10 @@ export class VideoPlayer {
   isInitialized = false
   isPlaying = false
   hasFailed = false
+  /** Seconds played, and the length once known (0 before). */
+  position = 0
+  duration = 0
+  speed = 1
   readonly element: HTMLVideoElement
   private disposed = false
   private readonly listeners: [string, () => void][]
@@ -18,9 +22,22 @@ export class VideoPlayer {
     el.playsInline = true
     el.preload = 'metadata'
     this.element = el
-    makeObservable<VideoPlayer, 'set'>(this, { isInitialized: observable, isPlaying: observable, hasFailed: observable, set: action })
+    makeObservable<VideoPlayer, 'set'>(this, {
+      isInitialized: observable,
+      isPlaying: observable,
+      hasFailed: observable,
+      position: observable,
+      duration: observable,
+      speed: observable,
+      set: action,
+    })
+    const length = () => (Number.isFinite(el.duration) ? el.duration : 0)
     this.listeners = [
-      ['loadedmetadata', () => this.set({ isInitialized: true })],
+      ['loadedmetadata', () => this.set({ isInitialized: true, duration: length() })],
+      ['durationchange', () => this.set({ duration: length() })],
+      ['timeupdate', () => this.set({ position: el.currentTime })],
+      // Setting a source resets the element's rate to its default.
+      ['ratechange', () => this.set({ speed: el.playbackRate })],
       ['play', () => this.set({ isPlaying: true })],
       ['pause', () => this.set({ isPlaying: false })],
       ['ended', () => this.set({ isPlaying: false })],
@@ -36,10 +53,31 @@ export class VideoPlayer {
   /** Points the player at `url`; with `autoPlay` it starts as soon as it can. */
   setSource(url: string, opts: { autoPlay?: boolean } = {}): void {
     if (this.disposed) return
-    this.set({ isInitialized: false, hasFailed: false })
+    this.set({ isInitialized: false, hasFailed: false, position: 0, duration: 0 })
     this.element.autoplay = opts.autoPlay ?? false
     this.element.src = url
     if (opts.autoPlay) this.play()
+  }
+
+  /** Loads the current source again from the start, after a failure. */
+  retry(): void {
+    if (this.disposed) return
+    const url = this.element.getAttribute('src')
+    if (url) this.setSource(url, { autoPlay: true })
+  }
+
+  /** Plays at `rate` times normal speed; kept across a retry. */
+  setSpeed(rate: number): void {
+    if (this.disposed) return
+    this.element.defaultPlaybackRate = rate
+    this.element.playbackRate = rate
+    this.set({ speed: rate })
+  }
+
+  seekTo(seconds: number): void {
+    if (this.disposed || !this.isInitialized) return
+    this.element.currentTime = Math.max(0, Math.min(seconds, this.duration || seconds))
+    this.set({ position: this.element.currentTime })
   }
 
   /** Resolves true once the video's size and length are known, false when the video cannot be loaded. */
@@ -83,7 +121,7 @@ export class VideoPlayer {
     this.set({ isPlaying: false })
   }
 
-  private set(values: Partial<Pick<VideoPlayer, 'isInitialized' | 'isPlaying' | 'hasFailed'>>): void {
+  private set(values: Partial<Pick<VideoPlayer, 'isInitialized' | 'isPlaying' | 'hasFailed' | 'position' | 'duration' | 'speed'>>): void {
     Object.assign(this, values)
   }
 }

@@ -10,6 +10,7 @@ import { TemplateController, type LetterTemplateRow } from '@/modules/controller
 import { imageSource } from '@/platform/image'
 import { useController } from '@/platform/state'
 import { wireText } from '@/utils/wire_text'
+import grid from './card_grid_page.module.css'
 import css from './template_page.module.css'
 
 /** One letter template: its cover, rating and use count, title, author and date. */
@@ -17,7 +18,7 @@ const LetterTemplateCard = memo(function LetterTemplateCard(props: { row: Letter
   const { row } = props
   const cover = wireText(row.templateCoverImgUrl)
   return (
-    <button type="button" className={css.card} onClick={() => props.onTap(row)}>
+    <button type="button" className={grid.card} onClick={() => props.onTap(row)}>
       {cover ? <img className={css.cover} src={imageSource(cover)} alt="" loading="lazy" /> : <span className={css.cover} />}
       <span className={css.stats}>
         <IconGlyph code={IconCode.rating} color="var(--app-color-rating)" />
@@ -40,10 +41,10 @@ const LetterTemplateCard = memo(function LetterTemplateCard(props: { row: Letter
 export const TemplatePage = observer(function TemplatePage() {
   const c = useController(TemplateController, () => new TemplateController())
   return (
-    <div className={css.page}>
+    <div className={grid.page}>
       <AppBar title="函件模板" />
       <AppBarBottomWidget controller={c} tabController={c.tabController} onTabTap={(i) => void c.tabsFun(i)} onSearch={(t) => void c.searchFun(t)} />
-      <div className={css.list}>
+      <div className={grid.list}>
         <EasyRefreshWidget onRefresh={() => c.onRefreshData()} onLoad={() => c.onLoadData()} testId="letter-template-list">
           <MasonryGrid
             items={c.rows}

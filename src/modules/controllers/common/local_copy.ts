@@ -32,10 +32,10 @@ export function localCopyPath(fileUrl: string, fileSuffix: string): string {
 /**
  * Makes sure the copy at `path` exists: an existing one is used as it is (no download, no
  * overlay); otherwise the file is downloaded with the progress overlay, up from the start. Resolves
- * true when the copy is there; on a failed download (a server silent for 30 s included) shows
- * `failText`, on a cancelled one takes the overlay down.
+ * true when the copy is there; on a failed download (a server silent for `stallMs`, 30 s by
+ * default, included) shows `failText`, on a cancelled one takes the overlay down.
  */
-export async function ensureLocalCopy(fileUrl: string, path: string, opts: { failText: string; signal: AbortSignal }): Promise<boolean> {
+export async function ensureLocalCopy(fileUrl: string, path: string, opts: { failText: string; signal: AbortSignal; stallMs?: number }): Promise<boolean> {
   if (await temporaryFiles.exists(path)) return true
   if (opts.signal.aborted) return false
   let reachedTotal = false
@@ -44,6 +44,7 @@ export async function ensureLocalCopy(fileUrl: string, path: string, opts: { fai
   overlay.showProgress(undefined, { status: LOADING, mask: 'black' })
   const outcome = await downloader.download(fileUrl, path, {
     signal: opts.signal,
+    stallMs: opts.stallMs,
     onProgress: (received, total) => {
       if (reachedTotal) return
       if (total === undefined) {
