@@ -40,7 +40,7 @@ function row(c: Context, t: TemplateRecord) {
     templatePrice: t.templatePrice,
     uploadPlat: t.uploadPlat,
     uploadLawyerName: t.uploadLawyerName,
-    lawyerProfile: t.lawyerProfile,
+    lawyerProfile: absolute(c, t.lawyerProfile),
     // An office's own template is signed by the office.
     lawOfficeName: t.uploadPlat === 'org' ? t.uploadLawyerName : '',
     templateRateAvg: t.templateRateAvg,

@@ -80,6 +80,8 @@ export const CLASSIFY_ROOT_ID = 2
 /** Letter templates lie below root 1, whose children are the letter types. */
 export const LETTER_ROOT_ID = 1
 export const INTAKE_ROOT_ID = 3
+/** Received-material templates lie below "0|6", the one classification their picker asks for; no tree shows it. */
+export const MATERIAL_ROOT_ID = 6
 
 export function classifyTree(): ClassifyNode[] {
   return [
@@ -287,4 +289,23 @@ export function seedLetterTemplates(): TemplateRecord[] {
       auditStatus: 1,
     }
   })
+}
+
+const MATERIAL_TITLES = [
+  '委托代理合同（民事）', '授权委托书（一般代理）', '授权委托书（特别授权）', '身份证明书', '法定代表人身份证明', '证据清单', '证据目录（民事）',
+  '收费凭证模板', '风险告知书', '收案登记表', '委托代理合同（刑事）', '会见笔录', '阅卷笔录', '案件受理通知书', '送达地址确认书',
+  '调解协议书', '委托代理合同（行政）', '证人证言', '鉴定申请书', '调取证据申请书', '延期举证申请书', '结案报告书', '案件质量评估表', '卷宗封面',
+]
+
+/**
+ * Templates of the received materials over two pages of 20: free ones of the platform, with and
+ * without an uploader's picture, and one priced and not bought.
+ */
+export function seedMaterialTemplates(): TemplateRecord[] {
+  const tree = classifyTree()
+  return MATERIAL_TITLES.map((title, i) => ({
+    ...record({ id: String(5301 + i), title, price: i === 2 ? 8 : 0, plat: 'plat', classify: MATERIAL_ROOT_ID, rate: i % 4 === 0 ? 4 : Math.round((3 + (i % 19) / 10) * 10) / 10, uses: 30 + i * 11, kind: i % 5 === 4 ? 'pdf' : 'docx' }, i, tree),
+    classifyAllIds: `0|${MATERIAL_ROOT_ID}`,
+    lawyerProfile: i % 3 === 0 ? 'files/picture.png' : '',
+  }))
 }

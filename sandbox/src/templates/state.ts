@@ -1,5 +1,5 @@
 import type { TemplateForSale } from '../orders'
-import { classifyTree, letterTree, seedLetterTemplates, seedTemplates, type ClassifyNode, type TemplateRecord } from './seed'
+import { classifyTree, letterTree, seedLetterTemplates, seedMaterialTemplates, seedTemplates, type ClassifyNode, type TemplateRecord } from './seed'
 
 export interface TemplateReport {
   userId: string
@@ -38,7 +38,7 @@ export class TemplateState {
   private nextId = 8001
 
   constructor() {
-    for (const t of [...seedTemplates(), ...seedLetterTemplates()]) this.templates.set(t.templateId, t)
+    for (const t of [...seedTemplates(), ...seedLetterTemplates(), ...seedMaterialTemplates()]) this.templates.set(t.templateId, t)
   }
 
   newId(): string {
