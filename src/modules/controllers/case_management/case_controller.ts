@@ -1,13 +1,16 @@
 import { actionBound, makeObservable, observable, observableRef, runInAction } from 'mobx'
 import { CaseManagementApi } from '@/apis/case_management_api'
+import { fileTypeIcon } from '@/common/icon_font'
 import { statusLabel } from '@/config/status_config'
 import { callApi } from '@/dio_utils'
 import { LoginService } from '@/modules/service/login_service'
 import { nav, type RouteArgs } from '@/platform/navigation'
+import { overlay } from '@/platform/overlay'
 import { Controller, putIfAbsent, tryFind } from '@/platform/state'
 import { Routes } from '@/routes/app_routes'
 import { formatMillis } from '@/utils/dates'
 import { wireText } from '@/utils/wire_text'
+import { CaseFileUploader, confirmThen, fileInto, openFileView, viewAddress, type CaseFileRecord } from './case_files'
 import { CaseNotesController } from './case_notes_controller'
 import { accepted } from './overlay_call'
 import { partyRowsFor } from './perfect_information_controller'
@@ -48,6 +51,31 @@ export const DETAIL_TABS = ['案件信息', '当事人信息', '财务信息', '
 export const ARCHIVE_TAB = '卷宗目录'
 /** Statuses in which no note is added: archived, awaiting archive approval, archive refused. */
 const CLOSED_STATUSES = new Set([3, 4, 5])
+/** The archive awaits approval: its sections can only be viewed. */
+export const AWAITING_ARCHIVE_APPROVAL = 4
+export const ARCHIVE_EXTENSIONS = ['avi', 'mp4', 'pdf', 'doc', 'docx', 'xls', 'xlsx', 'ppt', 'pptx', 'png', 'jpg', 'jpeg'] as const
+
+/** An archive section as the backend sends it. */
+export interface ArchiveSection {
+  placeTemplateId?: unknown
+  placeId?: unknown
+  templateTitle?: unknown
+  [key: string]: unknown
+}
+
+/** The archive load's "data". */
+interface PlaceOnInfo {
+  casePlaceOnMainInfo?: { placeId?: unknown } | null
+  casePlaceOnTemplateList?: ArchiveSection[] | null
+  casePlaceOnFileList?: CaseFileRecord[] | null
+}
+
+/** An archive file with the icon of its type; a type outside the table gets none. */
+const withArchiveIcon = (file: CaseFileRecord): CaseFileRecord => {
+  const icon = fileTypeIcon(file.fileType)
+  const { iconData: _dropped, ...rest } = file
+  return icon === undefined ? rest : { ...rest, iconData: icon }
+}
 
 const setLabel = (d: CaseDetail, key: string, table: Parameters<typeof statusLabel>[0]) => {
   const label = statusLabel(table, d[key])
@@ -108,6 +136,14 @@ export class CaseController extends Controller {
   archiveMode = false
   partyList: PartyBlock[] = []
   caseStatus = 0
+  /** The archive's sections in reply order; empty until an archive is loaded. */
+  casePlaceOnTemplateList: readonly ArchiveSection[] = []
+  /** Per section's "placeTemplateId", its files in reply order, then those uploaded since. */
+  placeFileMap: Record<string, CaseFileRecord[]> = {}
+  placeId = ''
+  /** A load has answered with code 200; only then may an archive without sections be initialised. */
+  isArchiveLoaded = false
+  private readonly uploader = new CaseFileUploader()
 
   constructor(private readonly args: RouteArgs = {}) {
     super()
@@ -118,6 +154,9 @@ export class CaseController extends Controller {
       caseInfo: observableRef,
       caseStatus: observable,
       partyList: observableRef,
+      casePlaceOnTemplateList: observableRef,
+      placeFileMap: observableRef,
+      isArchiveLoaded: observable,
       changeTab: actionBound,
       changeSubTab: actionBound,
       addCaseRecord: actionBound,
@@ -129,11 +168,21 @@ export class CaseController extends Controller {
     return !CLOSED_STATUSES.has(this.caseStatus)
   }
 
+  /** Upload, removal and submission; viewing stays open while the archive awaits approval. */
+  get canEditArchive(): boolean {
+    return this.caseStatus !== AWAITING_ARCHIVE_APPROVAL
+  }
+
+  /** "初始化归档": only when the backend said there is no archive, whatever the case status. */
+  get canInitArchive(): boolean {
+    return this.isArchiveLoaded && this.casePlaceOnTemplateList.length === 0
+  }
+
   override async onInit(): Promise<void> {
     const tab = this.args.currentTab
     runInAction(() => {
       this.currentTab = typeof tab === 'number' && Number.isInteger(tab) && tab >= 0 && tab < TOP_TABS.length ? tab : 0
-      // "currentSubTab" in any value means archive mode; its archive comes with the archive sub-tab.
+      // "currentSubTab" in any value means archive mode, which loads the archive at once.
       if ('currentSubTab' in this.args) {
         this.archiveMode = true
         this.detailTabs = [...DETAIL_TABS, ARCHIVE_TAB]
@@ -144,7 +193,7 @@ export class CaseController extends Controller {
     const stored = ['caseId', 'lawOfficeName', 'lawOfficeId', 'userId'].map((k) => prefs.getString(k))
     if (stored.some((v) => v === undefined) || stored[0] === '' || stored[0] === 'null') return
     ;[this.caseId, this.lawOfficeName, this.lawOfficeId, this.userId] = stored as string[]
-    await this.getCaseInfo()
+    await Promise.all([this.getCaseInfo(), this.archiveMode ? this.getCasePlaceOnInfo() : undefined])
   }
 
   /** Loads the case's details and its party blocks; a refused reply changes nothing. */
@@ -179,5 +228,107 @@ export class CaseController extends Controller {
   async addCaseRecord(): Promise<void> {
     const result = await nav.toNamed(Routes.caseRecordInfo)
     if (result !== null && result !== undefined) void tryFind(CaseNotesController)?.getCaseNoteInfo()
+  }
+
+  /**
+   * Loads the archive's sections, files and identifier. A refused reply shows its message and
+   * keeps what is shown: it does not say the archive is missing, so initialising is not offered.
+   */
+  async getCasePlaceOnInfo(): Promise<void> {
+    overlay.showLoading({ mask: 'black' })
+    const body = await callApi<PlaceOnInfo | null>(CaseManagementApi.getCasePlaceOnInfo, { params: { caseId: this.caseId, lawOfficeId: this.lawOfficeId } })
+    if (!body) return
+    if (body.code !== 200) return overlay.showError(body.message, { mask: 'black' })
+    overlay.dismiss()
+    const d = body.data
+    runInAction(() => {
+      this.isArchiveLoaded = true
+      this.casePlaceOnTemplateList = Array.isArray(d?.casePlaceOnTemplateList) ? d.casePlaceOnTemplateList : []
+      if (!d) return
+      this.placeId = wireText(d.casePlaceOnMainInfo?.placeId)
+      let files: Record<string, CaseFileRecord[]> = {}
+      for (const f of Array.isArray(d.casePlaceOnFileList) ? d.casePlaceOnFileList : []) files = fileInto(files, f.placeTemplateId, withArchiveIcon(f))
+      this.placeFileMap = files
+    })
+    this.update()
+  }
+
+  /** "初始化归档": the backend creates the sections, which are then loaded. */
+  async archiveSubmit(): Promise<void> {
+    const body = await callApi(CaseManagementApi.initCasePlaceOnInfo, { data: { caseId: this.caseId, placeOnTemplateProperties: [] } })
+    if (!body) return
+    if (body.code !== 200) return overlay.showError(body.message, { mask: 'black' })
+    await this.getCasePlaceOnInfo()
+  }
+
+  /** "上传文件" of a section: picks, uploads and records one file, listed at once. */
+  fileUpload(section: ArchiveSection): Promise<void> {
+    return this.uploader.run(ARCHIVE_EXTENSIONS, `caseFile/placeOnFile/${this.caseId}/${this.userId}`, async (u) => {
+      const record = {
+        bucketName: u.bucketName, caseId: this.caseId, fileName: u.fileName, filePath: u.filePath, fileShowName: u.fileShowName, fileSize: u.fileSize,
+        fileSuffix: u.fileSuffix, fileType: u.fileType, fileUrl: u.fileUrl, placeId: section.placeId, placeTemplateId: section.placeTemplateId, status: 'done',
+      }
+      const body = await callApi<CaseFileRecord[]>(CaseManagementApi.addPlaceOnFileInfo, { data: [record] })
+      if (!body) return
+      if (body.code !== 200) return overlay.showError(body.message, { mask: 'black' })
+      runInAction(() => {
+        const key = wireText(section.placeTemplateId)
+        let files: Record<string, CaseFileRecord[]> = { ...this.placeFileMap, [key]: this.placeFileMap[key] ?? [] }
+        for (const f of Array.isArray(body.data) ? body.data : []) files = fileInto(files, f.placeTemplateId, withArchiveIcon(f))
+        this.placeFileMap = files
+      })
+      this.update()
+    })
+  }
+
+  /** The remove icon of a file: asks, then removes it. */
+  askFileDelete(file: CaseFileRecord): void {
+    confirmThen('确定要移除此文件嘛？', (close) => this.fileDelete(file, close))
+  }
+
+  /** Removes a file; `close` ends the dialog that asked, which a refusal leaves open. */
+  async fileDelete(file: CaseFileRecord, close: () => void = () => {}): Promise<void> {
+    const id = wireText(file.id)
+    const body = await callApi(CaseManagementApi.removePlaceOnFileById, { params: { id } })
+    if (!body) return
+    if (body.code !== 200) return overlay.showError(body.message, { mask: 'black' })
+    const key = wireText(file.placeTemplateId)
+    runInAction(() => {
+      const list = this.placeFileMap[key]
+      if (list) this.placeFileMap = { ...this.placeFileMap, [key]: list.filter((f) => wireText(f.id) !== id) }
+    })
+    close()
+    this.update()
+  }
+
+  /** The viewing address of a file; null when refused or not a web address (the message shows). */
+  getFilePath(file: CaseFileRecord): Promise<string | null> {
+    return viewAddress(CaseManagementApi.casePlaceFileOnline, { id: wireText(file.id), caseId: wireText(file.caseId), requestType: 'view' })
+  }
+
+  /** A tap on a file: the document viewer on its address; none opens without one. */
+  async casePlaceFileOnline(file: CaseFileRecord): Promise<void> {
+    const url = await this.getFilePath(file)
+    if (url !== null) openFileView(file.fileShowName, file.fileSuffix, url, file.fileType)
+  }
+
+  /** "提交归档": asks, then submits. */
+  askSubmitCase(): void {
+    confirmThen('归档信息一旦提交并归档之后，所有案件内容将无法更改，请确认满足归档要求之后再提交', (close) => this.submitCase(close), { title: '是否提交归档信息' })
+  }
+
+  /** Submits the archive for approval, then reloads the details (their status) and the archive. */
+  async submitCase(close: () => void = () => {}): Promise<void> {
+    const body = await callApi(CaseManagementApi.submitCasePlaceOn, { params: { caseId: this.caseId, placeId: this.placeId } })
+    if (!body) return
+    if (body.code !== 200) return overlay.showError(body.message, { mask: 'black' })
+    close()
+    runInAction(() => {
+      this.casePlaceOnTemplateList = []
+      this.isArchiveLoaded = false
+    })
+    await Promise.all([this.getCaseInfo(), this.getCasePlaceOnInfo()])
+    overlay.dismiss()
+    this.update()
   }
 }

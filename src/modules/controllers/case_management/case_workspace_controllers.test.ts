@@ -51,13 +51,13 @@ describe('CaseController', () => {
     [{ archive: true }, 0, 0, 4],
     [{}, 0, 0, 4],
     [{ currentTab: 'x' }, 0, 0, 4],
-  ])('opened with %j: top tab %i, sub-tab %i, %i detail tabs; no archive request', async (args, tab, sub, detailCount) => {
+  ])('opened with %j: top tab %i, sub-tab %i, %i detail tabs; the archive loads in archive mode only', async (args, tab, sub, detailCount) => {
     await onCase('60001', args)
     const c = new CaseController(args)
     await c.onInit()
     expect([c.currentTab, c.currentSubTab, c.detailTabs.length]).toEqual([tab, sub, detailCount])
     expect(c.archiveMode).toBe(detailCount === 5)
-    expect(paths).toEqual([CaseManagementApi.getCaseDetailInfo.url])
+    expect(paths).toEqual(detailCount === 5 ? [CaseManagementApi.getCaseDetailInfo.url, CaseManagementApi.getCasePlaceOnInfo.url] : [CaseManagementApi.getCaseDetailInfo.url])
   })
 
   it('shows the details as labels and builds the parties; switching tabs resets the sub-tab and the scroll', async () => {

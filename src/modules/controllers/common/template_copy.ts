@@ -78,6 +78,11 @@ export function copyRequest(info: TemplateFileInfo, target: { caseId: unknown; f
   }
 }
 
+/** The copy of `info` into a received-material node, in a folder stamped now. */
+export function receivedCopyRequest(info: TemplateFileInfo, node: { caseId: unknown; nodeId: unknown }, userId: unknown, stamp: string = copyStamp()): CopyRequest {
+  return copyRequest(info, { caseId: node.caseId, filePath: receivedFolder(node.caseId, userId, node.nodeId, stamp), extra: { receiveNodeId: node.nodeId } })
+}
+
 /** Step one: the template's file as the office may use it. Null on a transport failure. */
 export function getTemplateCanUseFileInfo(templateId: string, lawOfficeId: string): Promise<ReplyBody<TemplateFileInfo> | null> {
   return callApi<TemplateFileInfo>(IndexApi.getTemplateCanUseFileInfo, { params: { templateId, lawOfficeId } })
