@@ -54,6 +54,8 @@ const built: RouteDef[] = [
   page(Routes.selectTemplate, () => import('@/views/case_management/select_template_page'), 'SelectTemplatePage'),
   page(Routes.sponsorLawyer, () => import('@/views/case_management/sponsor_lawyer_page'), 'SponsorLawyerPage'),
   page(Routes.lawyerList, () => import('@/views/case_management/lawyer_list_page'), 'LawyerListPage'),
+  page(Routes.cognizanceMaterial, () => import('@/views/case_management/cognizance_material_page'), 'CognizanceMaterialPage'),
+  page(Routes.receivingMaterialTemplate, () => import('@/views/case_management/receiving_material_template_page'), 'ReceivingMaterialTemplatePage'),
   page(Routes.caseRecordInfo, () => import('@/views/case_management/case_record_info_page'), 'CaseRecordInfoPage', () => new CaseRecordInfoBinding()),
   page(Routes.documentDetails, () => import('@/views/knowledge_pages/document_details_page'), 'DocumentDetailsPage'),
   page(Routes.toAppeal, () => import('@/views/knowledge_pages/to_appeal_page'), 'ToAppealPage'),

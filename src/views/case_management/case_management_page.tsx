@@ -3,7 +3,6 @@ import { lazy, Suspense, useCallback, type ComponentType } from 'react'
 import { AppBar } from '@/common/app_bar'
 import { FloatingAddButton } from '@/common/floating_add_button'
 import { IconCode, IconGlyph } from '@/common/icon_font'
-import { TabPlaceholder } from '@/common/tab_placeholder'
 import { CaseController, type CasePerson, type PartyBlock } from '@/modules/controllers/case_management/case_controller'
 import { useRouteArgs } from '@/platform/navigation'
 import { useController } from '@/platform/state'
@@ -18,6 +17,8 @@ const TeamMembersPage = named(() => import('./team_members_page'), 'TeamMembersP
 const TheCaseForPage = named(() => import('./recommendation_pages'), 'TheCaseForPage')
 const SimilarCasePage = named(() => import('./recommendation_pages'), 'SimilarCasePage')
 const CaseProcessPage = named(() => import('./case_process_page'), 'CaseProcessPage')
+const ReceivingMaterialsPage = named(() => import('./receiving_material_page'), 'ReceivingMaterialsPage')
+const CaseArchivePage = named(() => import('./case_archive_page'), 'CaseArchivePage')
 
 /** A row of sub-tabs: the selected one in blue with a blue underline. */
 function CaseTabList(props: { titles: readonly string[]; current: number; onTap: (index: number) => void }) {
@@ -126,9 +127,9 @@ const Body = observer(function Body(props: { c: CaseController }) {
     case 2:
       return <FinancialInformationPage />
     case 3:
-      return <TabPlaceholder label="收案材料" />
+      return <ReceivingMaterialsPage />
     case 4:
-      return <TabPlaceholder label="卷宗目录" />
+      return <CaseArchivePage />
     default:
       return <CaseInfo c={c} />
   }

@@ -1,0 +1,103 @@
+import type { Page } from 'playwright-core'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { openIntakeCase } from '../sandbox/src/intake/case_fixture'
+import { backendUrl, newPhone, openRoute, resetSandbox, screenshot, testBuildUrl, useBrowser } from './harness'
+
+const browser = useBrowser()
+const PDF = Buffer.from('%PDF-1.4\n1 0 obj <<>> endobj\ntrailer <<>>\n%%EOF\n')
+
+let opened: Page | undefined
+afterEach(async (ctx) => {
+  if (opened && ctx.task.result?.state === 'fail') await screenshot(opened, 'received-materials-failure')
+  await opened?.context().close()
+  opened = undefined
+})
+
+const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
+const materials = (page: Page) => screen(page, '/cognizanceMaterial')
+const node = (page: Page, name: string) => materials(page).getByRole('region', { name })
+const overlayText = (page: Page, text: string) => page.getByTestId('loading-overlay').getByText(text)
+const overlayGone = (page: Page) => page.getByTestId('loading-overlay').waitFor({ state: 'detached' })
+
+/** A case past its conflict check, its intake saved on the contact form: "添加收案材料" leads to the last step. */
+async function intoMaterials() {
+  const made = await openIntakeCase(backendUrl(), '1', {
+    clientList: [{ clashPersonType: 'person', clashPersonName: '周委托', clashPersonCode: '110101199001011234' }],
+    relativeList: [{ clashPersonType: 'company', clashPersonName: '北京对方科技有限公司', clashPersonCode: '91110000MA00000001' }],
+  })
+  const { page } = await newPhone(browser(), { token: made.token, userId: made.userId, userPhone: '13800138000', isPrivacy: true, lawOfficeId: '1001', lawOfficeName: '北京澜衡律师事务所', caseId: made.caseId, caseTypeId: made.caseTypeId, stageName: made.stageName })
+  opened = page
+  await page.goto(testBuildUrl())
+  await page.getByTestId('splash-skip').click()
+  await page.getByRole('tab', { name: '首页' }).waitFor()
+  await openRoute(page, '/contact')
+  await page.getByRole('heading', { name: '其他信息' }).waitFor()
+  await page.getByRole('button', { name: '添加客户联系方式' }).click()
+  await page.getByLabel('客户名称').fill('周委托')
+  await page.getByLabel('联系电话').fill('13700137000')
+  await page.getByRole('button', { name: '保存' }).click()
+  await page.getByLabel('案件陈述').fill('委托人要求返还借款。')
+  await page.getByRole('button', { name: '添加收案材料' }).click()
+  await materials(page).getByRole('heading', { name: '收案材料' }).waitFor()
+  await node(page, '委托合同').waitFor()
+  return page
+}
+
+describe('received materials at the end of the intake', () => {
+  beforeEach(resetSandbox)
+
+  it('uploads, copies a template, views, reads an explanation and removes; "完成" leaves for the case list for good', async () => {
+    const page = await intoMaterials()
+    expect(await materials(page).getByText('暂未上传文件').count()).toBe(5)
+    await screenshot(page, 'materials-empty')
+
+    const chooser = page.waitForEvent('filechooser')
+    await node(page, '委托合同').getByRole('button', { name: '上传文件' }).click()
+    await (await chooser).setFiles({ name: '委托代理合同.pdf', mimeType: 'application/pdf', buffer: PDF })
+    await overlayText(page, '委托合同上传成功').waitFor()
+    await node(page, '委托合同').getByRole('button', { name: '委托代理合同', exact: true }).waitFor()
+    await overlayGone(page)
+
+    // A template of the office, from the picker's second tab.
+    await node(page, '授权委托书').getByRole('button', { name: '参考模板' }).click()
+    const picker = screen(page, '/receivingMaterialTemplate')
+    await picker.getByRole('heading', { name: '授权委托书模板' }).waitFor()
+    await picker.getByTestId('material-template-grid').getByText('委托代理合同（民事）').waitFor()
+    await screenshot(page, 'material-template-picker')
+    await picker.getByRole('tab', { name: '律所模板' }).click()
+    await picker.getByText('律师函（停止侵权）').click()
+    await picker.waitFor({ state: 'detached' })
+    await node(page, '授权委托书').getByRole('button', { name: '律师函（停止侵权）', exact: true }).waitFor()
+    expect(await node(page, '授权委托书').getByText('暂未上传文件').count()).toBe(0)
+    await screenshot(page, 'materials-filed')
+
+    await node(page, '委托合同').getByRole('button', { name: '委托代理合同', exact: true }).click()
+    const viewer = screen(page, '/fileView')
+    await viewer.getByRole('heading', { name: '委托代理合同' }).waitFor()
+    await viewer.getByRole('button', { name: '返回' }).click()
+    await viewer.waitFor({ state: 'detached' })
+
+    await node(page, '委托合同').getByRole('button', { name: '查看解说' }).click()
+    await viewer.getByRole('heading', { name: '委托合同签订指引' }).waitFor()
+    await viewer.getByRole('button', { name: '返回' }).click()
+    await viewer.waitFor({ state: 'detached' })
+    // A node without an explanation offers none.
+    expect(await node(page, '授权委托书').getByRole('button', { name: '查看解说' }).count()).toBe(0)
+
+    await node(page, '委托合同').getByRole('button', { name: '删除委托代理合同' }).click()
+    const dialog = page.getByRole('dialog')
+    await dialog.getByText('确定要移除委托代理合同文件吗').waitFor()
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await overlayText(page, '删除成功').waitFor()
+    await node(page, '委托合同').getByText('暂未上传文件').waitFor()
+    await overlayGone(page)
+
+    await materials(page).getByRole('button', { name: '完成' }).click()
+    await materials(page).waitFor({ state: 'detached' })
+    expect(await page.getByRole('tab', { name: '案件管理' }).getAttribute('aria-selected')).toBe('true')
+    await page.goBack()
+    await page.waitForTimeout(300)
+    expect(await page.locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')))).toEqual(['/home'])
+    await screenshot(page, 'materials-done')
+  })
+})
