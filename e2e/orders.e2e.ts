@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
+import { injectFault } from '../sandbox/src/test_helpers'
 import { backendUrl, resetSandbox, screenshot, signedInPhone, useBrowser } from './harness'
 
 const browser = useBrowser()
@@ -117,6 +118,25 @@ describe('orders: pay again, rate and cancel', () => {
     await card(page, '202611190002').waitFor()
     const buttons = card(page, '202611190002').getByRole('button')
     expect(await buttons.allInnerTexts()).toEqual([expect.stringContaining('202611190002'), '使用', '评分'])
+    await page.context().close()
+  })
+
+  it('a long list builds only the cards in view and scrolls to the last', async () => {
+    const item = (i: number) => ({
+      parentOrderId: `LONG${i}`,
+      goodsType: 'TEMPLATE',
+      orderCommetStatus: 1,
+      goodsJsonInfo: { templateId: '5008', templateName: `长列表模板 ${i}`, costAmount: 1, createTimeStamp: Date.UTC(2026, 0, 1) },
+    })
+    const content = Array.from({ length: 500 }, (_, i) => ({ orderStatus: 1, orderDetailList: [item(i + 1)] }))
+    await injectFault(backendUrl(), { path: 'orderCenter/orderMainInfoHandle/getUserOrderPage', code: 200, message: '成功', data: { content, last: true } })
+    const page = await openOrders()
+    const built = () => page.getByTestId('order-card').count()
+    expect(await built()).toBeLessThan(40)
+    const list = page.getByTestId('order-list')
+    await list.evaluate((el) => (el.scrollTop = el.scrollHeight))
+    await card(page, 'LONG500').waitFor()
+    expect(await built()).toBeLessThan(40)
     await page.context().close()
   })
 })

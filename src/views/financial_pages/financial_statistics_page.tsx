@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite'
 import { AppBar } from '@/common/app_bar'
 import { EasyRefreshWidget } from '@/common/easy_refresh_widget'
 import { FinancialStatisticsWidget } from '@/common/financial_statistics_widget'
+import { WindowedList } from '@/common/windowed_list'
 import frame from '@/common/form_page.module.css'
 import {
   FINANCE_MENU,
@@ -11,8 +12,13 @@ import {
   type FinanceCase,
   type FinanceMenu,
 } from '@/modules/controllers/financial_controller/financial_statistics_controller'
+import { w } from '@/platform/screen'
 import { useController } from '@/platform/state'
+import { wireText } from '@/utils/wire_text'
 import css from './financial_statistics_page.module.css'
+
+/** A case card's height with its gap, in design units, until it is measured. */
+const CARD_HEIGHT = 162
 
 function FinancialItem(props: { row: FinanceCase; onTap: () => void }) {
   return (
@@ -58,9 +64,12 @@ export const FinancialStatisticsPage = observer(function FinancialStatisticsPage
             <span className={css.filterOff}>案件类型</span>
           </div>
           <div className={css.cases}>
-            {c.pager.rows.map((row, i) => (
-              <FinancialItem key={i} row={row} onTap={() => c.financialView(row)} />
-            ))}
+            <WindowedList
+              items={c.pager.rows}
+              rowHeight={w(CARD_HEIGHT)}
+              rowKey={(row, i) => `${wireText(row.caseId)}:${i}`}
+              renderRow={(row) => <FinancialItem row={row} onTap={() => c.financialView(row)} />}
+            />
           </div>
         </EasyRefreshWidget>
       </div>

@@ -8,6 +8,7 @@ import { IconCode, IconGlyph } from '@/common/icon_font'
 import { RadioWidget } from '@/common/radio_widget'
 import { SearchBox } from '@/common/search_box'
 import { TabController } from '@/common/tab_controller'
+import { WindowedList } from '@/common/windowed_list'
 import {
   MyOrderController,
   ORDER_STATUS_TABS,
@@ -17,6 +18,7 @@ import {
 } from '@/modules/controllers/profile_controllers/my_order_controller'
 import { nav, useRouteEntry } from '@/platform/navigation'
 import { overlay } from '@/platform/overlay'
+import { w } from '@/platform/screen'
 import { useController } from '@/platform/state'
 import frame from '@/common/form_page.module.css'
 import { ListCard } from './list_card'
@@ -53,6 +55,9 @@ const PaySheet = observer(function PaySheet(props: { c: MyOrderController; order
     </div>
   )
 })
+
+/** A card's height with its gap, in design units, until it is measured. */
+const CARD_HEIGHT = 270
 
 function openPaySheet(c: MyOrderController, orderId: string) {
   void overlay.sheet(() => <PaySheet c={c} orderId={orderId} />)
@@ -99,18 +104,22 @@ export const MyOrderPage = observer(function MyOrderPage() {
       <div className={list.list}>
         <EasyRefreshWidget onRefresh={c.onRefreshFun} onLoad={c.onLoadOrder} testId="order-list">
           <div className={list.rows}>
-            {c.cards.map((card) => (
-              <ListCard
-                key={card.key}
-                testId="order-card"
-                above={<div className={css.orderNo}>订单号：{card.orderId}</div>}
-                title={card.title}
-                price={card.price === '' ? '' : `￥${card.price}`}
-                meta={card.time}
-                onTapHead={() => c.orderDetail(card.goods.templateId, card.goodsType, card.goods.templateName)}
-                buttons={card.buttons.map((b) => ({ label: b, onTap: buttonAction(c, card, b) }))}
-              />
-            ))}
+            <WindowedList
+              items={c.cards}
+              rowHeight={w(CARD_HEIGHT)}
+              rowKey={(card) => card.key}
+              renderRow={(card) => (
+                <ListCard
+                  testId="order-card"
+                  above={<div className={css.orderNo}>订单号：{card.orderId}</div>}
+                  title={card.title}
+                  price={card.price === '' ? '' : `￥${card.price}`}
+                  meta={card.time}
+                  onTapHead={() => c.orderDetail(card.goods.templateId, card.goodsType, card.goods.templateName)}
+                  buttons={card.buttons.map((b) => ({ label: b, onTap: buttonAction(c, card, b) }))}
+                />
+              )}
+            />
           </div>
         </EasyRefreshWidget>
       </div>

@@ -6,6 +6,7 @@ import { AppBarBottomWidget } from '@/common/app_bar_bottom_widget'
 import { EasyRefreshWidget } from '@/common/easy_refresh_widget'
 import frame from '@/common/form_page.module.css'
 import { TabController } from '@/common/tab_controller'
+import { WindowedList } from '@/common/windowed_list'
 import {
   MyTemplateController,
   TEMPLATE_TABS,
@@ -13,6 +14,7 @@ import {
   type TemplateRow,
 } from '@/modules/controllers/profile_controllers/my_template_controller'
 import { overlay } from '@/platform/overlay'
+import { w } from '@/platform/screen'
 import { useController } from '@/platform/state'
 import { moneyText } from '@/utils/money'
 import { wireText } from '@/utils/wire_text'
@@ -26,6 +28,9 @@ function confirmAction(c: MyTemplateController, button: TemplateButton, row: Tem
     if (ok) c.itemBtnClicked(button, row)
   })
 }
+
+/** A card's height with its gap, in design units, until it is measured. */
+const CARD_HEIGHT = 216
 
 function TemplateMeta(props: { row: TemplateRow }) {
   const { row } = props
@@ -57,16 +62,20 @@ export const MyTemplatePage = observer(function MyTemplatePage() {
       <div className={list.list}>
         <EasyRefreshWidget onRefresh={c.onRefresh} onLoad={c.onLoadDate} testId="template-list">
           <div className={list.rows}>
-            {c.pager.rows.map((row, i) => (
-              <ListCard
-                key={`${wireText(row.templateId)}:${i}`}
-                testId="template-card"
-                title={wireText(row.templateTitle)}
-                price={row.templatePrice === 0 ? '免费' : `￥${moneyText(row.templatePrice, '')}`}
-                meta={<TemplateMeta row={row} />}
-                buttons={row.btnArr.map((b) => ({ label: b.name, onTap: () => confirmAction(c, b, row) }))}
-              />
-            ))}
+            <WindowedList
+              items={c.pager.rows}
+              rowHeight={w(CARD_HEIGHT)}
+              rowKey={(row, i) => `${wireText(row.templateId)}:${i}`}
+              renderRow={(row) => (
+                <ListCard
+                  testId="template-card"
+                  title={wireText(row.templateTitle)}
+                  price={row.templatePrice === 0 ? '免费' : `￥${moneyText(row.templatePrice, '')}`}
+                  meta={<TemplateMeta row={row} />}
+                  buttons={row.btnArr.map((b) => ({ label: b.name, onTap: () => confirmAction(c, b, row) }))}
+                />
+              )}
+            />
           </div>
         </EasyRefreshWidget>
       </div>
