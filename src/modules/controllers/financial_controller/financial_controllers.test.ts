@@ -102,9 +102,16 @@ describe('PersonalFinancialController', () => {
     expect([c.caseName, c.totalAmount, c.costType]).toEqual(['', '0', ''])
   })
 
-  it('keeps "0" for a missing or null value and leaves out an unknown charging code', () => {
+  it('keeps "0" for a missing or null value and leaves out an unknown charging code', async () => {
     const rows = fillFinanceRows(FINANCE_ROWS, { canCashOutAmount: 5000, cashOutAmount: null, notAmount: '5000' })
     expect(rows.map((r) => r.amount)).toEqual(['5000', '0', '5000', '0', '0'])
+    const data = { caseName: '乙案', totalAmount: 5000, canCashOutAmount: 800, cashOutAmount: 1000, managerAmount: 1.5, costType: 'barter' }
+    await injectFault(sandbox().url, { path: 'lawOffice/lawyerCaseBalanceInfoHandle/getLawyerCaseFinanceByCaseId', code: 200, message: '成功', data })
+    void nav.toNamed('/personalFinance', { caseId: '60002' })
+    const c = put(new PersonalFinancialController())
+    await vi.waitFor(() => expect(c.caseName).toBe('乙案'))
+    expect(c.financeList.map((r) => r.amount)).toEqual(['800', '1000', '-200', '0', '1.5'])
+    expect([c.totalAmount, c.costType]).toEqual(['5000', ''])
   })
 })
 
