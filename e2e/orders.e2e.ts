@@ -121,6 +121,17 @@ describe('orders: pay again, rate and cancel', () => {
     await page.context().close()
   })
 
+  it('searching by number lists that order a second after typing; emptying the box lists all again', async () => {
+    const page = await openOrders()
+    const search = page.getByLabel('搜索词').filter({ visible: true })
+    await search.pressSequentially('2026111800', { delay: 50 })
+    await search.pressSequentially('03')
+    await expect.poll(() => page.getByTestId('order-card').allInnerTexts()).toEqual([expect.stringContaining('订单号：202611180003')])
+    await search.fill('')
+    await expect.poll(() => page.getByTestId('order-card').count()).toBeGreaterThan(3)
+    await page.context().close()
+  })
+
   it('a long list builds only the cards in view and scrolls to the last', async () => {
     const item = (i: number) => ({
       parentOrderId: `LONG${i}`,
