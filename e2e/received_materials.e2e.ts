@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { openIntakeCase } from '../sandbox/src/intake/case_fixture'
-import { backendUrl, newPhone, openRoute, resetSandbox, screenshot, testBuildUrl, useBrowser } from './harness'
+import { signIn } from '../sandbox/src/test_helpers'
+import { backendUrl, DEMO_PASSWORD, DEMO_PHONE, newPhone, openRoute, resetSandbox, screenshot, testBuildUrl, useBrowser } from './harness'
 
 const browser = useBrowser()
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj <<>> endobj\ntrailer <<>>\n%%EOF\n')
@@ -99,5 +100,31 @@ describe('received materials at the end of the intake', () => {
     await page.waitForTimeout(300)
     expect(await page.locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')))).toEqual(['/home'])
     await screenshot(page, 'materials-done')
+  })
+})
+
+describe('received materials of a closed case', () => {
+  beforeEach(resetSandbox)
+
+  it.each([
+    ['60016', '已归档'],
+    ['60034', '归档审批中'],
+    ['60037', '归档审批拒绝'],
+  ])('case %s (%s) offers no actions, and its files still open', async (caseId) => {
+    const token = await signIn(backendUrl(), DEMO_PHONE, DEMO_PASSWORD)
+    const { page } = await newPhone(browser(), { token, userId: '3001', userPhone: DEMO_PHONE, isPrivacy: true, lawOfficeId: '1001', lawOfficeName: '北京澜衡律师事务所', caseId })
+    opened = page
+    await page.goto(testBuildUrl())
+    await page.getByTestId('splash-skip').click()
+    await page.getByRole('tab', { name: '首页' }).waitFor()
+    await openRoute(page, '/caseManagement', { currentTab: 2 })
+    const workspace = screen(page, '/caseManagement')
+    await workspace.getByRole('tab', { name: '收案材料' }).click()
+    const contract = workspace.getByRole('region', { name: '委托合同' })
+    await contract.getByRole('button', { name: '旧版授权书', exact: true }).waitFor()
+    await workspace.getByRole('region', { name: '收费凭证' }).getByText('暂未上传文件').waitFor()
+    expect(await workspace.getByRole('button', { name: /上传文件|参考模板|查看解说|^删除/ }).count()).toBe(0)
+    await contract.getByRole('button', { name: '旧版授权书', exact: true }).click()
+    await screen(page, '/fileView').getByRole('heading', { name: '旧版授权书' }).waitFor()
   })
 })
