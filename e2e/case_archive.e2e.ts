@@ -69,7 +69,7 @@ describe('case archive', () => {
     await viewer.getByRole('button', { name: '返回' }).click()
     await viewer.waitFor({ state: 'detached' })
 
-    await section(page, '证据材料').getByRole('button', { name: '删除借条' }).click()
+    await section(page, '证据材料').getByRole('button', { name: '移除借条' }).click()
     await page.getByRole('dialog').getByText('确定要移除此文件嘛？').waitFor()
     await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
     await section(page, '证据材料').getByText('暂未上传证据材料').waitFor()
@@ -82,7 +82,7 @@ describe('case archive', () => {
     await dialog.waitFor({ state: 'detached' })
     await workspace(page).getByRole('button', { name: '提交归档' }).waitFor({ state: 'detached' })
     expect(await workspace(page).getByRole('button', { name: '上传文件' }).count()).toBe(0)
-    expect(await workspace(page).getByRole('button', { name: /^删除/ }).count()).toBe(0)
+    expect(await workspace(page).getByRole('button', { name: /^移除/ }).count()).toBe(0)
     // Viewing stays.
     await section(page, '委托代理合同').getByRole('button', { name: '委托代理合同', exact: true }).click()
     await viewer.getByRole('heading', { name: '委托代理合同' }).waitFor()

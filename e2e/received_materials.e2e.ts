@@ -85,7 +85,7 @@ describe('received materials at the end of the intake', () => {
     // A node without an explanation offers none.
     expect(await node(page, '授权委托书').getByRole('button', { name: '查看解说' }).count()).toBe(0)
 
-    await node(page, '委托合同').getByRole('button', { name: '删除委托代理合同' }).click()
+    await node(page, '委托合同').getByRole('button', { name: '移除委托代理合同' }).click()
     const dialog = page.getByRole('dialog')
     await dialog.getByText('确定要移除委托代理合同文件吗').waitFor()
     await dialog.getByRole('button', { name: '确定' }).click()
@@ -123,7 +123,7 @@ describe('received materials of a closed case', () => {
     const contract = workspace.getByRole('region', { name: '委托合同' })
     await contract.getByRole('button', { name: '旧版授权书', exact: true }).waitFor()
     await workspace.getByRole('region', { name: '收费凭证' }).getByText('暂未上传文件').waitFor()
-    expect(await workspace.getByRole('button', { name: /上传文件|参考模板|查看解说|^删除/ }).count()).toBe(0)
+    expect(await workspace.getByRole('button', { name: /上传文件|参考模板|查看解说|^移除/ }).count()).toBe(0)
     await contract.getByRole('button', { name: '旧版授权书', exact: true }).click()
     await screen(page, '/fileView').getByRole('heading', { name: '旧版授权书' }).waitFor()
   })

@@ -4,6 +4,7 @@ import { IconCode, IconGlyph } from '@/common/icon_font'
 import { CaseController, type ArchiveSection } from '@/modules/controllers/case_management/case_controller'
 import { useController } from '@/platform/state'
 import { wireText } from '@/utils/wire_text'
+import { CaseFileRow, NoFiles } from './case_file_row'
 import css from './case_archive_page.module.css'
 
 const Section = observer(function Section(props: { c: CaseController; section: ArchiveSection; position: number; isLast: boolean }) {
@@ -26,27 +27,18 @@ const Section = observer(function Section(props: { c: CaseController; section: A
           ) : null}
         </div>
         {files.length === 0 ? (
-          <div className={css.empty}>
-            <IconGlyph code={IconCode.empty} className={css.emptyIcon} />
-            <span>{`暂未上传${title}`}</span>
-          </div>
+          <NoFiles text={`暂未上传${title}`} />
         ) : (
-          files.map((f, i) => {
-            const name = wireText(f.fileShowName)
-            return (
-              <div key={wireText(f.id) || i} className={css.file}>
-                <button type="button" className={css.fileOpen} onClick={() => void c.casePlaceFileOnline(f)}>
-                  <span className={css.fileIcon}>{typeof f.iconData === 'number' ? <IconGlyph code={f.iconData} /> : null}</span>
-                  <span className={css.fileName}>{name}</span>
-                </button>
-                {c.canEditArchive ? (
-                  <button type="button" className={css.remove} aria-label={`删除${name}`} onClick={() => c.askFileDelete(f)}>
-                    <IconGlyph code={IconCode.remove} />
-                  </button>
-                ) : null}
-              </div>
-            )
-          })
+          files.map((f, i) => (
+            <CaseFileRow
+              key={wireText(f.id) || i}
+              icon={typeof f.iconData === 'number' ? f.iconData : undefined}
+              name={wireText(f.fileShowName)}
+              canRemove={c.canEditArchive}
+              onOpen={() => void c.casePlaceFileOnline(f)}
+              onRemove={() => c.askFileDelete(f)}
+            />
+          ))
         )}
       </div>
     </section>

@@ -1,8 +1,11 @@
 import { IconCode, IconGlyph } from '@/common/icon_font'
 import css from './case_file_row.module.css'
 
-/** One filed document of a case: its icon and name open it; the red mark removes it when allowed. */
-export function CaseFileRow(props: { icon: number | undefined; name: string; canRemove: boolean; onOpen: () => void; onRemove: () => void }) {
+/**
+ * One filed document of a case: its icon and name open it; the red mark (or `removeIcon` in the
+ * muted colour) removes it when allowed.
+ */
+export function CaseFileRow(props: { icon: number | undefined; name: string; canRemove: boolean; onOpen: () => void; onRemove: () => void; removeIcon?: number }) {
   return (
     <div className={css.file}>
       <button type="button" className={css.fileOpen} onClick={props.onOpen}>
@@ -10,8 +13,8 @@ export function CaseFileRow(props: { icon: number | undefined; name: string; can
         <span className={css.fileName}>{props.name}</span>
       </button>
       {props.canRemove ? (
-        <button type="button" className={css.remove} aria-label={`移除${props.name}`} onClick={props.onRemove}>
-          <IconGlyph code={IconCode.remove} />
+        <button type="button" className={props.removeIcon === undefined ? css.remove : `${css.remove} ${css.muted}`} aria-label={`移除${props.name}`} onClick={props.onRemove}>
+          <IconGlyph code={props.removeIcon ?? IconCode.remove} />
         </button>
       ) : null}
     </div>

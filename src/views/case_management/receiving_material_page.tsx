@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite'
 import { useEffect, useState } from 'react'
-import { IconCode, IconGlyph } from '@/common/icon_font'
-import type { CaseFileRecord } from '@/modules/controllers/case_management/case_files'
+import { IconCode } from '@/common/icon_font'
 import { ReceivingMaterialController, type ReceiveNode } from '@/modules/controllers/case_management/receiving_material_controller'
 import { isRegistered, remove, useController } from '@/platform/state'
 import { wireText } from '@/utils/wire_text'
 import uploadIcon from '@/assets/icons/upload_gray_icon.png'
 import templateIcon from '@/assets/icons/template_gray_icon.png'
 import microphoneIcon from '@/assets/icons/microphone_icon.png'
+import { CaseFileRow, NoFiles } from './case_file_row'
 import css from './receiving_material_page.module.css'
 
 function NodeAction(props: { icon: string; text: string; onTap: () => void }) {
@@ -16,24 +16,6 @@ function NodeAction(props: { icon: string; text: string; onTap: () => void }) {
       <img src={props.icon} alt="" className={css.actionIcon} />
       {props.text}
     </button>
-  )
-}
-
-function MaterialFile(props: { file: CaseFileRecord; canRemove: boolean; onOpen: () => void; onRemove: () => void }) {
-  const name = wireText(props.file.fileName)
-  const icon = typeof props.file.fileIcon === 'number' ? props.file.fileIcon : undefined
-  return (
-    <div className={css.file}>
-      <button type="button" className={css.fileOpen} onClick={props.onOpen}>
-        <IconGlyph code={icon} className={css.fileIcon} />
-        <span className={css.fileName}>{name}</span>
-      </button>
-      {props.canRemove ? (
-        <button type="button" className={css.remove} aria-label={`删除${name}`} onClick={props.onRemove}>
-          <IconGlyph code={IconCode.chipClose} />
-        </button>
-      ) : null}
-    </div>
   )
 }
 
@@ -52,12 +34,19 @@ const CognizanceMaterialItem = observer(function CognizanceMaterialItem(props: {
         </div>
       ) : null}
       {files === undefined ? (
-        <div className={css.empty}>
-          <IconGlyph code={IconCode.empty} className={css.emptyIcon} />
-          <span>暂未上传文件</span>
-        </div>
+        <NoFiles text="暂未上传文件" />
       ) : (
-        files.map((f, i) => <MaterialFile key={wireText(f.id) || i} file={f} canRemove={c.editable} onOpen={() => void c.fileView(f)} onRemove={() => c.askDeleteFile(f)} />)
+        files.map((f, i) => (
+          <CaseFileRow
+            key={wireText(f.id) || i}
+            icon={typeof f.fileIcon === 'number' ? f.fileIcon : undefined}
+            name={wireText(f.fileName)}
+            canRemove={c.editable}
+            removeIcon={IconCode.chipClose}
+            onOpen={() => void c.fileView(f)}
+            onRemove={() => c.askDeleteFile(f)}
+          />
+        ))
       )}
     </section>
   )
