@@ -35,6 +35,21 @@ describe('sign-in', () => {
     await context.close()
   })
 
+  it('draws the splash before any script has run, its button inert until the app takes it over', async () => {
+    const context = await browser().newContext({ javaScriptEnabled: false, viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, locale: 'zh-CN' })
+    const page = await context.newPage()
+    await page.goto(appUrl())
+    const skip = page.getByTestId('splash-skip')
+    expect(await skip.innerText()).toBe('跳过\n60s')
+    expect(await skip.isDisabled()).toBe(true)
+    expect(await skip.boundingBox()).toMatchObject({ x: 315, y: 10, width: 50, height: 50 })
+    const picture = page.locator('[elementtiming="splash"]')
+    expect(await picture.boundingBox()).toMatchObject({ x: 0, y: 0, width: 375, height: 667 })
+    expect(await picture.evaluate((el) => getComputedStyle(el).backgroundImage)).toMatch(/index_bg-[\w-]+\.png/)
+    await screenshot(page, 'splash-before-script')
+    await context.close()
+  })
+
   it('signs in with the demo password and lands on the tab shell, storing the identity', async () => {
     const { context, page } = await newPhone(browser())
     await openToSignIn(page)

@@ -1,15 +1,18 @@
 import { useEffect, useState, type ComponentType } from 'react'
 import { afterSplashPaint, askSkip, loadApp } from './app_loader'
-import css from './my_app.module.css'
 import { SPLASH_SECONDS, SplashView } from './splash_view'
 
 /**
- * What the entry renders: the splash in the app's frame at once, then, once it is on the screen,
- * the app, whose first page is the same splash counting down.
+ * What the entry renders: the splash in the app's frame, then, once it is on the screen, the app,
+ * whose first page is the same splash counting down. It takes over the splash index.html drew:
+ * the first render matches that markup, inert button included, and the button answers from the
+ * moment the entry has taken over.
  */
 export function FirstScreen() {
   const [App, setApp] = useState<ComponentType | null>(null)
+  const [live, setLive] = useState(false)
   useEffect(() => {
+    setLive(true)
     afterSplashPaint()
       .then(loadApp)
       .then(
@@ -19,8 +22,8 @@ export function FirstScreen() {
   }, [])
   if (App) return <App />
   return (
-    <div className={css.frame} lang="zh-CN">
-      <SplashView count={SPLASH_SECONDS} onSkip={askSkip} />
+    <div className="app-frame" lang="zh-CN">
+      <SplashView count={SPLASH_SECONDS} onSkip={askSkip} inert={!live} />
     </div>
   )
 }

@@ -1,9 +1,12 @@
 import 'antd-mobile/es/global'
 import './config/theme.css'
-import { createRoot } from 'react-dom/client'
+import { createRoot, hydrateRoot } from 'react-dom/client'
 import { initScreen } from '@/platform/screen'
 import { FirstScreen } from './first_screen'
 
-// Only React and the splash load before the first frame; the rest follows once it is shown.
+// index.html shows the splash before any script runs; the entry, React and the splash alone,
+// takes that markup over as it stands, and the rest of the app follows once it is shown.
 initScreen()
-createRoot(document.getElementById('root')!).render(<FirstScreen />)
+const root = document.getElementById('root')!
+if (root.firstElementChild) hydrateRoot(root, <FirstScreen />)
+else createRoot(root).render(<FirstScreen />)

@@ -1,11 +1,11 @@
 import { NavigatorView, nav } from '@/platform/navigation'
 import { OverlayView, overlay } from '@/platform/overlay'
-import css from './my_app.module.css'
+import './first_screen.css'
 
 /** The root: a phone-width frame holding the page stack and the overlay above it. */
 export function MyApp() {
   return (
-    <div className={css.frame} lang="zh-CN">
+    <div className="app-frame" lang="zh-CN">
       <NavigatorView nav={nav} />
       <OverlayView overlay={overlay} />
     </div>

@@ -1,5 +1,5 @@
 import bg from '@/assets/images/index_bg.png'
-import css from './start_page.module.css'
+import './first_screen.css'
 
 /** Seconds the splash counts down before it leaves by itself. */
 export const SPLASH_SECONDS = 60
@@ -12,15 +12,16 @@ export const SPLASH_MARK = 'splash'
 const paintMark = (name: string) => ({ elementtiming: name }) as object
 
 /**
- * How the splash looks: a full-screen picture and a round skip button with the seconds left. It
- * needs nothing but React, so the first frame shows it before the rest of the app has loaded.
+ * How the splash looks: a full-screen picture and a round skip button with the seconds left; an
+ * inert one cannot be tapped yet. index.html holds the same markup for the first frame (a test
+ * keeps the two alike), so its class names are plain and the count is one text.
  */
-export function SplashView(props: { count: number; onSkip: () => void }) {
+export function SplashView(props: { count: number; onSkip: () => void; inert?: boolean }) {
   return (
-    <div className={css.page} style={{ backgroundImage: `url(${bg})` }} {...paintMark(SPLASH_MARK)}>
-      <button type="button" className={css.skip} onClick={props.onSkip} data-testid="splash-skip">
+    <div className="app-splash" style={{ backgroundImage: `url(${bg})` }} {...paintMark(SPLASH_MARK)}>
+      <button type="button" className="app-splash-skip" onClick={props.onSkip} data-testid="splash-skip" disabled={props.inert}>
         <span {...paintMark('splash-skip')}>跳过</span>
-        <span>{props.count}s</span>
+        <span>{`${props.count}s`}</span>
       </button>
     </div>
   )

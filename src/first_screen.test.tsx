@@ -1,0 +1,39 @@
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { render } from '@testing-library/react'
+import { renderToStaticMarkup } from 'react-dom/server'
+import { describe, expect, it, vi } from 'vitest'
+import { askSkip } from './app_loader'
+import { FirstScreen } from './first_screen'
+
+vi.mock('./app_loader', () => ({ afterSplashPaint: () => new Promise(() => {}), askSkip: vi.fn(), loadApp: vi.fn() }))
+
+/** What index.html puts in the root for the first frame. */
+function staticSplash(): string {
+  const html = readFileSync(join(process.cwd(), 'index.html'), 'utf8')
+  const root = /<div id="root">(.*)<\/div>\s*<script/s.exec(html)
+  if (!root) throw new Error('index.html has no root with markup')
+  return root[1]
+}
+
+describe('the first frame', () => {
+  it('is in index.html as the entry first renders it, with an inert button', () => {
+    expect(staticSplash()).toBe(renderToStaticMarkup(<FirstScreen />))
+    expect(staticSplash()).toMatch(/<button[^>]* disabled=""/)
+  })
+
+  it('is taken over by the entry as it stands, and its button then answers', () => {
+    const errors = vi.spyOn(console, 'error')
+    const container = document.createElement('div')
+    container.innerHTML = staticSplash()
+    document.body.append(container)
+    const drawn = container.querySelector('button')!
+    render(<FirstScreen />, { container, hydrate: true })
+    // The same nodes, so what the browser painted and timed stays on the screen.
+    expect(container.querySelector('button')).toBe(drawn)
+    expect(drawn.disabled).toBe(false)
+    drawn.click()
+    expect(askSkip).toHaveBeenCalledOnce()
+    expect(errors).not.toHaveBeenCalled()
+  })
+})
