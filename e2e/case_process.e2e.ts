@@ -99,6 +99,9 @@ describe('case process', () => {
     await picker.getByRole('heading', { name: '制作案件卷宗模板' }).waitFor()
     const grid = picker.getByTestId('select-template-grid')
     await expect.poll(() => grid.getByRole('button').count()).toBe(20)
+    // Two columns filled in list order: the second card stands beside the first, the third below.
+    const [a, b, c] = await Promise.all([0, 1, 2].map(async (i) => (await grid.getByRole('button').nth(i).boundingBox())!))
+    expect([b.x > a.x, Math.abs(b.y - a.y) < 1, c.y > a.y]).toEqual([true, true, true])
     await pullUp(page, 'select-template-list')
     await expect.poll(() => grid.getByRole('button').count()).toBeGreaterThan(20)
     await screenshot(page, 'select-template')
@@ -131,7 +134,7 @@ describe('case process', () => {
     const list = route(page, '/lawyerList')
     const search = list.getByLabel('请输入律师姓名')
     await search.pressSequentially('韩雪', { delay: 50 })
-    await expect.poll(() => list.getByRole('button').filter({ hasText: '部门：' }).allInnerTexts()).toEqual([expect.stringContaining('韩雪')])
+    await expect.poll(() => list.getByRole('button').filter({ hasText: '部门：' }).allInnerTexts(), { timeout: 5000 }).toEqual([expect.stringContaining('韩雪')])
     await screenshot(page, 'lawyer-list-search')
     await list.getByRole('button').filter({ hasText: '韩雪' }).click()
     await list.waitFor({ state: 'detached' })

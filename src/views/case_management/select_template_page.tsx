@@ -39,6 +39,20 @@ const TemplateCard = memo(function TemplateCard(props: { row: TemplateRow; onTap
   )
 })
 
+/** The cards of the rows, two columns in list order; a tap hands on the card's "templateId". */
+export function TemplateGrid(props: { rows: readonly TemplateRow[]; onTap: (templateId: string) => void }) {
+  return (
+    <MasonryGrid
+      items={props.rows}
+      itemKey={(row, i) => `${wireText(row.templateId)}-${i}`}
+      renderItem={(row) => <TemplateCard row={row} onTap={props.onTap} />}
+      gap={10}
+      padding="calc(20 * var(--dw))"
+      testId="select-template-grid"
+    />
+  )
+}
+
 /** "/selectTemplate": a template of four sources, copied into the process task it was opened for. */
 export const SelectTemplatePage = observer(function SelectTemplatePage() {
   const args = useRouteArgs()
@@ -57,14 +71,7 @@ export const SelectTemplatePage = observer(function SelectTemplatePage() {
       ) : (
         <div className={css.list}>
           <EasyRefreshWidget onRefresh={() => c.dropDownRefresh()} onLoad={() => c.pullOnLoading()} testId="select-template-list">
-            <MasonryGrid
-              items={c.templateList}
-              itemKey={(row, i) => `${wireText(row.templateId)}-${i}`}
-              renderItem={(row) => <TemplateCard row={row} onTap={(id) => void c.getChoiceTemplate(id)} />}
-              gap={10}
-              padding="calc(20 * var(--dw))"
-              testId="select-template-grid"
-            />
+            <TemplateGrid rows={c.templateList} onTap={(id) => void c.getChoiceTemplate(id)} />
           </EasyRefreshWidget>
         </div>
       )}
