@@ -47,8 +47,8 @@ describe('CaseController archive', () => {
   it('a case without an archive offers initialisation, which posts an empty property list and shows the sections', async () => {
     const { c, sent } = await inArchive('60001')
     expect([c.casePlaceOnTemplateList, c.canInitArchive, c.canEditArchive]).toEqual([[], true, true])
-    await c.archiveSubmit()
-    expect(sent().find((r) => r.path === CaseManagementApi.initCasePlaceOnInfo.url)?.data).toEqual({ caseId: '60001', placeOnTemplateProperties: [] })
+    await Promise.all([c.archiveSubmit(), c.archiveSubmit()])
+    expect(sent().filter((r) => r.path === CaseManagementApi.initCasePlaceOnInfo.url).map((r) => r.data)).toEqual([{ caseId: '60001', placeOnTemplateProperties: [] }])
     expect(titles(c)).toEqual(['收案审批表', '委托代理合同', '起诉状（答辩状）', '证据材料', '判决书（裁定书）', '结案报告'])
     expect([c.canInitArchive, c.placeId]).toEqual([false, String(c.casePlaceOnTemplateList[0].placeId)])
     await c.archiveSubmit()

@@ -144,6 +144,7 @@ export class CaseController extends Controller {
   /** A load has answered with code 200; only then may an archive without sections be initialised. */
   isArchiveLoaded = false
   private readonly uploader = new CaseFileUploader()
+  private isInitialising = false
 
   constructor(private readonly args: RouteArgs = {}) {
     super()
@@ -253,12 +254,18 @@ export class CaseController extends Controller {
     this.update()
   }
 
-  /** "初始化归档": the backend creates the sections, which are then loaded. */
+  /** "初始化归档": the backend creates the sections, which are then loaded. A tap meanwhile is ignored. */
   async archiveSubmit(): Promise<void> {
-    const body = await callApi(CaseManagementApi.initCasePlaceOnInfo, { data: { caseId: this.caseId, placeOnTemplateProperties: [] } })
-    if (!body) return
-    if (body.code !== 200) return overlay.showError(body.message, { mask: 'black' })
-    await this.getCasePlaceOnInfo()
+    if (this.isInitialising) return
+    this.isInitialising = true
+    try {
+      const body = await callApi(CaseManagementApi.initCasePlaceOnInfo, { data: { caseId: this.caseId, placeOnTemplateProperties: [] } })
+      if (!body) return
+      if (body.code !== 200) return overlay.showError(body.message, { mask: 'black' })
+      await this.getCasePlaceOnInfo()
+    } finally {
+      this.isInitialising = false
+    }
   }
 
   /** "上传文件" of a section: picks, uploads and records one file, listed at once. */

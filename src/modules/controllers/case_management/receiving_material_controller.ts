@@ -7,6 +7,7 @@ import { nav } from '@/platform/navigation'
 import { overlay } from '@/platform/overlay'
 import { Controller, putIfAbsent } from '@/platform/state'
 import { Routes } from '@/routes/app_routes'
+import { fileTypeOf, UploadOss } from '@/utils/upload_oss'
 import { wireText } from '@/utils/wire_text'
 import { CaseFileUploader, confirmThen, fileInto, isClosedStatus, openFileView, storedIds, viewAddress, type CaseFileRecord } from './case_files'
 
@@ -30,21 +31,9 @@ export interface ReceiveNode {
 
 export const MATERIAL_EXTENSIONS = ['pdf', 'doc', 'docx', 'xlsx', 'xls', 'ppt', 'pptx', 'avi', 'mp4', 'png', 'jpg', 'jpeg'] as const
 
-/** Viewer types by extension, in the order they are tried. */
-export const FILE_TYPES: ReadonlyMap<string, readonly string[]> = new Map([
-  ['word', ['doc', 'docx']],
-  ['excel', ['xls', 'xlsx']],
-  ['ppt', ['ppt', 'pptx']],
-  ['video', ['avi', 'mp4']],
-  ['pdf', ['pdf']],
-  ['image', ['jpg', 'jpeg', 'png']],
-])
-
 /** The viewer type of an explanation's suffix (with its dot); an extension outside the table is its own type. */
 export function commentaryType(fileSuffix: unknown): string {
-  const ext = wireText(fileSuffix).slice(1)
-  for (const [type, exts] of FILE_TYPES) if (exts.includes(ext)) return type
-  return ext
+  return fileTypeOf(wireText(fileSuffix).slice(1))
 }
 
 /** A received file with the icon of its type; types outside the table show the picture icon. */
@@ -61,7 +50,8 @@ export class ReceivingMaterialController extends Controller {
   receiveNodes: readonly ReceiveNode[] = []
   /** Each node's files by "nodeId"; a node without an entry has no files. */
   nodeFiles: Record<string, CaseFileRecord[]> = {}
-  readonly fileTypes = FILE_TYPES
+  /** Viewer types by extension, in the order they are tried. */
+  readonly fileTypes = UploadOss.fileSuffixType
   private readonly uploader = new CaseFileUploader()
 
   constructor() {
