@@ -13,7 +13,7 @@ const TaskItem = observer(function TaskItem(props: { c: CaseProcessController; t
   const name = wireText(origin.taskNodeName)
   const files = c.taskFiles[wireText(task.taskId)]
   return (
-    <div className={css.task} aria-label={name}>
+    <div className={css.task} role="group" aria-label={name}>
       <div className={css.rail}>
         <span className={css.number}>{props.position}</span>
         {props.isLast ? null : <span className={css.rule} />}

@@ -74,7 +74,7 @@ export class CaseProcessController extends Controller {
     runInAction(() => {
       for (const f of Array.isArray(body.data) ? body.data : []) this.file(f)
     })
-    overlay.dismiss()
+    overlay.dismissBusy()
   }
 
   private file(record: CaseFileRecord): void {
