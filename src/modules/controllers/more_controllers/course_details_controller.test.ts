@@ -27,7 +27,7 @@ describe('CourseDetailsController', () => {
   })
   afterEach(() => vi.restoreAllMocks())
 
-  it('downloads a document once into the copy named by its address, allowing 90 s of silence', async () => {
+  it('downloads a document once into the copy named by its address', async () => {
     const url = fileUrl('sample.pdf')
     const download = vi.spyOn(downloader, 'download')
     const c = open(course(url))
@@ -35,8 +35,6 @@ describe('CourseDetailsController', () => {
     await vi.waitFor(() => expect(c.documentPath).toBe(localCopyPath(url, '.PDF')))
     expect(c.documentPath).toMatch(/^fileview\/[0-9a-f]{32}\.pdf$/)
     expect(download).toHaveBeenCalledTimes(1)
-    expect(download.mock.calls[0][2]).toMatchObject({ stallMs: COURSE_STALL_MS })
-    expect(COURSE_STALL_MS).toBe(90_000)
     expect(overlay.loading).toBeNull()
     c.onClose()
 
@@ -60,6 +58,27 @@ describe('CourseDetailsController', () => {
     const c = open(course(fileUrl('missing.pdf'), { courseName: '已下线' }))
     await vi.waitFor(() => expect(overlay.loading).toMatchObject({ kind: 'error', status: '获取已下线课程失败', mask: 'black' }))
     expect([c.documentPath, c.pictureUrl]).toEqual([null, null])
+  })
+
+  it('fails a server silent for 90 s, not before, with the course named', async () => {
+    // A server that never answers; only the download's own watchdog ends the request.
+    vi.spyOn(globalThis, 'fetch').mockImplementation((_url, init) => new Promise((_done, fail) => {
+      init?.signal?.addEventListener('abort', () => fail(new DOMException('aborted', 'AbortError')))
+    }))
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    try {
+      const c = open(course('https://oss.example/courses/silent.pdf', { courseName: '庭审技巧' }))
+      await vi.waitFor(() => expect(overlay.loading?.kind).toBe('progress'))
+      vi.advanceTimersByTime(COURSE_STALL_MS - 1_000)
+      // Let an abort, had there been one, reach the overlay.
+      await new Promise((done) => setTimeout(done, 100))
+      expect(overlay.loading?.status).toBe('加载中...')
+      vi.advanceTimersByTime(1_500)
+      await vi.waitFor(() => expect(overlay.loading).toMatchObject({ kind: 'error', status: '获取庭审技巧课程失败' }))
+      expect(c.documentPath).toBeNull()
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('closing during a download cancels it, takes the overlay down and shows nothing', async () => {
