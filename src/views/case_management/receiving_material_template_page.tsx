@@ -21,7 +21,7 @@ function Cover(props: { url: string }) {
 }
 
 /** A template: cover, rating and use count as received, title, uploader and date. */
-const MaterialTemplateCard = memo(function MaterialTemplateCard(props: { row: MaterialTemplateRow; onTap: (row: MaterialTemplateRow) => void }) {
+export const MaterialTemplateCard = memo(function MaterialTemplateCard(props: { row: MaterialTemplateRow; onTap: (row: MaterialTemplateRow) => void }) {
   const { row } = props
   return (
     <button type="button" className={css.card} onClick={() => props.onTap(row)}>

@@ -1,4 +1,5 @@
 import 'fake-indexeddb/auto'
+import { runInAction } from 'mobx'
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { injectFault, resolveLocalhostNames } from '../../../../sandbox/src/test_helpers'
 import { CaseManagementApi } from '@/apis/case_management_api'
@@ -52,13 +53,17 @@ describe('ReceivingMaterialController loading', () => {
     expect(c.nodeFiles['6000102']).toBeUndefined()
   })
 
-  it.each([
-    ['60016', false],
-    ['60034', false],
-    ['60037', false],
-  ])('case %s: editable %s', async (caseId, editable) => {
-    const c = await opened(caseId)
+  it.each([[0, true], [1, true], [2, true], [3, false], [4, false], [5, false], [6, true]])('case status %i: editable %s', async (caseStatus, editable) => {
+    const c = await opened()
+    runInAction(() => (c.editable = !editable))
+    await injectFault(sandbox().url, { path: CaseManagementApi.getCaseDetailInfo.url, code: 200, data: { caseId: '60001', caseStatus } })
+    await c.getCaseInfo()
     expect(c.editable).toBe(editable)
+  })
+
+  it('a closed case of the sandbox is not editable', async () => {
+    const c = await opened('60034')
+    await vi.waitFor(() => expect(c.editable).toBe(false))
   })
 
   it('a refused detail leaves the actions on; a refused tree or file list shows nothing and changes nothing', async () => {

@@ -136,6 +136,18 @@ describe('ReceivingMaterialTemplateController copy', () => {
     expect(await result).toMatchObject({ receiveNodeId: '6000102' })
   })
 
+  it('each copy takes its own stamp: a retry a second later goes to another folder', async () => {
+    const { c, result, sent } = await loaded()
+    vi.useFakeTimers({ now: new Date(2026, 11, 27, 9, 0, 0), shouldAdvanceTime: true, toFake: ['Date'] })
+    await injectFault(sandbox().url, { path: CaseManagementApi.addReceiveFileInfoByTemplate.url, code: 500 })
+    await c.choiceTemplate(c.templateList[0])
+    vi.setSystemTime(new Date(2026, 11, 27, 9, 0, 1))
+    await c.choiceTemplate(c.templateList[0])
+    await result
+    const folders = sent().filter((r) => r.path === CaseManagementApi.addReceiveFileInfoByTemplate.url).map((r) => (r.data as { targetFileEntity: { filePath: string } }).targetFileEntity.filePath)
+    expect(folders).toEqual(['caseFile/receiveFile/60001/3001/6000102/20261227090000/', 'caseFile/receiveFile/60001/3001/6000102/20261227090001/'])
+  })
+
   it('a priced template not bought is refused', async () => {
     const { c } = await loaded()
     await c.choiceTemplate(c.templateList.find((r) => r.templateId === '5303')!)
