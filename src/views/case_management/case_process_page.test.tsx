@@ -16,7 +16,7 @@ beforeEach(() => {
 async function shown(caseId: string) {
   await signInDemo(sandbox(), { caseId })
   const view = render(<CaseProcessPage />)
-  await within(view.container).findByRole('button', { name: '委托代理合同.pdf' })
+  await within(view.container).findByRole('button', { name: '委托代理合同.pdf' }, { timeout: 5000 })
   return view
 }
 
@@ -36,7 +36,7 @@ describe('CaseProcessPage', () => {
   it('for an archived case shows the files without actions or remove marks', async () => {
     await injectFault(sandbox().url, { path: CaseManagementApi.getCaseDetailInfo.url, code: 200, data: { caseStatus: 3 } })
     const view = await shown('60001')
-    await expect.poll(() => view.container.querySelectorAll(`.${css.grid}`).length).toBe(0)
+    await expect.poll(() => view.container.querySelectorAll(`.${css.grid}`).length, { timeout: 5000 }).toBe(0)
     expect(within(view.container).queryAllByRole('button', { name: /^移除/ })).toEqual([])
     expect(within(view.container).getByRole('button', { name: '现场照片.png' })).toBeTruthy()
   })

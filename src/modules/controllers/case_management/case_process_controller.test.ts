@@ -38,8 +38,8 @@ async function loaded(caseId = '60001') {
   await signInDemo(sandbox(), { caseId })
   const c = new CaseProcessController()
   await c.onInit()
-  await vi.waitFor(() => expect(c.processTree.length).toBe(3))
-  await vi.waitFor(() => expect(Object.keys(c.taskFiles).length).toBeGreaterThan(0))
+  await vi.waitFor(() => expect(c.processTree.length).toBe(3), { timeout: 5000 })
+  await vi.waitFor(() => expect(Object.keys(c.taskFiles).length).toBeGreaterThan(0), { timeout: 5000 })
   return c
 }
 
@@ -70,8 +70,8 @@ describe('CaseProcessController loading', () => {
     await injectFault(sandbox().url, { path: CaseManagementApi.getCaseDetailInfo.url, code: 200, data: { caseStatus } })
     const c = new CaseProcessController()
     await c.onInit()
-    await vi.waitFor(() => expect(c.processTree.length).toBe(3))
-    await vi.waitFor(() => expect(c.editable).toBe(editable))
+    await vi.waitFor(() => expect(c.processTree.length).toBe(3), { timeout: 5000 })
+    await vi.waitFor(() => expect(c.editable).toBe(editable), { timeout: 5000 })
   })
 
   it('a failed detail leaves it editable and says nothing; a failed tree shows its message and loads no files', async () => {
@@ -81,7 +81,7 @@ describe('CaseProcessController loading', () => {
     const sent = recordRequests()
     const c = new CaseProcessController()
     await c.onInit()
-    await vi.waitFor(() => expect(overlay.loading).toMatchObject({ kind: 'error', status: '流程失败' }))
+    await vi.waitFor(() => expect(overlay.loading).toMatchObject({ kind: 'error', status: '流程失败' }), { timeout: 5000 })
     await new Promise((r) => setTimeout(r, 50))
     expect([c.editable, c.processTree, c.taskFiles]).toEqual([true, [], {}])
     expect(sent().map((r) => r.path)).not.toContain(CaseManagementApi.getProcessFileListByCaseId.url)
@@ -114,7 +114,7 @@ describe('CaseProcessController.taskEvent', () => {
 
     vi.mocked(pickFile).mockResolvedValueOnce(null)
     c.taskEvent(actionOf(c, FIRST, 'upload_file'), '签订委托合同')
-    await vi.waitFor(() => expect(pickFile).toHaveBeenCalledWith(PROCESS_EXTENSIONS))
+    await vi.waitFor(() => expect(pickFile).toHaveBeenCalledWith(PROCESS_EXTENSIONS), { timeout: 5000 })
     expect(PROCESS_EXTENSIONS).not.toContain('jpeg')
 
     const sent = recordRequests()

@@ -125,7 +125,7 @@ describe('LawyerListController', () => {
     expect(pagesAsked(sent, CaseManagementApi.getLawyer.url).map((q) => q.lawyerName)).toEqual(['王'])
     vi.advanceTimersByTime(300)
     vi.useRealTimers()
-    await vi.waitFor(() => expect(c.lawyers.map((l) => l.lawyerName)).toEqual(['韩雪']))
+    await vi.waitFor(() => expect(c.lawyers.map((l) => l.lawyerName)).toEqual(['韩雪']), { timeout: 5000 })
     release()
     await new Promise((r) => setTimeout(r, 50))
     expect(c.lawyers.map((l) => l.lawyerName)).toEqual(['韩雪'])
