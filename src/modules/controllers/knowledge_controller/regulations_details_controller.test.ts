@@ -80,6 +80,28 @@ describe('RegulationsDetailsController details and collecting', () => {
 })
 
 describe('RegulationsDetailsController preview', () => {
+  it('closing the screen cancels a preview on its way and takes its overlay down', async () => {
+    let aborted = false
+    vi.spyOn(downloader, 'download').mockImplementation(
+      (_url, _path, opts) =>
+        new Promise((done) =>
+          opts?.signal?.addEventListener('abort', () => {
+            aborted = true
+            done('cancelled')
+          }),
+        ),
+    )
+    useBlankRoutes()
+    void nav.toNamed('/regulationsDetails', { templateId: '5009', title: '尽职调查清单' })
+    const c = new RegulationsDetailsController()
+    await c.onInit()
+    await vi.waitFor(() => expect(overlay.loading).toMatchObject({ kind: 'progress', status: '加载中...' }))
+    c.onClose()
+    await vi.waitFor(() => expect(aborted).toBe(true))
+    await vi.waitFor(() => expect(overlay.loading).toBeNull())
+    expect(c.previewPath).toBeNull()
+  })
+
   it('keeps one copy per template in "fileview", though two share a file name, and reuses it', async () => {
     const fetches = vi.spyOn(downloader, 'download')
     const first = await opened('5003', '房屋租赁合同（住宅）')
@@ -178,6 +200,18 @@ describe('RegulationsDetailsController download messages', () => {
     expect([await downloadFiles.exists('合同5003.docx'), await downloadFiles.exists('合同5003.key')]).toEqual([false, false])
     c.onClose()
     again.onClose()
+  })
+
+  it('asks for the address once for a double tap, and closing takes its progress down', async () => {
+    const c = await opened('5003', '房屋租赁合同（住宅）')
+    await vi.waitFor(() => expect(c.previewPath).not.toBeNull())
+    const enqueue = vi.spyOn(downloadManager, 'enqueue').mockResolvedValue('t3')
+    await Promise.all([c.download(), c.download()])
+    expect(enqueue).toHaveBeenCalledTimes(1)
+    send('t3', 2, 30)
+    await vi.waitFor(() => expect(overlay.loading?.kind).toBe('progress'))
+    c.onClose()
+    expect(overlay.loading).toBeNull()
   })
 
   it('a screen closed before it was ready neither loads nor keeps the port', async () => {
