@@ -155,6 +155,7 @@ describe('case process', () => {
     await file.waitFor()
     await expect.poll(() => first.getByRole('button', { name: '上传文件' }).count()).toBe(0)
     expect(await workspace(page).getByRole('button', { name: /^移除|查看解说|模板|协办律师/ }).count()).toBe(0)
+    await screenshot(page, `case-process-closed-${caseId}`)
     await file.click()
     await route(page, '/fileView').getByRole('heading', { name: '委托代理合同' }).waitFor()
   })
