@@ -167,3 +167,40 @@ export async function recordOverlay(page: Page): Promise<() => Promise<string[]>
   })
   return () => page.evaluate(() => (window as unknown as { __overlay: string[] }).__overlay)
 }
+
+/**
+ * Flings the list of `testId` down from its top with a mouse-wheel gesture and returns the long
+ * tasks (their durations, ms) seen while it scrolled. A run that shows any is tried again, up to
+ * three runs: a loaded machine can stall one run now and then, while a list that does too much
+ * per frame stalls every run. Each run's tasks are returned, the clean one (if any) last.
+ */
+export async function flingWithoutLongTasks(page: Page, testId: string, gesture: { yDistance: number; repeatCount: number; speed?: number }): Promise<number[][]> {
+  const list = page.getByTestId(testId)
+  const box = (await list.boundingBox())!
+  const cdp = await page.context().newCDPSession(page)
+  const runs: number[][] = []
+  try {
+    for (let run = 0; run < 3; run++) {
+      await list.evaluate((el) => (el.scrollTop = 0))
+      await page.waitForTimeout(300)
+      await page.evaluate(() => {
+        const w = window as unknown as { longTasks: number[]; longTaskWatch?: PerformanceObserver }
+        w.longTaskWatch?.disconnect()
+        w.longTasks = []
+        w.longTaskWatch = new PerformanceObserver((l) => w.longTasks.push(...l.getEntries().map((e) => Math.round(e.duration))))
+        w.longTaskWatch.observe({ type: 'longtask' })
+      })
+      await cdp.send('Input.synthesizeScrollGesture', {
+        x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height * 0.8), yDistance: -gesture.yDistance,
+        speed: gesture.speed ?? 6000, gestureSourceType: 'mouse', repeatCount: gesture.repeatCount, repeatDelayMs: 50,
+      })
+      // Long tasks are reported after they end; let the last one in.
+      await page.waitForTimeout(100)
+      runs.push(await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks))
+      if (runs[run].length === 0) break
+    }
+  } finally {
+    await cdp.detach()
+  }
+  return runs
+}

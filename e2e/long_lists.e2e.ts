@@ -1,7 +1,6 @@
-import type { Page } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { injectFault } from '../sandbox/src/test_helpers'
-import { backendUrl, newPhone, openRoute, resetSandbox, screenshot, testBuildUrl, useBrowser } from './harness'
+import { backendUrl, flingWithoutLongTasks, newPhone, openRoute, resetSandbox, screenshot, testBuildUrl, useBrowser } from './harness'
 
 const browser = useBrowser()
 
@@ -10,15 +9,6 @@ const COURTS = 10000
 /** The backend's court tree, one region holding `count` courts. */
 function courtTree(count: number) {
   return [{ id: 1, courtName: '测试省', children: Array.from({ length: count }, (_, i) => ({ id: 100000 + i, courtName: `测试法院 ${i + 1}`, courtLevel: '基层' })) }]
-}
-
-async function watchLongTasks(page: Page): Promise<() => Promise<number[]>> {
-  await page.evaluate(() => {
-    const w = window as unknown as { longTasks: number[] }
-    w.longTasks = []
-    new PerformanceObserver((list) => w.longTasks.push(...list.getEntries().map((e) => e.duration))).observe({ type: 'longtask' })
-  })
-  return () => page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks)
 }
 
 describe('choosing among long lists', () => {
@@ -37,12 +27,10 @@ describe('choosing among long lists', () => {
     expect(await built()).toBeLessThan(60)
     await screenshot(page, 'court-list-long')
 
-    const longTasks = await watchLongTasks(page)
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Input.synthesizeScrollGesture', { x: 187, y: 500, yDistance: -6000, speed: 6000, gestureSourceType: 'mouse', repeatCount: 3, repeatDelayMs: 50 })
+    const runs = await flingWithoutLongTasks(page, 'court-list', { yDistance: 6000, repeatCount: 3 })
     expect(await list.evaluate((el) => el.scrollTop)).toBeGreaterThan(10000)
     expect(await built()).toBeLessThan(60)
-    expect(await longTasks()).toEqual([])
+    expect(runs.at(-1), `long tasks (ms) of each run: ${JSON.stringify(runs)}`).toEqual([])
 
     await list.evaluate((el) => (el.scrollTop = el.scrollHeight))
     await page.getByText(`测试法院 ${COURTS}`, { exact: true }).click()

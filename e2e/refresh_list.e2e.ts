@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { appUrl, newPhone, screenshot, touchDrag as drag, useBrowser } from './harness'
+import { appUrl, flingWithoutLongTasks, newPhone, screenshot, touchDrag as drag, useBrowser } from './harness'
 
 const browser = useBrowser()
 
@@ -12,16 +12,16 @@ describe('refreshable list', () => {
     await page.goto(`${appUrl()}e2e/fixtures/long_list.html`)
     await page.getByText('案件 1', { exact: true }).waitFor()
     await page.waitForTimeout(500)
-    await page.evaluate(() => {
-      const w = window as unknown as { longTasks: number[] }
-      w.longTasks = []
-      new PerformanceObserver((list) => w.longTasks.push(...list.getEntries().map((e) => e.duration))).observe({ type: 'longtask' })
-    })
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Input.synthesizeScrollGesture', { x: 187, y: 550, yDistance: -4000, speed: 5000, gestureSourceType: 'mouse', repeatCount: 4, repeatDelayMs: 50 })
+    const rowRenders = () => page.evaluate(() => window.rowRenders)
+    const builtOnce = await rowRenders()
+    expect(builtOnce).toBe(1000)
+    const runs = await flingWithoutLongTasks(page, 'long-list', { yDistance: 4000, repeatCount: 4, speed: 5000 })
     const list = page.getByTestId('long-list')
     expect(await list.evaluate((el) => el.scrollTop)).toBeGreaterThan(10000)
-    expect(await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks)).toEqual([])
+    // Scrolling builds no row again: a count no machine's speed changes.
+    expect(await rowRenders()).toBe(builtOnce)
+    expect(runs.at(-1), `long tasks (ms) of each run: ${JSON.stringify(runs)}`).toEqual([])
+    const cdp = await context.newCDPSession(page)
 
     // Reaching the end asks for nothing; a short pull there neither.
     await list.evaluate((el) => (el.scrollTop = el.scrollHeight))
