@@ -1,8 +1,8 @@
 import { Button } from 'antd-mobile'
 import { AddOutline, CheckCircleFill, UploadOutline } from 'antd-mobile-icons'
 import { observer } from 'mobx-react-lite'
-import { IconCode, IconGlyph } from '@/common/icon_font'
 import { RadioWidget } from '@/common/radio_widget'
+import { PayMethodSheet } from '@/common/pay_method_sheet'
 import type { RegulationsDetailsController } from '@/modules/controllers/knowledge_controller/regulations_details_controller'
 import { imageSource } from '@/platform/image'
 import { nav, useRouteEntry } from '@/platform/navigation'
@@ -12,32 +12,7 @@ import css from './regulations_details_page.module.css'
 /** The payment method sheet; it stays open while and after the payment runs. */
 export const PaySheet = observer(function PaySheet(props: { c: RegulationsDetailsController }) {
   const { c } = props
-  const key = useRouteEntry()?.key ?? ''
-  return (
-    <div className={css.sheet} role="dialog" aria-label="选择支付方式">
-      <div className={css.payRow}>
-        <span className={css.payLabel}>
-          <IconGlyph code={IconCode.alipay} className={css.alipay} /> 支付宝支付
-        </span>
-        <RadioWidget value="aliPay" groupValue={c.payType} text="" label="支付宝支付" onChanged={c.aliPay} />
-      </div>
-      <div className={css.rule} />
-      <div className={css.payRow}>
-        <span className={css.payLabel}>
-          <IconGlyph code={IconCode.wechat} className={css.wechat} /> 微信支付
-        </span>
-        <RadioWidget value="wxPay" groupValue={c.payType} text="" label="微信支付" onChanged={c.wxPay} />
-      </div>
-      <div className={css.sheetButtons}>
-        <Button fill="outline" className={css.sheetButton} onClick={() => nav.backFrom(key)}>
-          取消
-        </Button>
-        <Button color="primary" className={css.sheetButton} onClick={() => void c.orderPay()}>
-          确定
-        </Button>
-      </div>
-    </div>
-  )
+  return <PayMethodSheet method={c.payType} onMethod={(m) => (m === 'wxPay' ? c.wxPay(m) : c.aliPay(m))} onConfirm={() => void c.orderPay()} />
 })
 
 /** Shown once a report is accepted; "返回" closes it. */

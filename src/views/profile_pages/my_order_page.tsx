@@ -1,11 +1,9 @@
-import { Button } from 'antd-mobile'
 import { observer } from 'mobx-react-lite'
 import { useEffect, useState } from 'react'
 import { AppBar } from '@/common/app_bar'
 import { EasyRefreshWidget } from '@/common/easy_refresh_widget'
 import { HeaderTabBar } from '@/common/header_tab_bar'
-import { IconCode, IconGlyph } from '@/common/icon_font'
-import { RadioWidget } from '@/common/radio_widget'
+import { PayMethodSheet } from '@/common/pay_method_sheet'
 import { SearchBox } from '@/common/search_box'
 import { TabController } from '@/common/tab_controller'
 import { WindowedList } from '@/common/windowed_list'
@@ -15,8 +13,9 @@ import {
   ORDER_TYPE_TABS,
   type OrderButton,
   type OrderCard,
+  type PayMethod,
 } from '@/modules/controllers/profile_controllers/my_order_controller'
-import { nav, useRouteEntry } from '@/platform/navigation'
+import { nav } from '@/platform/navigation'
 import { overlay } from '@/platform/overlay'
 import { w } from '@/platform/screen'
 import { useController } from '@/platform/state'
@@ -25,34 +24,16 @@ import { ListCard } from './list_card'
 import list from './list_page.module.css'
 import css from './my_order_page.module.css'
 
+/** Closes on a confirmed payment; stays open while it runs, on false and on null. */
 const PaySheet = observer(function PaySheet(props: { c: MyOrderController; orderId: string }) {
   const { c } = props
-  const entry = useRouteEntry()
-  const close = () => {
-    if (entry) nav.backFrom(entry.key)
-  }
   return (
-    <div className={css.sheet} aria-label="选择支付方式">
-      <div className={css.method}>
-        <IconGlyph code={IconCode.alipay} color="var(--app-color-primary)" size="calc(44 * var(--dw))" />
-        <span className={css.methodName}> 支付宝支付</span>
-        <RadioWidget value="aliPay" groupValue={c.payMethod} text="" label="支付宝支付" onChanged={c.setPayMethod} />
-      </div>
-      <div className={css.divider} />
-      <div className={css.method}>
-        <IconGlyph code={IconCode.wechat} color="var(--app-color-wechat)" size="calc(44 * var(--dw))" />
-        <span className={css.methodName}> 微信支付</span>
-        <RadioWidget value="wxPay" groupValue={c.payMethod} text="" label="微信支付" onChanged={c.setPayMethod} />
-      </div>
-      <div className={css.sheetButtons}>
-        <Button block onClick={close}>
-          取消
-        </Button>
-        <Button block color="primary" loading={c.isPaying} onClick={() => void c.orderPay(props.orderId, close)}>
-          确定
-        </Button>
-      </div>
-    </div>
+    <PayMethodSheet
+      method={c.payMethod}
+      onMethod={(m) => c.setPayMethod(m as PayMethod)}
+      paying={c.isPaying}
+      onConfirm={(close) => void c.orderPay(props.orderId, close)}
+    />
   )
 })
 
