@@ -3,7 +3,7 @@ import { CaseManagementApi } from '@/apis/case_management_api'
 import { TemplateInfoApi } from '@/apis/template_info_api'
 import { TabController } from '@/common/tab_controller'
 import { callApi, DioMethod, type Endpoint, type Page } from '@/dio_utils'
-import { copyRequest, copyStamp, copyTemplateFile, processFolder, type CopyRequest, type TemplateFileInfo } from '@/modules/controllers/common/template_copy'
+import { copyStamp, copyTemplateFile, processCopyRequest, type CopyRequest, type TemplateFileInfo } from '@/modules/controllers/common/template_copy'
 import { nav, type RouteArgs } from '@/platform/navigation'
 import { overlay } from '@/platform/overlay'
 import { Pager, pageResult, type PageResult } from '@/platform/refresh_list'
@@ -149,8 +149,7 @@ export class SelectTemplateController extends Controller {
       const body = await callApi<TemplateFileInfo>(CaseManagementApi.getTemplateCanUseFileInfo, { params: { lawOfficeId: ids.lawOfficeId, templateId } })
       if (!body) return
       if (body.code !== 200) return overlay.showError(body.message, { mask: 'black' })
-      const { caseId, parentTaskId } = this.nodeInfo
-      this.copyBody = copyRequest(body.data ?? {}, { caseId, filePath: processFolder(caseId, this.userId, parentTaskId, this.dateTime), extra: { processTaskId: parentTaskId } })
+      this.copyBody = processCopyRequest(body.data ?? {}, this.nodeInfo, this.userId, this.dateTime)
       await this.addCaseTemplate()
     } finally {
       this.copying = false

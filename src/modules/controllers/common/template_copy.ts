@@ -53,27 +53,31 @@ export function receivedFolder(caseId: unknown, userId: unknown, nodeId: unknown
   return `caseFile/receiveFile/${wireText(caseId)}/${wireText(userId)}/${wireText(nodeId)}/${stamp}/`
 }
 
+/** A value of the exchange as JSON carries it: a missing one is sent as null, not left out. */
+const sent = (value: unknown) => value ?? null
+
 /**
  * The copy request for `info` into `filePath` of `caseId`. The target record keeps the key order
  * of the exchange; `extra` adds the target's own key ("processTaskId" or "receiveNodeId"; the
- * letters target adds none).
+ * letters target adds none). The information is not judged: the backend refuses what it lacks.
  */
 export function copyRequest(info: TemplateFileInfo, target: { caseId: unknown; filePath: string; extra?: Record<string, unknown> }): CopyRequest {
+  const extra = Object.fromEntries(Object.entries(target.extra ?? {}).map(([k, v]) => [k, sent(v)]))
   return {
-    sourceBucketName: info.bucketName,
+    sourceBucketName: sent(info.bucketName),
     sourceFileName: `${wireText(info.fileName)}${wireText(info.fileSuffix)}`,
-    sourceFilePath: info.filePath,
+    sourceFilePath: sent(info.filePath),
     targetFileEntity: {
-      bucketName: info.bucketName,
-      caseId: target.caseId,
-      copyTemplateFileId: info.fileId,
-      fileName: info.fileName,
+      bucketName: sent(info.bucketName),
+      caseId: sent(target.caseId),
+      copyTemplateFileId: sent(info.fileId),
+      fileName: sent(info.fileName),
       filePath: target.filePath,
-      fileSize: info.fileSize,
-      fileSuffix: info.fileSuffix,
-      fileType: info.fileType,
-      fileUrl: info.fileUrl,
-      ...target.extra,
+      fileSize: sent(info.fileSize),
+      fileSuffix: sent(info.fileSuffix),
+      fileType: sent(info.fileType),
+      fileUrl: sent(info.fileUrl),
+      ...extra,
     },
   }
 }
@@ -81,6 +85,11 @@ export function copyRequest(info: TemplateFileInfo, target: { caseId: unknown; f
 /** The copy of `info` into a received-material node, in a folder stamped now. */
 export function receivedCopyRequest(info: TemplateFileInfo, node: { caseId: unknown; nodeId: unknown }, userId: unknown, stamp: string = copyStamp()): CopyRequest {
   return copyRequest(info, { caseId: node.caseId, filePath: receivedFolder(node.caseId, userId, node.nodeId, stamp), extra: { receiveNodeId: node.nodeId } })
+}
+
+/** The copy of `info` into the process task of an action, in the folder of `stamp`. */
+export function processCopyRequest(info: TemplateFileInfo, action: { caseId?: unknown; parentTaskId?: unknown }, userId: unknown, stamp: string): CopyRequest {
+  return copyRequest(info, { caseId: action.caseId, filePath: processFolder(action.caseId, userId, action.parentTaskId, stamp), extra: { processTaskId: action.parentTaskId } })
 }
 
 /** Step one: the template's file as the office may use it. Null on a transport failure. */
