@@ -142,4 +142,13 @@ describe('CaseController archive', () => {
     await c.submitCase()
     expect(overlay.loading).toMatchObject({ kind: 'error', status: '当前案件状态不能提交归档' })
   })
+
+  it('a reload after submission that is refused keeps its message in view', async () => {
+    const { c } = await inArchive('60001')
+    await c.archiveSubmit()
+    await injectFault(sandbox().url, { path: CaseManagementApi.getCasePlaceOnInfo.url, code: 500, message: '服务繁忙' })
+    await c.submitCase()
+    expect(overlay.loading).toMatchObject({ kind: 'error', status: '服务繁忙' })
+    expect(c.caseStatus).toBe(4)
+  })
 })

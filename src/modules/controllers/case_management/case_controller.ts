@@ -53,6 +53,8 @@ export const ARCHIVE_TAB = '卷宗目录'
 const CLOSED_STATUSES = new Set([3, 4, 5])
 /** The archive awaits approval: its sections can only be viewed. */
 export const AWAITING_ARCHIVE_APPROVAL = 4
+/** The archive's dialogs fade and scale in. */
+const DIALOG_ENTRANCE_MS = 300
 export const ARCHIVE_EXTENSIONS = ['avi', 'mp4', 'pdf', 'doc', 'docx', 'xls', 'xlsx', 'ppt', 'pptx', 'png', 'jpg', 'jpeg'] as const
 
 /** An archive section as the backend sends it. */
@@ -290,7 +292,7 @@ export class CaseController extends Controller {
 
   /** The remove icon of a file: asks, then removes it. */
   askFileDelete(file: CaseFileRecord): void {
-    confirmThen('确定要移除此文件嘛？', (close) => this.fileDelete(file, close))
+    confirmThen('确定要移除此文件嘛？', (close) => this.fileDelete(file, close), { entranceMs: DIALOG_ENTRANCE_MS })
   }
 
   /** Removes a file; `close` ends the dialog that asked, which a refusal leaves open. */
@@ -321,7 +323,7 @@ export class CaseController extends Controller {
 
   /** "提交归档": asks, then submits. */
   askSubmitCase(): void {
-    confirmThen('归档信息一旦提交并归档之后，所有案件内容将无法更改，请确认满足归档要求之后再提交', (close) => this.submitCase(close), { title: '是否提交归档信息' })
+    confirmThen('归档信息一旦提交并归档之后，所有案件内容将无法更改，请确认满足归档要求之后再提交', (close) => this.submitCase(close), { title: '是否提交归档信息', entranceMs: DIALOG_ENTRANCE_MS })
   }
 
   /** Submits the archive for approval, then reloads the details (their status) and the archive. */
@@ -335,7 +337,8 @@ export class CaseController extends Controller {
       this.isArchiveLoaded = false
     })
     await Promise.all([this.getCaseInfo(), this.getCasePlaceOnInfo()])
-    overlay.dismiss()
+    // A reload's refusal stays in view; only a loading state left behind ends here.
+    overlay.dismissBusy()
     this.update()
   }
 }

@@ -137,7 +137,7 @@ export class ReceivingMaterialController extends Controller {
 
   /** The remove icon of a file: asks, then removes it. */
   askDeleteFile(file: CaseFileRecord): void {
-    confirmThen(`确定要移除${wireText(file.fileName)}文件吗`, (close) => this.deleteFile(file.id, close))
+    confirmThen(`确定要移除${wireText(file.fileName)}文件吗`, (close) => this.deleteFile(file.id, close), { entranceMs: 300 })
   }
 
   /** Removes a file; it leaves the list with the reload. `close` ends the dialog that asked. */
