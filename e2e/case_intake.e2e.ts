@@ -91,7 +91,7 @@ describe('case intake from the entrustment to the fees', () => {
     await screenshot(page, 'intake-fee')
     await page.getByRole('button', { name: '下一步' }).click()
 
-    // The received materials come later; the saved record is what counts here.
+    // The save leads to the received materials; the saved record is what counts here.
     await expect.poll(async () => (await heldCase(backendUrl(), caseId)).cost?.costType).toBe('halfRisk')
     const held = await heldCase(backendUrl(), caseId)
     expect(held.cost).toMatchObject({ baseAmount: '5000', targetAmount: '200000', amountPercent: '30', totalAmount: '65000', costTips: '基础费签约时支付' })
@@ -103,7 +103,10 @@ describe('case intake from the entrustment to the fees', () => {
     })
     expect(held.otherInfo.introduceContent).toBe('租期届满，被告拒不返还租赁物。')
 
-    // Back on the entrustment, it shows what was saved.
+    // Back past the fees on the entrustment, it shows what was saved.
+    await page.getByRole('heading', { name: '收案材料' }).waitFor()
+    await page.getByRole('button', { name: '返回' }).click()
+    await page.getByRole('heading', { name: '案件收费信息' }).waitFor()
     await page.getByRole('button', { name: '返回' }).click()
     await page.getByRole('heading', { name: '案件委托信息' }).waitFor()
     expect(await row(page, '原告').innerText()).toContain('周原告')
