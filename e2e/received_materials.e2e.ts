@@ -124,6 +124,7 @@ describe('received materials of a closed case', () => {
     await contract.getByRole('button', { name: '旧版授权书', exact: true }).waitFor()
     await workspace.getByRole('region', { name: '收费凭证' }).getByText('暂未上传文件').waitFor()
     expect(await workspace.getByRole('button', { name: /上传文件|参考模板|查看解说|^移除/ }).count()).toBe(0)
+    await screenshot(page, `materials-closed-${caseId}`)
     await contract.getByRole('button', { name: '旧版授权书', exact: true }).click()
     await screen(page, '/fileView').getByRole('heading', { name: '旧版授权书' }).waitFor()
   })
