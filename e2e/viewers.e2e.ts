@@ -41,6 +41,15 @@ describe('/fileView', () => {
     await page.context().close()
   })
 
+  it('shows a file compressed in transit whose stated length is longer than the file', async () => {
+    // The page cannot see the reply's encoding (the storage is another origin), only that length.
+    const page = await signedInPhone(browser())
+    await openFile(page, { title: '案件材料', fileSuffix: '.pdf', fileUrl: file('gzip-stored/sample.pdf'), fileType: 'pdf' })
+    await page.getByText('Sample case file for the viewer').waitFor({ timeout: 10000 })
+    expect(await page.getByText('加载失败').count()).toBe(0)
+    await page.context().close()
+  })
+
   it('shows a spreadsheet and slides, and an indeterminate bar for a file sent without a length', async () => {
     const page = await signedInPhone(browser())
     const overlayStates = await recordOverlay(page)

@@ -93,13 +93,16 @@ export function fileRoutes(): Hono<SandboxEnv> {
       'content-length': String(data.length),
     })
   })
-  // Compressed in transit: the stated length is that of the gzip bytes, not of the file.
-  r.get('/gzip/:name', async (c) => {
-    const data = await sample(c.req.param('name'))
-    if (!data) return missing(c)
-    const packed = gzipSync(data)
-    return c.body(new Uint8Array(packed), 200, { 'content-type': typeOf(c.req.param('name')), 'content-encoding': 'gzip', 'content-length': String(packed.length) })
-  })
+  // Compressed in transit: the stated length is that of the gzip bytes, not of the file. "stored"
+  // packs without shrinking, as for a file that is compressed already: the stated length is longer.
+  for (const [prefix, level] of [['gzip', 6], ['gzip-stored', 0]] as const) {
+    r.get(`/${prefix}/:name`, async (c) => {
+      const data = await sample(c.req.param('name'))
+      if (!data) return missing(c)
+      const packed = gzipSync(data, { level })
+      return c.body(new Uint8Array(packed), 200, { 'content-type': typeOf(c.req.param('name')), 'content-encoding': 'gzip', 'content-length': String(packed.length) })
+    })
+  }
   // A server gone silent: no headers at all, or the first piece and then nothing.
   r.get('/silent/:name', async (c) => {
     await untilAborted(c.req.raw.signal)

@@ -15,6 +15,14 @@ function lengthOf(res: Response): number | undefined {
   return Number.isFinite(n) && n > 0 ? n : undefined
 }
 
+/**
+ * Whether a body that ends short of its stated length is cut off. A cross-origin reply hides its
+ * "Content-Encoding", so its stated length may be that of the compressed bytes, which for a file
+ * compressed already is longer than the file; there the transport's own framing is relied on (the
+ * browser fails a stream whose connection ends before the length it was sent with).
+ */
+const heldToLength = (res: Response) => res.type !== 'cors' || res.headers.has('content-encoding')
+
 /** An abort signal that follows `outer` and also fires when `touch` has not been called for `ms`. */
 function watchdog(outer: AbortSignal | undefined, ms: number) {
   const inner = new AbortController()
@@ -80,7 +88,7 @@ export class FetchDownloader implements Downloader {
         if (total !== undefined && received > total) total = undefined
         opts.onProgress?.(received, total)
       }
-      if (total !== undefined && received < total) return 'failed'
+      if (total !== undefined && received < total && heldToLength(res)) return 'failed'
       await this.files.write(partial, join(chunks, received))
       await this.files.rename(partial, path)
       return 'done'
