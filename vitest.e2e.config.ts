@@ -9,6 +9,8 @@ export default defineConfig({
     globalSetup: ['e2e/global_setup.ts'],
     testTimeout: 60000,
     hookTimeout: 120000,
+    // A busy machine can take several seconds to settle a screen; a poll gives up only then.
+    expect: { poll: { timeout: 10000 } },
     // Every file drives its own browser against the one sandbox; they reset it, so run one at a time.
     fileParallelism: false,
     env: { TZ: 'Asia/Shanghai' },
