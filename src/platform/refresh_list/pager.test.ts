@@ -80,4 +80,27 @@ describe('Pager', () => {
     expect(error).toHaveBeenCalledTimes(1)
     error.mockRestore()
   })
+
+  it('with kept rows, a reload replaces them only when its first page arrives, and a failure leaves them', async () => {
+    const { load, answer } = scriptedLoader()
+    const pager = new Pager(load, { keepRowsUntilReply: true })
+    void pager.reload()
+    await answer(0, page([1, 2], true))
+    void pager.reload() // another tab
+    expect(pager.rows).toEqual([1, 2])
+    await answer(1, null)
+    expect([pager.rows, pager.last]).toEqual([[1, 2], false])
+    void pager.reload()
+    void pager.reload() // tapped again before the reply
+    await answer(3, page([7]))
+    await answer(2, page([5]))
+    expect(pager.rows).toEqual([7])
+    // After a failed first page, a pull-up asks for that first page again.
+    void pager.reload()
+    await answer(4, null)
+    void pager.loadMore()
+    await answer(5, page([9]))
+    expect(load.mock.calls.map(([p]) => p)).toEqual([1, 1, 1, 1, 1, 1])
+    expect(pager.rows).toEqual([9])
+  })
 })

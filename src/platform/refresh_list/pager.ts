@@ -18,6 +18,14 @@ export function pageResult<T>(data: { content?: readonly T[]; last?: boolean } |
   return { rows: data?.content ?? [], last: data?.last === true }
 }
 
+export interface PagerOptions {
+  /**
+   * A reload leaves the rows on screen until its first page arrives, which replaces them; after
+   * a failed first page they stay. Without it a reload clears them at once.
+   */
+  keepRowsUntilReply?: boolean
+}
+
 /**
  * The paging of a list screen. `reload` starts a new query from page 1 (refresh, or a changed
  * search text, tab or filter) and `loadMore` appends the next page. The page number advances
@@ -31,7 +39,10 @@ export class Pager<T> {
   private query = 0
   private inFlight: number | null = null
 
-  constructor(private readonly load: PageLoader<T>) {
+  constructor(
+    private readonly load: PageLoader<T>,
+    private readonly options: PagerOptions = {},
+  ) {
     makeObservable<Pager<T>, 'settle'>(this, {
       rows: observableRef,
       last: observable,
@@ -41,10 +52,10 @@ export class Pager<T> {
     })
   }
 
-  /** Clears the rows and asks for page 1; any reply still on its way is dropped. */
+  /** Asks for page 1 (clearing the rows unless they are kept); any reply still on its way is dropped. */
   reload(): Promise<void> {
     this.query++
-    this.rows = []
+    if (!this.options.keepRowsUntilReply) this.rows = []
     this.last = false
     this.nextPage = 1
     return this.fetch(1)

@@ -85,6 +85,19 @@ describe('ReceivingMaterialTemplateController lists', () => {
     expect(titleOf(c, '5202')).toBeUndefined()
   })
 
+  it('a tab change keeps the cards shown until its reply arrives; a refused one leaves them', async () => {
+    const { c } = await loaded()
+    const recommended = c.templateList
+    await injectFault(sandbox().url, { path: CaseManagementApi.getLawOfficeTemplateAllInfoPage.url, code: 500, message: '服务繁忙' })
+    const refused = c.tabFun(c.tabList[1])
+    expect(c.templateList).toBe(recommended)
+    await refused
+    expect([c.templateList, overlay.loading?.status]).toEqual([recommended, '服务繁忙'])
+    await c.tabFun(c.tabList[1])
+    expect(titleOf(c, '5301')).toBeUndefined()
+    expect(c.templateList.length).toBeGreaterThan(0)
+  })
+
   it('opened with arguments but no node, or without a stored office, asks for nothing', async () => {
     const sent = recordRequests()
     const { c } = open({ other: 1 })

@@ -51,7 +51,8 @@ export class ReceivingMaterialTemplateController extends Controller {
   readonly tabController = new TabController(MATERIAL_TEMPLATE_TABS.length)
   /** The query of the tab in force; "page" is set by each request. */
   params: Record<string, string | number> = this.queryOf('template')
-  readonly pager = new Pager<MaterialTemplateRow>((page) => this.getTemplateInfoPage(page))
+  /** A tab change or refresh leaves the cards shown until its reply arrives. */
+  readonly pager = new Pager<MaterialTemplateRow>((page) => this.getTemplateInfoPage(page), { keepRowsUntilReply: true })
   /** A copy exchange is running: its first step shows no overlay, so further taps are ignored here. */
   isCopying = false
   private hasNode = false
@@ -91,7 +92,10 @@ export class ReceivingMaterialTemplateController extends Controller {
     await this.pager.reload()
   }
 
-  /** A tab, also the one in force: its first page afresh; a reply for the tab left is dropped. */
+  /**
+   * A tab, also the one in force: its first page afresh, replacing the cards once it arrives; a
+   * reply for the tab left is dropped.
+   */
   tabFun(tab: MaterialTemplateTab): Promise<void> {
     this.tabKey = tab.key
     this.tabController.animateTo(Math.max(0, this.tabList.indexOf(tab)))

@@ -101,6 +101,22 @@ describe('SelectTemplateController lists', () => {
     expect(c.templateList.length).toBeGreaterThan(20)
   })
 
+  it('a tab change or pull-down keeps the cards shown until its reply arrives; a refused one leaves them', async () => {
+    const { c } = await picker()
+    const recommended = c.templateList
+    await injectFault(sandbox().url, { path: FAVORITES, code: 500, message: '列表失败' })
+    const refused = c.tabFun(2)
+    expect(c.templateList).toBe(recommended)
+    await refused
+    expect([c.templateList, overlay.loading?.status]).toEqual([recommended, '列表失败'])
+    const refreshed = c.dropDownRefresh()
+    expect(c.templateList).toBe(recommended)
+    await refreshed
+    const ids = (rows: readonly Record<string, unknown>[]) => rows.map((r) => r.templateId)
+    expect(c.templateList.length).toBeGreaterThan(0)
+    expect(ids(c.templateList)).not.toEqual(ids(recommended))
+  })
+
   it('a late reply of a tab left meanwhile is dropped', async () => {
     const { c } = await picker()
     const request = DioUtil.prototype.request

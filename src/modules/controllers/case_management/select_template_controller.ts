@@ -40,7 +40,8 @@ export class SelectTemplateController extends Controller {
   readonly dateTime = copyStamp()
   copyBody: CopyRequest | Record<string, never> = {}
   tabIndex = 0
-  readonly pager = new Pager<TemplateRow>((page) => this.getListFun(page))
+  /** A tab change or refresh leaves the cards shown until its reply arrives. */
+  readonly pager = new Pager<TemplateRow>((page) => this.getListFun(page), { keepRowsUntilReply: true })
   private readonly pageKey = nav.topPage?.key ?? ''
   /** Tab 0 asks for its classification before its first page, on opening and on each tap. */
   private needsTree = true
@@ -116,7 +117,7 @@ export class SelectTemplateController extends Controller {
     return { rows: result.rows.map((row) => ({ ...row, createTimeStamp: formatMillis(row.createTimeStamp, DATE) })), last: result.last }
   }
 
-  /** Every tap on a tab, the one in force too, loads that tab afresh from page 1. */
+  /** Every tap on a tab, the one in force too, loads that tab afresh from page 1; its reply replaces the cards. */
   tabFun(index: number): Promise<void> {
     this.tabController.animateTo(index)
     this.tabIndex = this.tabController.index
