@@ -85,9 +85,21 @@ describe('received materials at the end of the intake', () => {
     // A node without an explanation offers none.
     expect(await node(page, '授权委托书').getByRole('button', { name: '查看解说' }).count()).toBe(0)
 
+    // A material's row: blue icon and 28-unit blue name (a unit is half a pixel at this width).
+    const row = node(page, '委托合同').getByRole('button', { name: '委托代理合同', exact: true })
+    expect(await row.evaluate((el) => [getComputedStyle(el).fontSize, getComputedStyle(el).color, getComputedStyle(el.firstElementChild!).color])).toEqual(['14px', 'rgb(22, 119, 255)', 'rgb(22, 120, 255)'])
+
     await node(page, '委托合同').getByRole('button', { name: '移除委托代理合同' }).click()
-    const dialog = page.getByRole('dialog')
+    const dialog = page.getByRole('dialog', { name: '移除文件' })
     await dialog.getByText('确定要移除委托代理合同文件吗').waitFor()
+    await page.waitForTimeout(400)
+    await screenshot(page, 'materials-remove-dialog')
+    expect(await dialog.evaluate((el) => getComputedStyle(el).borderRadius)).toBe('10px')
+    expect(await dialog.getByRole('button', { name: '取消' }).evaluate((el) => getComputedStyle(el).borderColor)).toBe('rgb(204, 204, 204)')
+    for (const name of ['取消', '确定']) {
+      const box = await dialog.getByRole('button', { name }).boundingBox()
+      expect(box!.width >= 60 && box!.height >= 30).toBe(true)
+    }
     await dialog.getByRole('button', { name: '确定' }).click()
     await overlayText(page, '删除成功').waitFor()
     await node(page, '委托合同').getByText('暂未上传文件').waitFor()

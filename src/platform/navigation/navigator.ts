@@ -38,6 +38,8 @@ export interface OverlayEntryOptions {
   title?: ReactNode
   /** A sheet that covers the whole screen, sliding in from this side. */
   panelFrom?: 'bottom' | 'right'
+  /** A dialog whose content draws its own box (shape, background): the layer adds none. */
+  frameless?: boolean
 }
 
 let entryCounter = 0

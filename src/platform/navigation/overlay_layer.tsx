@@ -28,7 +28,7 @@ export function OverlayLayer(props: { entry: Entry; nav: Navigator; active: bool
           {body}
         </Popup>
       ) : (
-        <CenterPopup visible getContainer={null} onMaskClick={onMask} bodyClassName={css.dialog} destroyOnClose disableBodyScroll={active}>
+        <CenterPopup visible getContainer={null} onMaskClick={onMask} bodyClassName={entry.options?.frameless ? css.framelessDialog : css.dialog} destroyOnClose disableBodyScroll={active}>
           {body}
         </CenterPopup>
       )}

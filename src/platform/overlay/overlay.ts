@@ -134,8 +134,11 @@ export class Overlay {
     return this.requireNav().open<boolean>('dialog', () => renderConfirm(this.requireNav(), opts), { dismissible: opts.dismissible }).result
   }
 
-  /** A dialog with free content; it closes with `nav.back(result)`. */
-  dialog<T = unknown>(render: () => ReactNode, opts: { dismissible?: boolean } = {}): Promise<T | null> {
+  /**
+   * A dialog with free content; it closes with `nav.back(result)`. A `frameless` one draws its
+   * own box.
+   */
+  dialog<T = unknown>(render: () => ReactNode, opts: { dismissible?: boolean; frameless?: boolean } = {}): Promise<T | null> {
     return this.requireNav().open<T>('dialog', render, opts).result
   }
 

@@ -1,9 +1,20 @@
 import { ProgressBar, SpinLoading } from 'antd-mobile'
 import { CheckCircleOutline, CloseCircleOutline, InformationCircleOutline } from 'antd-mobile-icons'
 import { observer } from 'mobx-react-lite'
+import type { HTMLAttributes, ReactNode } from 'react'
 import { useRouteEntry, type Navigator } from '../navigation'
 import { setConfirmRenderer, type ConfirmOptions, type Overlay } from './overlay'
 import css from './overlay_view.module.css'
+
+/** Content that fades and scales in over `ms`, as the animated dialogs enter. */
+export function FadeScale(props: { ms: number; className?: string; children: ReactNode } & HTMLAttributes<HTMLDivElement>) {
+  const { ms, className, style, children, ...rest } = props
+  return (
+    <div {...rest} className={className ? `${css.fadeScale} ${className}` : css.fadeScale} style={{ ...style, animationDuration: `${ms}ms` }}>
+      {children}
+    </div>
+  )
+}
 
 function ConfirmDialog(props: { nav: Navigator; opts: ConfirmOptions }) {
   const { nav, opts } = props

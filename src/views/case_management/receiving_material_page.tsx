@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite'
 import { useEffect, useState } from 'react'
-import { IconCode } from '@/common/icon_font'
 import { ReceivingMaterialController, type ReceiveNode } from '@/modules/controllers/case_management/receiving_material_controller'
 import { isRegistered, remove, useController } from '@/platform/state'
 import { wireText } from '@/utils/wire_text'
@@ -42,7 +41,7 @@ const CognizanceMaterialItem = observer(function CognizanceMaterialItem(props: {
             icon={typeof f.fileIcon === 'number' ? f.fileIcon : undefined}
             name={wireText(f.fileName)}
             canRemove={c.editable}
-            removeIcon={IconCode.chipClose}
+            variant="material"
             onOpen={() => void c.fileView(f)}
             onRemove={() => c.askDeleteFile(f)}
           />

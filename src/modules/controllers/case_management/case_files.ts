@@ -101,21 +101,19 @@ export class CaseFileUploader {
 }
 
 /**
- * The "确定" of a confirm dialog whose operation closes it on success: taps while its request runs
- * are ignored, and success closes that dialog, never whatever lies above it.
+ * The "确定" of a dialog whose operation closes it on success: taps while its request runs are
+ * ignored, and success closes that dialog (given by its entry key), never whatever lies above it.
  */
-export function confirmThen(content: string, operation: (close: () => void) => Promise<void>, opts: { title?: string; entranceMs?: number } = {}): void {
+export function confirmOnce(operation: (close: () => void) => Promise<void>): (dialogKey: string) => void {
   let running = false
-  let dialogKey = ''
-  void overlay.confirm({
-    title: opts.title,
-    content,
-    entranceMs: opts.entranceMs,
-    onConfirm: (key) => {
-      dialogKey = key
-      if (running) return
-      running = true
-      void operation(() => nav.backFrom(dialogKey)).finally(() => (running = false))
-    },
-  })
+  return (dialogKey) => {
+    if (running) return
+    running = true
+    void operation(() => nav.backFrom(dialogKey)).finally(() => (running = false))
+  }
+}
+
+/** A confirm dialog whose "确定" runs `operation` as `confirmOnce` says. */
+export function confirmThen(content: string, operation: (close: () => void) => Promise<void>, opts: { title?: string; entranceMs?: number } = {}): void {
+  void overlay.confirm({ title: opts.title, content, entranceMs: opts.entranceMs, onConfirm: confirmOnce(operation) })
 }

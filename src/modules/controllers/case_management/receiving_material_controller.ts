@@ -9,7 +9,8 @@ import { Controller, putIfAbsent } from '@/platform/state'
 import { Routes } from '@/routes/app_routes'
 import { fileTypeOf, UploadOss } from '@/utils/upload_oss'
 import { wireText } from '@/utils/wire_text'
-import { CaseFileUploader, confirmThen, fileInto, isClosedStatus, openFileView, storedIds, viewAddress, type CaseFileRecord } from './case_files'
+import { confirmRemoval } from '@/views/case_management/removal_dialog'
+import { CaseFileUploader, fileInto, isClosedStatus, openFileView, storedIds, viewAddress, type CaseFileRecord } from './case_files'
 
 /** A node's explanation file, as its "originJsonData" describes it. */
 export interface NodeOrigin {
@@ -137,7 +138,7 @@ export class ReceivingMaterialController extends Controller {
 
   /** The remove icon of a file: asks, then removes it. */
   askDeleteFile(file: CaseFileRecord): void {
-    confirmThen(`确定要移除${wireText(file.fileName)}文件吗`, (close) => this.deleteFile(file.id, close), { entranceMs: 300 })
+    confirmRemoval(`确定要移除${wireText(file.fileName)}文件吗`, (close) => this.deleteFile(file.id, close))
   }
 
   /** Removes a file; it leaves the list with the reload. `close` ends the dialog that asked. */
