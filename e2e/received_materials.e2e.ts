@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { openIntakeCase } from '../sandbox/src/intake/case_fixture'
-import { signIn } from '../sandbox/src/test_helpers'
+import { injectFault, signIn } from '../sandbox/src/test_helpers'
 import { backendUrl, DEMO_PASSWORD, DEMO_PHONE, newPhone, openRoute, resetSandbox, screenshot, testBuildUrl, useBrowser } from './harness'
 
 const browser = useBrowser()
@@ -65,7 +65,14 @@ describe('received materials at the end of the intake', () => {
     await picker.getByRole('heading', { name: '授权委托书模板' }).waitFor()
     await picker.getByTestId('material-template-grid').getByText('委托代理合同（民事）').waitFor()
     await screenshot(page, 'material-template-picker')
+    // A refused tab leaves the cards shown; asked again, its reply replaces them.
+    await injectFault(backendUrl(), { path: 'template/templateApi/getLawOfficeTemplateAllInfoPage', code: 500, message: '模板服务繁忙' })
     await picker.getByRole('tab', { name: '律所模板' }).click()
+    await overlayText(page, '模板服务繁忙').waitFor()
+    await picker.getByTestId('material-template-grid').getByText('委托代理合同（民事）').waitFor()
+    await overlayGone(page)
+    await picker.getByRole('tab', { name: '律所模板' }).click()
+    await picker.getByTestId('material-template-grid').getByText('委托代理合同（民事）').waitFor({ state: 'detached' })
     await picker.getByText('律师函（停止侵权）').click()
     await picker.waitFor({ state: 'detached' })
     await node(page, '授权委托书').getByRole('button', { name: '律师函（停止侵权）', exact: true }).waitFor()
