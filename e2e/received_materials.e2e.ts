@@ -50,6 +50,7 @@ describe('received materials at the end of the intake', () => {
   it('uploads, copies a template, views, reads an explanation and removes; "完成" leaves for the case list for good', async () => {
     const page = await intoMaterials()
     expect(await materials(page).getByText('暂未上传文件').count()).toBe(5)
+    expect(await materials(page).getByText('暂未上传文件').first().evaluate((el) => [getComputedStyle(el).fontSize, getComputedStyle(el).lineHeight])).toEqual(['12px', '24px'])
     await screenshot(page, 'materials-empty')
 
     const chooser = page.waitForEvent('filechooser')

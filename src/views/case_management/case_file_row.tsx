@@ -23,10 +23,10 @@ export function CaseFileRow(props: { icon: number | undefined; name: string; can
   )
 }
 
-/** The empty state under a task or node without files. */
-export function NoFiles(props: { text: string }) {
+/** The empty state under a task or node without files; a received material's is smaller. */
+export function NoFiles(props: { text: string; variant?: 'material' }) {
   return (
-    <div className={css.empty}>
+    <div className={props.variant === 'material' ? `${css.empty} ${css.material}` : css.empty}>
       <IconGlyph code={IconCode.empty} className={css.emptyIcon} />
       <span>{props.text}</span>
     </div>

@@ -33,7 +33,7 @@ const CognizanceMaterialItem = observer(function CognizanceMaterialItem(props: {
         </div>
       ) : null}
       {files === undefined ? (
-        <NoFiles text="暂未上传文件" />
+        <NoFiles text="暂未上传文件" variant="material" />
       ) : (
         files.map((f, i) => (
           <CaseFileRow
