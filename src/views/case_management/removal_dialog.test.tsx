@@ -31,4 +31,15 @@ describe('confirmRemoval', () => {
     await act(async () => {})
     expect([nav.stack.length, operation.mock.calls.length]).toEqual([1, 2])
   })
+
+  it('takes a name and the look of two filled buttons', async () => {
+    nav.reset(() => null)
+    render(<NavigatorView nav={nav} />)
+    confirmRemoval('是否确认移除此律师的协办权限?', async (close) => close(), { label: '移除协办律师', look: 'filled' })
+    await act(async () => {})
+    expect(screen.getByRole('dialog', { name: '移除协办律师' }).className).toMatch(/filled/)
+    fireEvent.click(screen.getByRole('button', { name: '确定' }))
+    await act(async () => {})
+    expect(nav.stack.map((e) => e.kind)).toEqual(['page'])
+  })
 })

@@ -5,9 +5,9 @@ import { EasyRefreshWidget } from '@/common/easy_refresh_widget'
 import { FloatingAddButton } from '@/common/floating_add_button'
 import { IconCode, IconGlyph } from '@/common/icon_font'
 import { WindowedList } from '@/common/windowed_list'
-import { confirmThen } from '@/modules/controllers/case_management/case_files'
 import { SponsorLawyerController, type HelpLawyer } from '@/modules/controllers/case_management/sponsor_lawyer_controller'
 import { useRouteArgs } from '@/platform/navigation'
+import { confirmRemoval } from './removal_dialog'
 import { w } from '@/platform/screen'
 import { useController } from '@/platform/state'
 import { wireText } from '@/utils/wire_text'
@@ -37,7 +37,7 @@ function HelpLawyerCard(props: { row: HelpLawyer; onRemove: (row: HelpLawyer) =>
 export const SponsorLawyerPage = observer(function SponsorLawyerPage() {
   const args = useRouteArgs()
   const c = useController(SponsorLawyerController, () => new SponsorLawyerController(args))
-  const onRemove = (row: HelpLawyer) => confirmThen('是否确认移除此律师的协办权限?', (close) => c.deleteSponsorLawyer(row, close), { entranceMs: 300 })
+  const onRemove = (row: HelpLawyer) => confirmRemoval('是否确认移除此律师的协办权限?', (close) => c.deleteSponsorLawyer(row, close), { label: '移除协办律师', look: 'filled' })
   return (
     <div className={form.page}>
       <AppBar title={`${c.nodeTile}协办律师`} />
