@@ -32,6 +32,13 @@ async function onLetterList(): Promise<Page> {
   await page.getByRole('tab', { name: '更多' }).click()
   const tiles = page.locator('[data-route="/home"]').getByRole('button').filter({ hasText: /必修课|我的函件|我的印章/ })
   expect(await tiles.allInnerTexts()).toEqual(['必修课', '我的函件', '我的印章'])
+  // Each square's gradient runs from its top colour to its bottom colour.
+  const gradients = await tiles.evaluateAll((els) => els.map((el) => getComputedStyle(el.firstElementChild as Element).backgroundImage))
+  expect(gradients).toEqual([
+    'linear-gradient(rgb(0, 219, 175), rgb(0, 182, 122))',
+    'linear-gradient(rgb(251, 218, 0), rgb(247, 182, 0))',
+    'linear-gradient(rgb(48, 174, 255), rgb(22, 120, 255))',
+  ])
   await screenshot(page, 'more-tab')
   await page.getByRole('button', { name: '我的函件' }).click()
   await letterCards(page).first().waitFor()
