@@ -123,6 +123,9 @@ describe('ReceivingMaterialTemplateController copy', () => {
     const first = c.choiceTemplate(row)
     await c.choiceTemplate(c.templateList[1])
     await first
+    const infos = sent().filter((r) => r.path === CaseManagementApi.getTemplateCanUseFileInfo.url)
+    expect(infos.map((r) => r.params)).toEqual([{ lawOfficeId: '1001', templateId: String(row.templateId) }])
+    expect(Object.keys(infos[0].params as object)).toEqual(['lawOfficeId', 'templateId'])
     const copies = sent().filter((r) => r.path === CaseManagementApi.addReceiveFileInfoByTemplate.url)
     expect(copies).toHaveLength(1)
     const body = copies[0].data as { sourceFileName: string; targetFileEntity: Record<string, unknown> }

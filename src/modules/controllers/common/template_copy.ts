@@ -94,7 +94,7 @@ export function processCopyRequest(info: TemplateFileInfo, action: { caseId?: un
 
 /** Step one: the template's file as the office may use it. Null on a transport failure. */
 export function getTemplateCanUseFileInfo(templateId: string, lawOfficeId: string): Promise<ReplyBody<TemplateFileInfo> | null> {
-  return callApi<TemplateFileInfo>(IndexApi.getTemplateCanUseFileInfo, { params: { templateId, lawOfficeId } })
+  return callApi<TemplateFileInfo>(IndexApi.getTemplateCanUseFileInfo, { params: { lawOfficeId, templateId } })
 }
 
 /** Step two: the copy at the target's endpoint. Null on a transport failure. */
