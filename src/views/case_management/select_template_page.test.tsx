@@ -7,14 +7,17 @@ const row = (templateId: string, templateTitle: string, templateRateAvg: unknown
 })
 
 describe('TemplateGrid', () => {
-  it('shows a card per row in list order, ratings with one decimal, and a tap hands on the template', () => {
+  it('shows a card per row in list order, ratings as decimal numbers, and a tap hands on the template', () => {
     const onTap = vi.fn()
-    const view = render(<TemplateGrid rows={[row('5003', '房屋租赁合同', 4), row('5009', '尽职调查清单', 4.5), row('5101', '股权转让协议', undefined)]} onTap={onTap} />)
+    const rows = [row('5003', '房屋租赁合同', 4), row('5009', '尽职调查清单', 4.5), row('5101', '股权转让协议', undefined), row('5102', '保密协议', 4.25)]
+    const view = render(<TemplateGrid rows={rows} onTap={onTap} />)
     const cards = within(view.getByTestId('select-template-grid')).getAllByRole('button')
     expect(cards.map((c) => c.textContent)).toEqual([
       '评分：4.012人使用房屋租赁合同王芳2026-11-05',
       '评分：4.512人使用尽职调查清单王芳2026-11-05',
       '评分：0.012人使用股权转让协议王芳2026-11-05',
+      // An average is not rounded to one place.
+      '评分：4.2512人使用保密协议王芳2026-11-05',
     ])
     fireEvent.click(cards[1])
     expect(onTap).toHaveBeenCalledWith('5009')

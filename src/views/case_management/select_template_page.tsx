@@ -9,7 +9,7 @@ import { SelectTemplateController, type TemplateRow } from '@/modules/controller
 import { useRouteArgs } from '@/platform/navigation'
 import { imageSource } from '@/platform/image'
 import { useController } from '@/platform/state'
-import { rateText } from '@/utils/rate_text'
+import { decimalRateText } from '@/utils/rate_text'
 import { wireText } from '@/utils/wire_text'
 import form from '@/common/form_page.module.css'
 import css from './select_template_page.module.css'
@@ -25,7 +25,7 @@ const TemplateCard = memo(function TemplateCard(props: { row: TemplateRow; onTap
         <span className={css.line}>
           <span className={css.rate}>
             <IconGlyph code={IconCode.rating} className={css.star} />
-            {`评分：${rateText(row.templateRateAvg)}`}
+            {`评分：${decimalRateText(row.templateRateAvg)}`}
           </span>
           <span>{`${wireText(row.templateUseCount)}人使用`}</span>
         </span>
