@@ -31,6 +31,8 @@ describe('seals', () => {
     await page.getByRole('tab', { name: '更多' }).click()
     await page.getByRole('button', { name: '我的印章' }).click()
     await sealCards(page).first().waitFor()
+    // Seal cards have rounded corners.
+    expect(await sealCards(page).first().evaluate((el) => getComputedStyle(el).borderTopLeftRadius)).not.toBe('0px')
     await top(page, '/seal').getByRole('button', { name: '印章申请' }).click()
 
     const form = top(page, '/sealApplication')

@@ -54,9 +54,9 @@ export const ApprovalListScaffold = observer(function ApprovalListScaffold(props
 })
 
 /** A card of either list: the name and the status label, then the application date. */
-export function ApprovalCard(props: { name: string; status: string; date: string; onOpen: () => void }) {
+export function ApprovalCard(props: { name: string; status: string; date: string; rounded?: boolean; onOpen: () => void }) {
   return (
-    <button type="button" className={css.card} onClick={props.onOpen}>
+    <button type="button" className={props.rounded ? `${css.card} ${css.rounded}` : css.card} onClick={props.onOpen}>
       <span className={css.firstLine}>
         <span className={css.name}>{props.name}</span>
         <span className={css.status}>{props.status}</span>

@@ -18,7 +18,7 @@ export const SealManagementPage = observer(function SealManagementPage() {
       addLabel="印章申请"
       rowHeight={170}
       renderCard={(row) => (
-        <ApprovalCard name="印章类型" status={wireText(row.sealStatusString)} date={wireText(row.applyTimeStamp)} onOpen={() => void c.sealDetails(row.sealId)} />
+        <ApprovalCard name="印章类型" rounded status={wireText(row.sealStatusString)} date={wireText(row.applyTimeStamp)} onOpen={() => void c.sealDetails(row.sealId)} />
       )}
       testId="seal-list"
     />
