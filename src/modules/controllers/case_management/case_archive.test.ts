@@ -151,4 +151,16 @@ describe('CaseController archive', () => {
     expect(overlay.loading).toMatchObject({ kind: 'error', status: '服务繁忙' })
     expect(c.caseStatus).toBe(4)
   })
+
+  it.each([['lawOfficeId'], ['userId']])('without a stored %s the archive is not asked for and nothing is offered', async (key) => {
+    await signInDemo(sandbox(), { caseId: '60001', [key]: 'null' })
+    useBlankRoutes()
+    void nav.toNamed('/home')
+    void nav.toNamed('/caseManagement', ARCHIVE_ARGS)
+    const sent = recordRequests()
+    const c = put(new CaseController(ARCHIVE_ARGS))
+    await vi.waitFor(() => expect(c.caseStatus).toBe(2))
+    expect(sent().map((r) => r.path)).not.toContain(CaseManagementApi.getCasePlaceOnInfo.url)
+    expect([c.casePlaceOnTemplateList, c.canInitArchive, overlay.loading]).toEqual([[], false, null])
+  })
 })

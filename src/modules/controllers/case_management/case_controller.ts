@@ -238,6 +238,8 @@ export class CaseController extends Controller {
    * keeps what is shown: it does not say the archive is missing, so initialising is not offered.
    */
   async getCasePlaceOnInfo(): Promise<void> {
+    // The office is asked for and the user names the upload folder: nothing is sent for a missing one.
+    if (![this.lawOfficeId, this.userId].every((v) => v !== '' && v !== 'null')) return
     overlay.showLoading({ mask: 'black' })
     const body = await callApi<PlaceOnInfo | null>(CaseManagementApi.getCasePlaceOnInfo, { params: { caseId: this.caseId, lawOfficeId: this.lawOfficeId } })
     if (!body) return
