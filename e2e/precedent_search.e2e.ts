@@ -114,6 +114,8 @@ describe('precedent search', () => {
     await pickInWheel(page, court.courtName)
     await sheet.getByLabel('标的额下限').fill('100')
     await sheet.getByLabel('标的额上限').fill('1500')
+    // The text rows start empty at each rebuild of the sheet; what they set stays in the body.
+    expect(await sheet.getByLabel('审理法院').inputValue()).toBe('')
     await screenshot(page, 'precedent-advanced')
     await sheet.getByRole('button', { name: '确定' }).click()
     await sheet.waitFor({ state: 'detached' })

@@ -215,6 +215,7 @@ export class IndexCaseController extends Controller {
     if (!body) return
     runInAction(() => {
       this.caseTotal = body.code === 200 ? wireText(body.data?.info?.total) || '0' : '0'
+      this.rebuild()
     })
   }
 
@@ -414,14 +415,28 @@ export class IndexCaseController extends Controller {
       this.caseLevelInfo.result_type_id = option.id
     } else {
       const entry = shown[index]
-      if (entry) this.caseLevelInfo[key] = entry.word_id
+      if (!entry) return
+      const created = !isMap(this.advancedBody.caseLevelInfo)
+      this.caseLevelInfo[key] = entry.word_id
+      // The first court pick only creates the map; the sheet is not rebuilt for it.
+      if (created) return
     }
+    this.rebuild()
+  }
+
+  /**
+   * Rebuilds every view of the screen, open sheets included: the advanced sheet's text rows then
+   * start empty again, while what they set stays in the body.
+   */
+  private rebuild(): void {
+    this.update()
   }
 
   startEndEvent(text: string, bound: 'start' | 'end', name: RangeName): void {
     const range = name === '标的额' ? this.subjectAmount : name === '犯罪数额' ? this.crimeAmount : this.fineAmount
     range[bound] = text
     this.setOneKey('similarCaseLabel', name, bound, text)
+    this.rebuild()
   }
 
   caseQuery(text: string): void {
@@ -471,11 +486,13 @@ export class IndexCaseController extends Controller {
     const group = { lists: [{ 全部内容: '' }] }
     if (this.keyWordGroups.length === 0) this.keyWordGroups.push(group, { math: [this.keyWordLogic] })
     else this.keyWordGroups.push(group)
+    this.rebuild()
     this.linkKeyWordGroups()
   }
 
   deleteKeyWord(index: number): void {
     this.keyWordGroups.splice(index, 1)
+    this.rebuild()
     this.linkKeyWordGroups()
   }
 
@@ -491,6 +508,7 @@ export class IndexCaseController extends Controller {
     const group = this.keyWordGroups[index]
     if (!group || !('lists' in group)) return
     group.lists = group.lists.map((entry) => ({ [scope]: entry[firstKey(entry)] ?? '' }))
+    this.rebuild()
   }
 
   /** The scope title a keyword row shows: the key of its first word entry. */
@@ -500,6 +518,11 @@ export class IndexCaseController extends Controller {
 
   toChoice(operator: string): void {
     this.keyWordLogic = operator
+    this.setOperator(operator)
+    this.rebuild()
+  }
+
+  private setOperator(operator: string): void {
     const keyWord = this.keyWordMap
     const paragraphs = keyWord.documentParagraph
     if (!Array.isArray(paragraphs)) {
@@ -536,7 +559,7 @@ export class IndexCaseController extends Controller {
 
   clearKeyWord(): void {
     this.currentKeyWord = ''
-    this.update()
+    this.rebuild()
   }
 }
 
