@@ -159,6 +159,8 @@ describe('case workspace', () => {
     const related = page.locator('[data-route="/relevantCase"]')
     await related.getByRole('heading', { name: '相关判例' }).waitFor()
     expect(await related.getByRole('tab', { name: '高级搜索' }).getAttribute('aria-selected')).toBe('true')
+    // The sample card of an empty record: only its fixed actions have text.
+    expect((await related.locator('article').innerText()).replace(/\s+/g, '')).toBe('收藏分享下载')
     await related.getByRole('button', { name: '返回' }).click()
     await tap(page, '本案适用法律法规')
     await workspace(page).getByRole('button', { name: /^10 9\s*系统推荐3部/ }).click()
@@ -166,6 +168,7 @@ describe('case workspace', () => {
     const laws = page.locator('[data-route="/relevantLawsRegulations"]')
     await laws.getByRole('heading', { name: '相关法规' }).waitFor()
     expect(await laws.getByRole('tab', { name: '高级搜索' }).getAttribute('aria-selected')).toBe('true')
+    await laws.getByText('暂无相关法律法规条例，请重新搜索').waitFor()
     await laws.getByRole('button', { name: '返回' }).click()
     // A sub-tab shown again starts with its sections closed.
     await tap(page, '相似案例')
