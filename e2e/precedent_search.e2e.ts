@@ -50,6 +50,10 @@ describe('precedent search', () => {
     await expect.poll(() => tabCount(page, '权威案例')).toBe(hits.filter(authority).length)
     expect(await tabCount(page, '普通案例')).toBe(hits.filter((j) => j.caseLevel === 1).length)
     expect(await tab(page, '权威案例').getAttribute('aria-selected')).toBe('true')
+    // The selected tab and its indicator in the accent, the other in the text colour.
+    const look = (name: string) => tab(page, name).evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el).borderBottomStyle, getComputedStyle(el).borderBottomColor])
+    expect(await look('权威案例')).toEqual(['rgb(22, 119, 255)', 'solid', 'rgb(22, 119, 255)'])
+    expect((await look('普通案例')).slice(0, 2)).toEqual(['rgb(51, 51, 51)', 'none'])
     for (const no of await shownCaseNos(page)) expect(authority(byCaseNo.get(no)!) && byCaseNo.get(no)!.segments['2'].includes('合同')).toBe(true)
     await screenshot(page, 'precedent-results')
 
