@@ -68,6 +68,10 @@ async function act(page: Page, button: string, question: string) {
   const details = top(page, '/correspondenceDetails')
   await details.getByRole('button', { name: button, exact: true }).click()
   const dialog = page.getByRole('dialog').filter({ hasText: question })
+  // An outlined "取消" beside a filled "确定".
+  const look = (name: string) => dialog.getByRole('button', { name }).evaluate((el) => [getComputedStyle(el).borderTopColor, getComputedStyle(el).backgroundColor])
+  expect(await look('取消')).toEqual(['rgb(204, 204, 204)', 'rgba(0, 0, 0, 0)'])
+  expect((await look('确定'))[1]).toBe('rgb(22, 119, 255)')
   await dialog.getByRole('button', { name: '确定' }).click()
   await details.waitFor({ state: 'detached' })
 }

@@ -37,6 +37,8 @@ export interface ConfirmOptions {
   dismissible?: boolean
   /** "确定" is drawn in the warning red, for an action that is hard to take back. */
   danger?: boolean
+  /** Two separate buttons, "取消" outlined and "确定" filled, in a box of rounder corners. */
+  outlinedButtons?: boolean
 }
 
 /** A notice of the loading overlay: its mask, and how long it shows (NOTICE_MS when absent). */
@@ -131,7 +133,7 @@ export class Overlay {
 
   /** A dialog with "取消" and "确定"; resolves true on "确定", false on "取消". */
   confirm(opts: ConfirmOptions): Promise<boolean | null> {
-    return this.requireNav().open<boolean>('dialog', () => renderConfirm(this.requireNav(), opts), { dismissible: opts.dismissible }).result
+    return this.requireNav().open<boolean>('dialog', () => renderConfirm(this.requireNav(), opts), { dismissible: opts.dismissible, frameless: opts.outlinedButtons }).result
   }
 
   /**

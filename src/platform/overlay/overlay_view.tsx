@@ -20,9 +20,10 @@ function ConfirmDialog(props: { nav: Navigator; opts: ConfirmOptions }) {
   const { nav, opts } = props
   // Close this dialog only: a double tap must not also close the page under it.
   const key = useRouteEntry()?.key ?? ''
+  const look = opts.outlinedButtons ? `${css.confirm} ${css.outlined}` : css.confirm
   return (
     <div
-      className={opts.entranceMs ? `${css.confirm} ${css.fadeScale}` : css.confirm}
+      className={opts.entranceMs ? `${look} ${css.fadeScale}` : look}
       style={opts.entranceMs ? { animationDuration: `${opts.entranceMs}ms` } : undefined}
       role="dialog"
       aria-label={opts.title ?? '提示'}

@@ -87,7 +87,7 @@ export class ApprovalDetailsController extends Controller {
     const run = action === 'submit' ? this.submitEvent : this.deleteEvent
     void run.call(this, false, id)
     if (this.confirmMessage === '') return
-    void overlay.confirm({ content: this.confirmMessage, entranceMs: 300, onConfirm: (key) => void run.call(this, true, id, key) })
+    void overlay.confirm({ content: this.confirmMessage, entranceMs: 300, outlinedButtons: true, onConfirm: (key) => void run.call(this, true, id, key) })
   }
 
   private async send(endpoint: Endpoint, id: string, dialogKey: string): Promise<void> {
