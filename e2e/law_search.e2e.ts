@@ -121,6 +121,7 @@ describe('law search', () => {
     await details.getByText(found[0].publishTime.slice(0, 10), { exact: true }).waitFor()
     expect(await details.getByText(found[0].publishTime, { exact: true }).count()).toBe(0)
     await details.getByText(found[0].expiryTime.slice(0, 10), { exact: true }).waitFor()
+    expect(await details.getByText('分享', { exact: true }).evaluate((el) => getComputedStyle(el).color)).toBe('rgb(51, 51, 51)')
     await screenshot(page, 'law-details')
     await page.context().close()
   })

@@ -16,12 +16,15 @@ export function InfoPanel(props: { lines: readonly (readonly [string, string])[]
   )
 }
 
-/** The fixed bar of icon-over-label items under a details screen; none of them has an action yet. */
-export function DetailFooter(props: { items: readonly (readonly [number, string])[] }) {
+/**
+ * The fixed bar of icon-over-label items under a details screen; none of them has an action yet.
+ * Labels are grey unless `textLabels` asks for the text colour.
+ */
+export function DetailFooter(props: { items: readonly (readonly [number, string])[]; textLabels?: boolean }) {
   return (
     <div className={css.footer}>
       {props.items.map(([code, label]) => (
-        <span key={label} className={css.footerItem}>
+        <span key={label} className={props.textLabels ? `${css.footerItem} ${css.footerItemText}` : css.footerItem}>
           <IconGlyph code={code} className={css.footerIcon} />
           {label}
         </span>

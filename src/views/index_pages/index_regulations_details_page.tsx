@@ -26,7 +26,7 @@ export const IndexRegulationsDetailsPage = observer(function IndexRegulationsDet
         />
         <div className={css.html} data-testid="regulation-body" dangerouslySetInnerHTML={{ __html: sanitizeHtml(recordText(r.lawBodyInfo)) }} />
       </DetailBody>
-      <DetailFooter items={[[IconCode.collect, '收藏'], [IconCode.share, '分享']]} />
+      <DetailFooter items={[[IconCode.collect, '收藏'], [IconCode.share, '分享']]} textLabels />
     </div>
   )
 })
