@@ -98,6 +98,9 @@ describe('letters', () => {
 
     const details = await openLetter(page, '劳动仲裁调查函')
     await details.getByText('仲裁调查函', { exact: true }).waitFor()
+    // "删除" is outlined and written in the approval red.
+    const del = details.getByRole('button', { name: '删除' })
+    expect(await del.evaluate((el) => [getComputedStyle(el).borderTopColor, getComputedStyle(el).color])).toEqual(['rgb(224, 32, 32)', 'rgb(224, 32, 32)'])
     await screenshot(page, 'letter-details')
     await act(page, '提交', '确定要提交此函件申请吗？')
     await letterCards(page).filter({ hasText: '劳动仲裁调查函' }).getByText('等待审批').waitFor()
