@@ -91,14 +91,14 @@ export function caseFileRoutes({ store }: SandboxDeps): Hono<SandboxEnv> {
       return fail(c, 400, '请求参数错误')
     }
     if (!Array.isArray(list) || list.length === 0 || list.length > 10 || !list.every(isMap)) return fail(c, 400, '请求参数错误')
-    const spec = KINDS[kind]
+    const kindOf = KINDS[kind]
     const checked: Omit<CaseFile, 'id' | 'userId' | 'createTimeStamp'>[] = []
     for (const f of list as Body[]) {
       const record = caseOf(c, f.caseId)
       if (record instanceof Response) return record
       if (CLOSED.has(record.caseStatus)) return fail(c, 400, '案件已归档或正在归档，文件不能修改')
-      const target = f[spec.key]
-      if (!isText(target) || !spec.targets(record, state()).has(target)) return fail(c, 400, '文件所属节点不存在')
+      const target = f[kindOf.key]
+      if (!isText(target) || !kindOf.targets(record, state()).has(target)) return fail(c, 400, '文件所属节点不存在')
       const archive = state().archives.get(record.caseId)
       if (kind === 'placeOn' && f.placeId !== archive?.placeId) return fail(c, 400, '归档信息不存在')
       if (kind !== 'placeOn' && f.copyTemplateFileId !== 'none') return fail(c, 400, '请求参数错误')
@@ -109,7 +109,7 @@ export function caseFileRoutes({ store }: SandboxDeps): Hono<SandboxEnv> {
       checked.push({
         caseId: record.caseId, bucketName: PROTECTED_BUCKET, fileName: f.fileName as string, filePath: f.filePath,
         fileShowName: isText(f.fileShowName) ? f.fileShowName : (f.fileName as string), fileSize: f.fileSize, fileSuffix: f.fileSuffix as string,
-        fileType: f.fileType, fileUrl: f.fileUrl, copyTemplateFileId: 'none', [spec.key]: target,
+        fileType: f.fileType, fileUrl: f.fileUrl, copyTemplateFileId: 'none', [kindOf.key]: target,
         ...(kind === 'placeOn' ? { placeId: archive?.placeId, status: 'done' } : {}),
         view: { bucket: PROTECTED_BUCKET, key },
       })
@@ -126,10 +126,10 @@ export function caseFileRoutes({ store }: SandboxDeps): Hono<SandboxEnv> {
     const record = caseOf(c, t.caseId)
     if (record instanceof Response) return record
     if (CLOSED.has(record.caseStatus)) return fail(c, 400, '案件已归档或正在归档，文件不能修改')
-    const spec = KINDS[kind]
+    const kindOf = KINDS[kind]
     const other = kind === 'process' ? 'receiveNodeId' : 'processTaskId'
-    const target = t[spec.key]
-    if (!isText(target) || !spec.targets(record, state()).has(target) || other in t) return fail(c, 400, '文件所属节点不存在')
+    const target = t[kindOf.key]
+    if (!isText(target) || !kindOf.targets(record, state()).has(target) || other in t) return fail(c, 400, '文件所属节点不存在')
     const got = usableFileById(store, user, t.copyTemplateFileId)
     if (typeof got === 'string') return fail(c, 404, got)
     const { file } = got
@@ -146,7 +146,7 @@ export function caseFileRoutes({ store }: SandboxDeps): Hono<SandboxEnv> {
     const created = newFile(kind, user, {
       caseId: record.caseId, bucketName: PROTECTED_BUCKET, fileName: name, filePath: t.filePath, fileShowName: name, fileSize: file.fileSize,
       fileSuffix: file.fileSuffix, fileType: file.fileType, fileUrl: `https://${PROTECTED_BUCKET}.oss.localhost/${t.filePath}${encodeURIComponent(name)}${file.fileSuffix}`,
-      copyTemplateFileId: t.copyTemplateFileId as string, [spec.key]: target, view: { bucket: PROTECTED_BUCKET, key },
+      copyTemplateFileId: t.copyTemplateFileId as string, [kindOf.key]: target, view: { bucket: PROTECTED_BUCKET, key },
     })
     return ok(c, fileRecord(created))
   }
