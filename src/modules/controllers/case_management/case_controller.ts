@@ -9,10 +9,10 @@ import { overlay } from '@/platform/overlay'
 import { Controller, putIfAbsent, tryFind } from '@/platform/state'
 import { Routes } from '@/routes/app_routes'
 import { formatMillis } from '@/utils/dates'
+import { accepted } from '@/utils/user_action'
 import { wireText } from '@/utils/wire_text'
 import { CaseFileUploader, confirmThen, fileInto, openFileView, viewAddress, type CaseFileRecord } from './case_files'
 import { CaseNotesController } from './case_notes_controller'
-import { accepted } from './overlay_call'
 import { partyRowsFor } from './perfect_information_controller'
 
 /** A party as the case details send it. */

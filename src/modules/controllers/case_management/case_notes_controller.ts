@@ -6,7 +6,7 @@ import { nav } from '@/platform/navigation'
 import { Controller, putIfAbsent } from '@/platform/state'
 import { Routes } from '@/routes/app_routes'
 import { formatMillis } from '@/utils/dates'
-import { accepted } from './overlay_call'
+import { accepted } from '@/utils/user_action'
 
 /** A note as the backend sends it, its "noteTimeStamp" turned into "YYYY-MM-DD HH:mm" text. */
 export type CaseNote = Record<string, unknown>

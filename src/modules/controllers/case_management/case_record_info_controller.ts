@@ -6,9 +6,9 @@ import { nav, type RouteArgs } from '@/platform/navigation'
 import { overlay } from '@/platform/overlay'
 import { Controller, putIfAbsent, tryFind } from '@/platform/state'
 import { formatMillis, parseMinuteText } from '@/utils/dates'
+import { accepted } from '@/utils/user_action'
 import { wireText } from '@/utils/wire_text'
 import { CaseNotesController } from './case_notes_controller'
-import { accepted } from './overlay_call'
 
 /** The form closes this long after "新增成功". */
 export const CLOSE_AFTER_SAVE_MS = 2000

@@ -6,8 +6,8 @@ import { nav } from '@/platform/navigation'
 import { overlay } from '@/platform/overlay'
 import { Controller, putIfAbsent } from '@/platform/state'
 import { Routes } from '@/routes/app_routes'
+import { callWithOverlay, OwnPage, SubmitGate } from '@/utils/user_action'
 import type { ClashPerson } from './add_principal_controller'
-import { callWithOverlay, OwnPage, SubmitGate } from './overlay_call'
 
 export type GroupKey = 'entrust' | 'suspect' | 'otherSide' | 'participant'
 

@@ -6,8 +6,8 @@ import { nav } from '@/platform/navigation'
 import { overlay } from '@/platform/overlay'
 import { Controller, putIfAbsent } from '@/platform/state'
 import { Routes } from '@/routes/app_routes'
+import { callWithOverlay, OwnPage, SubmitGate } from '@/utils/user_action'
 import { wireText } from '@/utils/wire_text'
-import { callWithOverlay, OwnPage, SubmitGate } from './overlay_call'
 
 /** One client contact; loaded ones stay as the backend sent them. */
 export interface ClientContact {

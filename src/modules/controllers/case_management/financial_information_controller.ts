@@ -5,8 +5,8 @@ import { LoginService } from '@/modules/service/login_service'
 import { nav } from '@/platform/navigation'
 import { Controller, putIfAbsent } from '@/platform/state'
 import { Routes } from '@/routes/app_routes'
+import { accepted } from '@/utils/user_action'
 import { wireText } from '@/utils/wire_text'
-import { accepted } from './overlay_call'
 
 export type FinanceInfo = Record<string, unknown>
 

@@ -4,9 +4,9 @@ import { nav, type RouteArgs } from '@/platform/navigation'
 import { overlay } from '@/platform/overlay'
 import { Pager, pageResult, type PageResult } from '@/platform/refresh_list'
 import { Controller } from '@/platform/state'
+import { callWithOverlay } from '@/utils/user_action'
 import { wireText } from '@/utils/wire_text'
 import { storedIds } from './case_files'
-import { callWithOverlay } from './overlay_call'
 
 /** A lawyer of the office: "lawyerUserId", "lawyerName", "deptName", "lawyerInfoJson". */
 export type OfficeLawyerRow = Record<string, unknown> & { lawyerInfoJson?: Record<string, unknown> | null }

@@ -6,8 +6,8 @@ import { LoginService } from '@/modules/service/login_service'
 import { nav } from '@/platform/navigation'
 import { Controller, putIfAbsent } from '@/platform/state'
 import { Routes } from '@/routes/app_routes'
+import { callWithOverlay, OwnPage, SubmitGate } from '@/utils/user_action'
 import { wireText } from '@/utils/wire_text'
-import { callWithOverlay, OwnPage, SubmitGate } from './overlay_call'
 
 export type AmountKey = 'baseAmount' | 'targetAmount' | 'amountPercent'
 

@@ -9,9 +9,9 @@ import { overlay } from '@/platform/overlay'
 import { Pager, pageResult, type PageResult } from '@/platform/refresh_list'
 import { Controller } from '@/platform/state'
 import { DATE, formatMillis } from '@/utils/dates'
+import { callWithOverlay } from '@/utils/user_action'
 import { wireText } from '@/utils/wire_text'
 import { storedIds } from './case_files'
-import { callWithOverlay } from './overlay_call'
 
 /** A template row; "createTimeStamp" holds its local date text once the row arrived. */
 export type TemplateRow = Record<string, unknown>

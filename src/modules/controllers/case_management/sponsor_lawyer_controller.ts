@@ -7,9 +7,9 @@ import { Pager, pageResult, type PageResult } from '@/platform/refresh_list'
 import { Controller } from '@/platform/state'
 import { Routes } from '@/routes/app_routes'
 import { formatMillis } from '@/utils/dates'
+import { callWithOverlay } from '@/utils/user_action'
 import { wireText } from '@/utils/wire_text'
 import { asQuery, storedIds } from './case_files'
-import { callWithOverlay } from './overlay_call'
 
 /** An assisting lawyer of a task; "createTimeStamp" holds local "YYYY-MM-DD HH:mm" once it arrived. */
 export type HelpLawyer = Record<string, unknown>

@@ -1,9 +1,9 @@
 import { IndexApi } from '@/apis/index_api'
 import type { Page } from '@/dio_utils'
-import { callWithOverlay } from '@/modules/controllers/case_management/overlay_call'
 import { pageResult, type PageResult } from '@/platform/refresh_list'
 import { Routes } from '@/routes/app_routes'
 import { formatMillis } from '@/utils/dates'
+import { callWithOverlay } from '@/utils/user_action'
 import { DETAIL_LABELS, statusOf, type ApprovalItem } from './approval'
 import { ApprovalListController } from './approval_list_controller'
 

@@ -2,12 +2,12 @@ import { actionBound, makeObservable, observableRef, runInAction } from 'mobx'
 import { IndexApi } from '@/apis/index_api'
 import { TabController } from '@/common/tab_controller'
 import { callApi, type Page } from '@/dio_utils'
-import { callWithOverlay } from '@/modules/controllers/case_management/overlay_call'
 import { nav } from '@/platform/navigation'
 import { Pager, pageResult, type PageResult } from '@/platform/refresh_list'
 import { Controller } from '@/platform/state'
 import { storage } from '@/platform/storage'
 import { DATE, formatMillis } from '@/utils/dates'
+import { callWithOverlay } from '@/utils/user_action'
 import { wireText } from '@/utils/wire_text'
 
 /** A letter template row; "createTimeStamp" holds the date text once the row arrived. */

@@ -1,7 +1,6 @@
 import { actionBound, makeObservable, observableRef, runInAction } from 'mobx'
 import { TemplateInfoApi } from '@/apis/template_info_api'
 import { callApi, DioMethod, type Endpoint, type Page } from '@/dio_utils'
-import { callWithOverlay } from '@/modules/controllers/case_management/overlay_call'
 import { TabController } from '@/common/tab_controller'
 import { nav } from '@/platform/navigation'
 import { overlay } from '@/platform/overlay'
@@ -9,6 +8,7 @@ import { Pager, pageResult } from '@/platform/refresh_list'
 import { Controller } from '@/platform/state'
 import { Routes } from '@/routes/app_routes'
 import { formatMillis } from '@/utils/dates'
+import { callWithOverlay } from '@/utils/user_action'
 import { wireText } from '@/utils/wire_text'
 
 const pageGetList: Endpoint = { url: 'userCenter/userFavoriteInfoHandle/pageGetList', method: DioMethod.post }

@@ -1,6 +1,5 @@
 import { actionBound, computed, makeObservable, observable, runInAction } from 'mobx'
 import { DioMethod, type Endpoint } from '@/dio_utils'
-import { callWithOverlay } from '@/modules/controllers/case_management/overlay_call'
 import type { TabController } from '@/common/tab_controller'
 import { nav } from '@/platform/navigation'
 import { overlay } from '@/platform/overlay'
@@ -10,6 +9,7 @@ import { Routes } from '@/routes/app_routes'
 import { formatMillis } from '@/utils/dates'
 import { moneyText } from '@/utils/money'
 import { Payment, PayType } from '@/utils/payment'
+import { callWithOverlay } from '@/utils/user_action'
 import { wireText } from '@/utils/wire_text'
 
 const getUserOrderPage: Endpoint = { url: 'orderCenter/orderMainInfoHandle/getUserOrderPage', method: DioMethod.post }

@@ -1,7 +1,6 @@
 import { actionBound, makeObservable, observable, observableRef, runInAction } from 'mobx'
 import { PickerTool } from '@/common/picker_tool'
 import { callApi, DioMethod, type Endpoint } from '@/dio_utils'
-import { SubmitGate } from '@/modules/controllers/case_management/overlay_call'
 import { LoginService } from '@/modules/service/login_service'
 import { nav, type RouteArgs } from '@/platform/navigation'
 import { overlay } from '@/platform/overlay'
@@ -9,6 +8,7 @@ import { Controller, putIfAbsent } from '@/platform/state'
 import { Routes } from '@/routes/app_routes'
 import { DATE_TIME, DATE_TIME_SECONDS, formatMillis, toWholeMinute } from '@/utils/dates'
 import { StringUtils } from '@/utils/string_utils'
+import { SubmitGate } from '@/utils/user_action'
 import { remindTextOf, type ScheduleRecord } from './schedule_record'
 
 const UPDATE_USER_SCHEDULE: Endpoint = { url: 'userCenter/userScheduleInfoHandle/updateUserSchedule', method: DioMethod.post }

@@ -1,11 +1,11 @@
 import { actionBound, makeObservable } from 'mobx'
 import { CaseManagementApi } from '@/apis/case_management_api'
 import type { Page } from '@/dio_utils'
-import { callWithOverlay } from '@/modules/controllers/case_management/overlay_call'
 import { LoginService } from '@/modules/service/login_service'
 import { nav } from '@/platform/navigation'
 import { Pager, pageResult, type PageResult } from '@/platform/refresh_list'
 import { Controller, putIfAbsent } from '@/platform/state'
+import { callWithOverlay } from '@/utils/user_action'
 
 /** A row of the lawyer's personal case list, with the status text this picker adds. */
 export interface CaseRow {
