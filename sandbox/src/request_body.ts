@@ -9,3 +9,8 @@ export async function readJsonObject(c: Context): Promise<Record<string, unknown
     return undefined
   }
 }
+
+/** Length as the forms count it: in code points, so an emoji is one character, not two. */
+export function charCount(text: string): number {
+  return Array.from(text).length
+}

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { DEMO_PASSWORD, DEMO_PHONE } from './seed'
 import { startSandbox, type RunningSandbox } from './server'
-import { call, passwordParam, timeToken } from './test_helpers'
+import { call, passwordSignInQuery, timeToken } from './test_helpers'
 
 const running: RunningSandbox[] = []
 async function start(opts: Parameters<typeof startSandbox>[0] = { quiet: true }) {
@@ -63,10 +63,9 @@ describe('request log', () => {
   it('one line per request with method, path and status, never a secret', async () => {
     const lines: string[] = []
     const s = await start({ log: (line) => lines.push(line) })
-    const password = passwordParam(DEMO_PASSWORD, 'aB3dE6')
-    const signIn = await call(s.url, 'authorization/author/loginByPwd', {
-      loginSource: 'APP', loginType: 'PASSWORD', randomStr: 'aB3dE6', loginId: DEMO_PHONE, password,
-    })
+    const query = passwordSignInQuery(DEMO_PHONE, DEMO_PASSWORD)
+    const password = query.password
+    const signIn = await call(s.url, 'authorization/author/loginByPwd', query)
     const token = (signIn.body.data as { token: string }).token
     await call(s.url, 'authorization/author/loginOut', {}, { token })
     await call(s.url, 'authorization/author/getLoginPhoneCode', { phonenumber: DEMO_PHONE, tmpCode: timeToken() })
@@ -96,9 +95,7 @@ describe('other routes', () => {
 
   it('answers an unknown path with HTTP 404 once signed in', async () => {
     const s = await start()
-    const signIn = await call(s.url, 'authorization/author/loginByPwd', {
-      loginSource: 'APP', loginType: 'PASSWORD', randomStr: 'aB3dE6', loginId: DEMO_PHONE, password: passwordParam(DEMO_PASSWORD, 'aB3dE6'),
-    })
+    const signIn = await call(s.url, 'authorization/author/loginByPwd', passwordSignInQuery(DEMO_PHONE, DEMO_PASSWORD))
     const token = (signIn.body.data as { token: string }).token
     expect((await call(s.url, 'caseCenter/noSuchEndpoint', {}, { token })).status).toBe(404)
   })
@@ -112,9 +109,7 @@ describe('test hooks', () => {
     expect(code.body.code).toBe(testHooks ? 200 : 404)
     const fault = await fetch(`${s.url}__test__/fault`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: 'authorization/author/loginByPwd', status: 500 }) })
     expect(((await fault.json()) as { code: number }).code).toBe(testHooks ? 200 : 404)
-    const signIn = await call(s.url, 'authorization/author/loginByPwd', {
-      loginSource: 'APP', loginType: 'PASSWORD', randomStr: 'aB3dE6', loginId: DEMO_PHONE, password: passwordParam(DEMO_PASSWORD, 'aB3dE6'),
-    })
+    const signIn = await call(s.url, 'authorization/author/loginByPwd', passwordSignInQuery(DEMO_PHONE, DEMO_PASSWORD))
     expect(signIn.status).toBe(testHooks ? 500 : 200)
   })
 })

@@ -19,6 +19,7 @@ import { buildSeed, type Message, type Office, type User } from './seed'
 import { ProfileState } from './profile/state'
 import { OfficeAffairs } from './office/state'
 import { storeTemplateFiles } from './templates/usable_file'
+import { SignInGuard } from './sign_in_guard'
 
 export type CodeKind = 'login' | 'reset' | 'register' | 'changePhone'
 
@@ -42,6 +43,7 @@ export class Store {
   tokens!: Map<string, string>
   /** `${phone}|${kind}` → the last code sent */
   codes!: Map<string, SentCode>
+  signIns!: SignInGuard
   messages!: Message[]
   oss!: ObjectStorage
   orders!: OrderBook
@@ -68,6 +70,7 @@ export class Store {
     this.users = new Map(seed.users.map((u) => [u.userId, u]))
     this.tokens = new Map()
     this.codes = new Map()
+    this.signIns = new SignInGuard()
     this.messages = seed.messages
     this.oss = new ObjectStorage()
     this.templates = new TemplateState()

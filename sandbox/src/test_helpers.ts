@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto'
 import { DEFAULT_AES_KEY } from '../../src/config/defaults'
 import { encryptAes } from './crypto'
 import type { Fault } from './faults'
@@ -5,6 +6,15 @@ import type { Fault } from './faults'
 /** The sign-in "password" value as the client builds it, before the query's own encoding. */
 export function passwordParam(password: string, randomStr: string, time = Date.now(), key = DEFAULT_AES_KEY): string {
   return encodeURIComponent(encryptAes(JSON.stringify({ password, randomStr, time }), key))
+}
+
+/**
+ * The query of a password sign-in as the client sends it, with a fresh random text each time: the
+ * sandbox takes a payload only once.
+ */
+export function passwordSignInQuery(loginId: string, password: string): Record<string, string> {
+  const randomStr = randomBytes(3).toString('hex')
+  return { loginSource: 'APP', loginType: 'PASSWORD', randomStr, loginId, password: passwordParam(password, randomStr) }
 }
 
 /** The "tmpCode" of a code request. */
@@ -49,10 +59,7 @@ export async function resolveLocalhostNames(): Promise<void> {
 
 /** Signs in by password over HTTP and yields the token. */
 export async function signIn(root: string, phone: string, password: string): Promise<string> {
-  const randomStr = 'aB3dE6'
-  const { body } = await call(root, 'authorization/author/loginByPwd', {
-    loginSource: 'APP', loginType: 'PASSWORD', randomStr, loginId: phone, password: passwordParam(password, randomStr),
-  })
+  const { body } = await call(root, 'authorization/author/loginByPwd', passwordSignInQuery(phone, password))
   const token = (body.data as { token?: unknown } | undefined)?.token
   if (body.code !== 200 || typeof token !== 'string') throw new Error(`sign-in of ${phone} failed: ${String(body.message)}`)
   return token

@@ -1,6 +1,6 @@
 import { storage } from '@/platform/storage'
 import { DEMO_PASSWORD, DEMO_PHONE } from '../../sandbox/src/seed'
-import { passwordParam } from '../../sandbox/src/test_helpers'
+import { passwordSignInQuery } from '../../sandbox/src/test_helpers'
 import type { RunningSandbox } from '../../sandbox/src/server'
 
 /**
@@ -8,7 +8,7 @@ import type { RunningSandbox } from '../../sandbox/src/server'
  * home tab: token, "userId" and the office keys. Extra keys (the case keys) are stored as given.
  */
 export async function signInDemo(sandbox: RunningSandbox, extra: Record<string, string> = {}): Promise<string> {
-  const query = new URLSearchParams({ loginSource: 'APP', loginType: 'PASSWORD', randomStr: 'aB3dE6', loginId: DEMO_PHONE, password: passwordParam(DEMO_PASSWORD, 'aB3dE6') })
+  const query = new URLSearchParams(passwordSignInQuery(DEMO_PHONE, DEMO_PASSWORD))
   const body = (await (await fetch(`${sandbox.url}authorization/author/loginByPwd?${query}`)).json()) as { data: { token: string; userId: string } }
   const values: Record<string, string> = { token: body.data.token, userId: body.data.userId, lawOfficeId: '1001', lawOfficeName: '北京澜衡律师事务所', lawyerUserId: '3001', ...extra }
   await Promise.all(Object.entries(values).map(([k, v]) => storage.setString(k, v)))

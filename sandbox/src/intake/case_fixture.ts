@@ -1,5 +1,5 @@
 import { DEMO_PASSWORD, DEMO_PHONE } from '../seed'
-import { passwordParam } from '../test_helpers'
+import { passwordSignInQuery } from '../test_helpers'
 
 /** A person of the conflict check as the client sends it, before the case id is added. */
 export interface FixturePerson {
@@ -54,9 +54,8 @@ export async function openIntakeCase(root: string, caseTypeId: string, groups: F
   const base = CASE_SHAPES[caseTypeId]
   if (!base) throw new Error(`no fixture for case type ${caseTypeId}`)
   const shape = { ...base, ...stage }
-  const randomStr = 'Fixtur'
   const login = (await send(root, 'authorization/author/loginByPwd', {
-    query: { loginSource: 'APP', loginType: 'PASSWORD', randomStr, loginId: DEMO_PHONE, password: passwordParam(DEMO_PASSWORD, randomStr) },
+    query: passwordSignInQuery(DEMO_PHONE, DEMO_PASSWORD),
   })) as { token: string; userId: string }
   const lawyer = { addResource: 'org', lawOfficeId: '1001', lawyerName: '张明', lawyerProfile: null, lawyerUserId: '3001' }
   const caseId = (await send(root, 'caseCenter/caseMainInfoHandle/addCaseMainInfo', {

@@ -1,8 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { randomBytes } from 'node:crypto'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DEFAULT_AES_KEY } from '../../../src/config/defaults'
 import { encryptAes } from '../crypto'
 import { DEMO_NO_OFFICE_PHONE, DEMO_PASSWORD, DEMO_PHONE } from '../seed'
+import { LOCKED_MESSAGE } from '../sign_in_guard'
 import { startSandbox, type RunningSandbox } from '../server'
 import { call, passwordParam, timeToken } from '../test_helpers'
 
@@ -14,15 +16,19 @@ beforeAll(async () => { sandbox = await startSandbox({ quiet: true, testHooks: t
 afterAll(() => sandbox.close())
 beforeEach(() => sandbox.reset())
 
-function loginByPwd(loginId: string, password: string, opts: { time?: number; key?: string; payloadRandom?: string } = {}) {
-  const randomStr = 'aB3dE6'
-  return call(sandbox.url, 'authorization/author/loginByPwd', {
+function passwordQuery(loginId: string, password: string, opts: { time?: number; key?: string; payloadRandom?: string } = {}) {
+  const randomStr = randomBytes(3).toString('hex')
+  return {
     loginSource: 'APP',
     loginType: 'PASSWORD',
     randomStr,
     loginId,
     password: passwordParam(password, opts.payloadRandom ?? randomStr, opts.time, opts.key),
-  })
+  }
+}
+
+function loginByPwd(loginId: string, password: string, opts: { time?: number; key?: string; payloadRandom?: string } = {}, root = sandbox.url) {
+  return call(root, 'authorization/author/loginByPwd', passwordQuery(loginId, password, opts))
 }
 
 function requestCode(path: string, phonenumber: string, tmpCode = timeToken(), token?: string) {
@@ -83,6 +89,56 @@ describe('password sign-in', () => {
       randomStr: 'aB3dE6', loginId: DEMO_PHONE, password: passwordParam(DEMO_PASSWORD, 'aB3dE6'),
     })
     expect(reply.body.code).toBe(400)
+  })
+})
+
+describe('password sign-in defences', () => {
+  const WRONG = 'Lawyer@2025'
+  afterEach(() => vi.useRealTimers())
+
+  it('takes a payload once: the same request sent again is refused', async () => {
+    const query = passwordQuery(DEMO_PHONE, DEMO_PASSWORD)
+    expect((await call(sandbox.url, 'authorization/author/loginByPwd', query)).body.code).toBe(200)
+    expect((await call(sandbox.url, 'authorization/author/loginByPwd', query)).body).toEqual({ code: 406, message: '登录请求已失效，请重新登录' })
+    // The same payload under another account is the same replay.
+    expect((await call(sandbox.url, 'authorization/author/loginByPwd', { ...query, loginId: DEMO_NO_OFFICE_PHONE })).body.code).toBe(406)
+  })
+
+  it('locks the account for ten minutes after ten wrong passwords in a row, even against the right one', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date('2026-03-02T09:00:00+08:00'))
+    for (let i = 1; i < 10; i++) expect((await loginByPwd(DEMO_PHONE, WRONG)).body).toEqual({ code: 406, message: '账号或密码错误' })
+    expect((await loginByPwd(DEMO_PHONE, WRONG)).body).toEqual({ code: 406, message: LOCKED_MESSAGE })
+    expect((await loginByPwd(DEMO_PHONE, DEMO_PASSWORD)).body).toEqual({ code: 406, message: LOCKED_MESSAGE })
+    // Another account is not touched.
+    expect((await loginByPwd(DEMO_NO_OFFICE_PHONE, DEMO_PASSWORD)).body.code).toBe(200)
+
+    vi.setSystemTime(new Date('2026-03-02T09:09:59+08:00'))
+    expect((await loginByPwd(DEMO_PHONE, DEMO_PASSWORD)).body.message).toBe(LOCKED_MESSAGE)
+    vi.setSystemTime(new Date('2026-03-02T09:10:01+08:00'))
+    expect((await loginByPwd(DEMO_PHONE, DEMO_PASSWORD)).body.code).toBe(200)
+    // The lock's run is over: one wrong password is an ordinary miss again.
+    expect((await loginByPwd(DEMO_PHONE, WRONG)).body.message).toBe('账号或密码错误')
+  })
+
+  it('counts only misses in a row: a good sign-in starts the count again', async () => {
+    for (let i = 0; i < 9; i++) await loginByPwd(DEMO_PHONE, WRONG)
+    expect((await loginByPwd(DEMO_PHONE, DEMO_PASSWORD)).body.code).toBe(200)
+    for (let i = 0; i < 9; i++) await loginByPwd(DEMO_PHONE, WRONG)
+    expect((await loginByPwd(DEMO_PHONE, DEMO_PASSWORD)).body.code).toBe(200)
+  })
+
+  it('lifts the lock when the sandbox restarts', async () => {
+    const first = await startSandbox({ quiet: true })
+    for (let i = 0; i < 10; i++) await loginByPwd(DEMO_PHONE, WRONG, {}, first.url)
+    expect((await loginByPwd(DEMO_PHONE, DEMO_PASSWORD, {}, first.url)).body.message).toBe(LOCKED_MESSAGE)
+    await first.close()
+    const second = await startSandbox({ quiet: true })
+    try {
+      expect((await loginByPwd(DEMO_PHONE, DEMO_PASSWORD, {}, second.url)).body.code).toBe(200)
+    } finally {
+      await second.close()
+    }
   })
 })
 

@@ -5,15 +5,14 @@ import type { SandboxDeps } from '../deps'
 import { fail, ok } from '../envelope'
 import { readJsonObject } from '../request_body'
 import type { User } from '../seed'
+import { LOCKED_MESSAGE, SIGNED_REQUEST_WINDOW_MS } from '../sign_in_guard'
 import type { CodeKind, Store } from '../store'
 
-// A captured sign-in address or code request is worthless after this long.
-const TOKEN_TIME_WINDOW_MS = 5 * 60 * 1000
 // Mainland mobile numbers, as the client's code request checks them.
 const PHONE_PATTERN = /^1(3[0-9]|4[01456879]|5[0-35-9]|6[2567]|7[0-8]|8[0-9]|9[0-35-9])\d{8}$/
 
 function isRecent(time: number, now = Date.now()): boolean {
-  return Number.isFinite(time) && Math.abs(now - time) <= TOKEN_TIME_WINDOW_MS
+  return Number.isFinite(time) && Math.abs(now - time) <= SIGNED_REQUEST_WINDOW_MS
 }
 
 export function maskPhone(phone: string): string {
@@ -81,9 +80,12 @@ export function authorizationRoutes({ store, aesKey, log }: SandboxDeps): Hono<S
     if (q.loginSource !== 'APP' || q.loginType !== 'PASSWORD' || !q.randomStr) return fail(c, 400, '请求参数错误')
     const user = store.userByAccount(q.loginId ?? '')
     const payload = readPasswordPayload(q.password ?? '', aesKey)
-    if (!user || !payload || payload.password !== user.password || payload.randomStr !== q.randomStr || !isRecent(payload.time)) {
-      return fail(c, 406, '账号或密码错误')
-    }
+    const guard = store.signIns
+    if (user && guard.isLocked(user.userId)) return fail(c, 406, LOCKED_MESSAGE)
+    if (!user || !payload || payload.randomStr !== q.randomStr || !isRecent(payload.time)) return fail(c, 406, '账号或密码错误')
+    if (!guard.spend(payload.randomStr, payload.time)) return fail(c, 406, '登录请求已失效，请重新登录')
+    if (payload.password !== user.password) return fail(c, 406, guard.miss(user.userId) ? LOCKED_MESSAGE : '账号或密码错误')
+    guard.succeed(user.userId)
     return signedIn(c, store, user)
   })
 

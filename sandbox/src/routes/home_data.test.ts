@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { DEMO_NO_OFFICE_PHONE, DEMO_PASSWORD, DEMO_PHONE } from '../seed'
 import { startSandbox, type RunningSandbox } from '../server'
-import { call, passwordParam } from '../test_helpers'
+import { call, passwordSignInQuery } from '../test_helpers'
 
 // The home tab's loads: unread messages, case counts, the lawyer record and the current office.
 let sandbox: RunningSandbox
@@ -11,9 +11,7 @@ afterAll(() => sandbox.close())
 beforeEach(() => sandbox.reset())
 
 async function signIn(phone: string): Promise<string> {
-  const reply = await call(sandbox.url, 'authorization/author/loginByPwd', {
-    loginSource: 'APP', loginType: 'PASSWORD', randomStr: 'aB3dE6', loginId: phone, password: passwordParam(DEMO_PASSWORD, 'aB3dE6'),
-  })
+  const reply = await call(sandbox.url, 'authorization/author/loginByPwd', passwordSignInQuery(phone, DEMO_PASSWORD))
   return (reply.body.data as { token: string }).token
 }
 

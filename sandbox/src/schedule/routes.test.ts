@@ -71,6 +71,7 @@ describe('schedules', () => {
     [{ scheduleTypeName: '开会' }, '请选择日程类型'],
     [{ scheduleTilte: '' }, '请输入日程标题'],
     [{ scheduleTilte: '一'.repeat(21) }, '日程标题不能超过20个字'],
+    [{ scheduleTilte: '😀'.repeat(21) }, '日程标题不能超过20个字'],
     [{ scheduleTime: 0 }, '请选择日程时间'],
     [{ remindTime: '1766000000000' }, '请选择提醒时间'],
     [{ remindTime: AT_9 + 60_000 }, '提醒时间不能大于日程时间'],
@@ -83,6 +84,13 @@ describe('schedules', () => {
     expect(reply.code).not.toBe(200)
     expect(reply.message).toBe(message)
     expect((await send(ALL)).data).toHaveLength(before)
+  })
+
+  it.each([
+    ['a title of 20 characters, one an emoji', { scheduleTilte: `${'一'.repeat(19)}😀` }],
+    ['a description of 120 emoji', { scheduleDesc: '😀'.repeat(120) }],
+  ])('takes %s, counted as the form counts', async (_, over) => {
+    expect((await send(SAVE, body(over))).code).toBe(200)
   })
 
   it('accepts a reminder at the appointment\'s own minute', async () => {

@@ -2,7 +2,7 @@ import { Hono } from 'hono'
 import { currentUser, type SandboxEnv } from '../auth'
 import type { SandboxDeps } from '../deps'
 import { fail, ok } from '../envelope'
-import { readJsonObject } from '../request_body'
+import { charCount, readJsonObject } from '../request_body'
 import { SCHEDULE_TYPES, schedulesAround } from './seed'
 import type { ScheduleInput } from './state'
 
@@ -19,12 +19,12 @@ const optionalText = (v: unknown): v is string | undefined | null => v === undef
 function readInput(b: Body): ScheduleInput | string {
   if (!isText(b.scheduleTypeName) || !SCHEDULE_TYPES.some((t) => t.label === b.scheduleTypeName)) return '请选择日程类型'
   if (!isText(b.scheduleTilte) || b.scheduleTilte.trim() === '') return '请输入日程标题'
-  if (b.scheduleTilte.length > TITLE_MAX) return `日程标题不能超过${TITLE_MAX}个字`
+  if (charCount(b.scheduleTilte) > TITLE_MAX) return `日程标题不能超过${TITLE_MAX}个字`
   if (!isMoment(b.scheduleTime)) return '请选择日程时间'
   if (!isMoment(b.remindTime)) return '请选择提醒时间'
   if (b.remindTime > b.scheduleTime) return '提醒时间不能大于日程时间'
   if (!optionalText(b.scheduleDesc) || !optionalText(b.caseName) || !optionalText(b.scheduleType)) return '请求参数错误'
-  if ((b.scheduleDesc ?? '').length > DESC_MAX) return `日程描述不能超过${DESC_MAX}个字`
+  if (charCount(b.scheduleDesc ?? '') > DESC_MAX) return `日程描述不能超过${DESC_MAX}个字`
   return {
     scheduleTilte: b.scheduleTilte,
     scheduleTypeName: b.scheduleTypeName,

@@ -218,6 +218,9 @@ describe('own templates', () => {
     expect((await save({ templateFileList: [file], classifyId: null })).message).toBe('模板分类不存在')
     expect((await save({ templateFileList: [file], useAuth: 'BUY', templatePrice: '' })).message).toBe('标定价格不能为空！')
     expect((await save({ templateFileList: [file], templateId: '5004' })).code).toBe(404)
+    // The title's limit counts characters as the form does: an emoji is one.
+    expect((await save({ templateFileList: [file], templateTitle: '😀'.repeat(21) })).message).toBe('模板标题不能超过20字')
+    expect((await save({ templateFileList: [file], templateTitle: '😀'.repeat(20) })).code).toBe(200)
     expect((await get('template/templateUser/getTemplateDetailInfo', { templateId: '5004', lawOfficeId: '' })).code).toBe(404)
   })
 

@@ -4,7 +4,7 @@ import type { SandboxDeps } from '../deps'
 import { fail, ok, paged } from '../envelope'
 import { PROTECTED_BUCKET, PUBLIC_BUCKET } from '../object_storage'
 import { storageBucketOf } from '../routes/object_storage'
-import { readJsonObject } from '../request_body'
+import { charCount, readJsonObject } from '../request_body'
 import type { User } from '../seed'
 import type { Store } from '../store'
 import { CLASSIFY_ROOT_ID, INTAKE_ROOT_ID, REPORT_REASONS, type ClassifyNode, type TemplateFile, type TemplateRecord } from './seed'
@@ -295,7 +295,7 @@ export function templateRoutes({ store }: SandboxDeps): Hono<SandboxEnv> {
     if (editing && !before) return fail(c, 404, '模板不存在')
     const title = isText(b.templateTitle) ? b.templateTitle.trim() : ''
     if (title === '') return fail(c, 400, '模板标题不能为空！')
-    if ([...title].length > 20) return fail(c, 400, '模板标题不能超过20字')
+    if (charCount(title) > 20) return fail(c, 400, '模板标题不能超过20字')
     const classify = intOf(b.classifyId)
     const node = classify === undefined ? undefined : state().classification(classify)
     if (!node || node.id === CLASSIFY_ROOT_ID) return fail(c, 400, '模板分类不存在')

@@ -6,7 +6,7 @@ import { put } from '@/platform/state'
 import { storage } from '@/platform/storage'
 import { routeNames, useBlankRoutes } from '@/test/nav'
 import { useSandbox } from '@/test/sandbox'
-import { passwordParam } from '../../../../sandbox/src/test_helpers'
+import { passwordSignInQuery } from '../../../../sandbox/src/test_helpers'
 import { IndexController, NO_OFFICE, SHORTCUTS } from './index_controller'
 
 const sandbox = useSandbox()
@@ -15,7 +15,7 @@ afterEach(() => vi.restoreAllMocks())
 
 /** Signs in over HTTP and stores the identity as the sign-in screen does. */
 async function signIn(phone = '13800138000') {
-  const query = new URLSearchParams({ loginSource: 'APP', loginType: 'PASSWORD', randomStr: 'aB3dE6', loginId: phone, password: passwordParam('Lawyer@2026', 'aB3dE6') })
+  const query = new URLSearchParams(passwordSignInQuery(phone, 'Lawyer@2026'))
   const res = await fetch(`${sandbox().url}authorization/author/loginByPwd?${query}`)
   const data = ((await res.json()) as { data: Record<string, string> }).data
   for (const key of ['token', 'userId', 'userName', 'avatar']) await storage.setString(key, data[key])
