@@ -1,0 +1,5 @@
+package cn.lance.lawyer;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
