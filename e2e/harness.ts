@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs'
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
-import { afterAll, beforeAll, inject } from 'vitest'
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Locator, type Page } from 'playwright-core'
+import { afterAll, beforeAll, expect, inject } from 'vitest'
 import { CHROMIUM_ARGS, chromiumPath } from './chromium'
 
 export const appUrl = () => inject('appUrl')
@@ -203,4 +203,18 @@ export async function flingWithoutLongTasks(page: Page, testId: string, gesture:
     await cdp.detach()
   }
   return runs
+}
+
+/** Server HTML in `view` draws nothing over each of `others`: a tap at its middle reaches it, not the view. */
+export async function expectNotCovered(view: Locator, ...others: Locator[]): Promise<void> {
+  for (const other of others) {
+    const box = await other.boundingBox()
+    if (!box) throw new Error('the control to check is not shown')
+    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+    const covered = await view.evaluate((el, p) => {
+      const hit = document.elementFromPoint(p.x, p.y)
+      return hit !== null && el.contains(hit)
+    }, point)
+    expect(covered).toBe(false)
+  }
 }

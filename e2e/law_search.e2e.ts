@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { buildLaws, HOSTILE_LAW_ID, LAW_LEVELS, type Law } from '../sandbox/src/research/laws'
-import { backendUrl, pickInWheel, pullUp, resetSandbox, screenshot, signedInPhone, useBrowser } from './harness'
+import { backendUrl, expectNotCovered, pickInWheel, pullUp, resetSandbox, screenshot, signedInPhone, useBrowser } from './harness'
 
 const browser = useBrowser()
 const laws = buildLaws()
@@ -126,7 +126,7 @@ describe('law search', () => {
     await page.context().close()
   })
 
-  it('keeps the hostile regulation inert', async () => {
+  it('keeps the hostile regulation inert and inside its box', async () => {
     const page = await signedInPhone(browser())
     await page.getByRole('button', { name: '法规', exact: true }).click()
     await overlayGone(page)
@@ -134,6 +134,10 @@ describe('law search', () => {
     const hostile = laws.find((l) => l.lawId === HOSTILE_LAW_ID)!
     await screen(page).getByRole('button', { name: hostile.lawTitle }).click()
     const body = page.getByTestId('regulation-body')
+    await body.getByText('覆盖层').waitFor()
+    const details = page.locator('[data-route="/indexRegulationsDetails"]')
+    await screenshot(page, 'law-details-hostile')
+    await expectNotCovered(body, details.getByRole('heading', { name: '法规详情' }), details.getByText('收藏', { exact: true }))
     await body.getByText('查看原文').click()
     await body.getByText(/第二条/).waitFor()
     expect(await page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned)).toBeUndefined()

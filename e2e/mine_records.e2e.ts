@@ -69,7 +69,7 @@ describe('the lawyer’s own records', () => {
     await page.context().close()
   })
 
-  it('the hostile message runs nothing and shows read on return', async () => {
+  it('the hostile message runs nothing, keeps its fragment link inside and shows read on return', async () => {
     const page = await onMineTab()
     await page.getByRole('button', { name: '消息中心' }).click()
     const list = screen(page, '/messageCenter')
@@ -85,6 +85,15 @@ describe('the lawyer’s own records', () => {
     await details.getByText('通知正文').click({ force: true })
     await page.waitForTimeout(300)
     expect(await page.evaluate(() => (window as unknown as { __hostileRan?: boolean }).__hostileRan)).toBeUndefined()
+
+    const entries = await page.evaluate(() => history.length)
+    const part2 = details.getByRole('heading', { name: '第二部分' })
+    const shownTop = async () => (await part2.boundingBox())?.y ?? -1
+    expect(await shownTop()).toBeGreaterThan(667)
+    await details.getByText('跳到第二部分').click()
+    await expect.poll(async () => { const y = await shownTop(); return y >= 0 && y < 667 }).toBe(true)
+    expect(await page.evaluate(() => [history.length, location.hash])).toEqual([entries, ''])
+    expect(await details.count()).toBe(1)
     await details.getByRole('button', { name: '返回' }).click()
     await expect.poll(() => card.getByText('未读').count()).toBe(0)
     expect(await page.evaluate(() => (window as unknown as { __hostileRan?: boolean }).__hostileRan)).toBeUndefined()

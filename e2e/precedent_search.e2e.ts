@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { buildJudgments, COURTS, HOSTILE_JUDGMENT_ID, type Judgment } from '../sandbox/src/research/judgments'
-import { backendUrl, pickInWheel, resetSandbox, screenshot, signedInPhone, useBrowser } from './harness'
+import { backendUrl, expectNotCovered, pickInWheel, resetSandbox, screenshot, signedInPhone, useBrowser } from './harness'
 
 const browser = useBrowser()
 const corpus = buildJudgments()
@@ -136,7 +136,7 @@ describe('precedent search', () => {
     await page.context().close()
   })
 
-  it('keeps the hostile judgment inert on its card and in its details', async () => {
+  it('keeps the hostile judgment inert and inside its card, and inert in its details', async () => {
     const page = await signedInPhone(browser())
     await openPrecedents(page)
     await chooseFromMenu(page, /^检索范围/, '标题')
@@ -145,6 +145,8 @@ describe('precedent search', () => {
     const card = screen(page).locator('article').first()
     await card.getByRole('tab', { name: /^本院认为/ }).click()
     await card.getByText('查看原文').waitFor()
+    await screenshot(page, 'precedent-hostile-card')
+    await expectNotCovered(card.getByText('覆盖层').locator('xpath=ancestor::div[1]'), screen(page).getByRole('heading', { name: '判例' }), card.getByRole('button', { name: hostile.title }))
     await card.getByText('查看原文').click()
     await card.getByRole('button', { name: hostile.title }).click()
     await page.locator('[data-route="/lawDetails"]').getByText(hostile.caseNo).waitFor()

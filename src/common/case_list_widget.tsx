@@ -1,7 +1,7 @@
 import { Fragment } from 'react'
 import { nav } from '@/platform/navigation'
 import { Routes } from '@/routes/app_routes'
-import { sanitizeHtml } from '@/utils/sanitize_html'
+import { HtmlView } from './html_view'
 import { IconCode, IconGlyph } from './icon_font'
 import css from './case_list_widget.module.css'
 
@@ -28,10 +28,6 @@ export function sectionLabel(s: CaseSection): string {
   return Array.isArray(s.content) ? `${s.name} ${s.content.length}` : `${s.name} `
 }
 
-function Html(props: { html: unknown; className?: string }) {
-  return <div className={props.className} dangerouslySetInnerHTML={{ __html: sanitizeHtml(text(props.html)) }} />
-}
-
 function SectionBody({ section }: { section: CaseSection }) {
   const { name, content } = section
   if (Array.isArray(content)) {
@@ -51,7 +47,7 @@ function SectionBody({ section }: { section: CaseSection }) {
       </div>
     )
   }
-  return <Html className={css.section} html={name === '本院认为' && isMap(content) ? content.all_txt : content} />
+  return <HtmlView className={css.section} html={text(name === '本院认为' && isMap(content) ? content.all_txt : content)} />
 }
 
 function Hits({ hits }: { hits: Row }) {
@@ -65,7 +61,7 @@ function Hits({ hits }: { hits: Row }) {
       {info.map((h, i) => (
         <div key={i} className={css.hit}>
           <span className={css.sign}>{text(h.sign)}</span>
-          <Html className={css.hitText} html={h.text} />
+          <HtmlView className={css.hitText} html={text(h.text)} />
         </div>
       ))}
     </div>

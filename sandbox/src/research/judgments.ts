@@ -147,8 +147,10 @@ const ROUND_ABBR: Record<number, string> = { 1: '初', 2: '终', 3: '再' }
 const KIND_BY_TYPE: Record<number, string> = { 1: '民事', 2: '刑事', 3: '行政' }
 
 export const HOSTILE_JUDGMENT_ID = 'J9999'
-/** Markup that must stay inert wherever the client renders it. */
-export const HOSTILE_HTML = '<script>window.__pwned = "script"</script><img src="x" onerror="window.__pwned = \'onerror\'"><a href="javascript:window.__pwned = \'link\'">查看原文</a>'
+/** Markup that must stay inert, and inside its box, wherever the client renders it. */
+export const HOSTILE_HTML =
+  '<script>window.__pwned = "script"</script><img src="x" onerror="window.__pwned = \'onerror\'"><a href="javascript:window.__pwned = \'link\'">查看原文</a>' +
+  '<span style="position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:2147483647;background:#c00;color:#fff">覆盖层</span>'
 
 function person(r: SeededRandom): string {
   return `${r.pick(SURNAMES)}某${r.chance(0.3) ? r.pick(['甲', '乙', '丙']) : ''}`

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite'
 import { AppBar } from '@/common/app_bar'
+import { HtmlView } from '@/common/html_view'
 import { IconCode } from '@/common/icon_font'
 import { dayOf, recordText, RegulationsDetailsController } from '@/modules/controllers/index_controller/regulations_details_controller'
 import { useController } from '@/platform/state'
-import { sanitizeHtml } from '@/utils/sanitize_html'
 import { DetailBody, DetailFooter, InfoPanel } from './detail_parts'
 import css from './research_details.module.css'
 
@@ -24,7 +24,7 @@ export const IndexRegulationsDetailsPage = observer(function IndexRegulationsDet
             ['时效性：', recordText(r.status)],
           ]}
         />
-        <div className={css.html} data-testid="regulation-body" dangerouslySetInnerHTML={{ __html: sanitizeHtml(recordText(r.lawBodyInfo)) }} />
+        <HtmlView html={recordText(r.lawBodyInfo)} testId="regulation-body" />
       </DetailBody>
       <DetailFooter items={[[IconCode.collect, '收藏'], [IconCode.share, '分享']]} textLabels />
     </div>

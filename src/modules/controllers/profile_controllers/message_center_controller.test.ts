@@ -113,6 +113,6 @@ describe('sanitizeHtml on the hostile message', () => {
     expect(holder.querySelectorAll('script, iframe').length).toBe(0)
     expect([...holder.querySelectorAll('*')].flatMap((el) => el.getAttributeNames()).filter((n) => n.startsWith('on'))).toEqual([])
     const links = [...holder.querySelectorAll('a')].map((a) => [a.getAttribute('href'), a.getAttribute('target')])
-    expect(links).toEqual([[null, null], ['https://example.com/notice', '_blank']])
+    expect(links).toEqual([[null, null], ['https://example.com/notice', '_blank'], ['#part2', null]])
   })
 })
