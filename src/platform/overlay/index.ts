@@ -7,3 +7,5 @@ export { FadeScale, OverlayView } from './overlay_view'
 /** The app's one overlay; controllers show loading, notices and dialogs through it. */
 export const overlay = new Overlay()
 overlay.attach(nav)
+export { DialogHost, type DialogHostProps } from './dialog_host'
+export { DialogSlot } from './dialog_slot'

@@ -1,12 +1,14 @@
 import { observer } from 'mobx-react-lite'
 import { useEffect, useState } from 'react'
 import { ReceivingMaterialController, type ReceiveNode } from '@/modules/controllers/case_management/receiving_material_controller'
+import { DialogHost } from '@/platform/overlay'
 import { isRegistered, remove, useController } from '@/platform/state'
 import { wireText } from '@/utils/wire_text'
 import uploadIcon from '@/assets/icons/upload_gray_icon.png'
 import templateIcon from '@/assets/icons/template_gray_icon.png'
 import microphoneIcon from '@/assets/icons/microphone_icon.png'
 import { CaseFileRow, NoFiles } from './case_file_row'
+import { RemovalDialog } from './removal_dialog'
 import css from './receiving_material_page.module.css'
 
 function NodeAction(props: { icon: string; text: string; onTap: () => void }) {
@@ -64,6 +66,7 @@ export const ReceivingMaterialPage = observer(function ReceivingMaterialPage() {
       {c.receiveNodes.map((node, i) => (
         <CognizanceMaterialItem key={wireText(node.nodeId) || i} node={node} c={c} />
       ))}
+      <DialogHost slot={c.removal} render={(ask) => <RemovalDialog message={ask.message} onConfirm={ask.confirm} />} frameless />
     </div>
   )
 })

@@ -6,7 +6,9 @@ import { dismissKeyboard } from '@/common/keyboard'
 import { UploadTemplateController } from '@/modules/controllers/knowledge_controller/upload_template_controller'
 import { DocumentViewer } from '@/platform/document_viewer'
 import { useRouteEntry } from '@/platform/navigation'
+import { DialogHost } from '@/platform/overlay'
 import { useOwnController } from '@/platform/state'
+import { ChoiceDialog } from './choice_dialog'
 import { UploadAttributeSheet } from './upload_attribute_sheet'
 import css from './upload_template_page.module.css'
 
@@ -43,6 +45,7 @@ export const UploadTemplatePage = observer(function UploadTemplatePage() {
           确定
         </Button>
       </div>
+      <DialogHost slot={c.choice} render={(choice) => <ChoiceDialog {...choice} />} dismissible />
     </div>
   )
 })

@@ -1,12 +1,9 @@
-import { useRouteEntry } from '@/platform/navigation'
 import type { LoginController } from '@/modules/controllers/login_register/login_controller'
 import css from './consent_dialog.module.css'
 
 /** Asks for consent to the user agreement and the privacy policy. */
 export function ConsentDialog(props: { controller: LoginController }) {
   const c = props.controller
-  // The buttons close this dialog only, not whatever happens to be on top.
-  const key = useRouteEntry()?.key ?? ''
   const agreement = (
     <a className={css.link} onClick={() => c.getWebViewInfo('用户协议', c.agreementUrl)}>
       《用户协议》
@@ -26,10 +23,10 @@ export function ConsentDialog(props: { controller: LoginController }) {
         {agreement}、{privacy}全部条款，并进行充分理解。如果你同意，请点击“同意”，开始接受我们的服务。
       </p>
       <div className={css.actions}>
-        <button type="button" className={css.decline} onClick={() => c.declinePrivacy(key)}>
+        <button type="button" className={css.decline} onClick={() => c.declinePrivacy()}>
           暂不使用
         </button>
-        <button type="button" className={css.agree} onClick={() => c.agreePrivacy(key)}>
+        <button type="button" className={css.agree} onClick={() => c.agreePrivacy()}>
           同意
         </button>
       </div>

@@ -5,9 +5,11 @@ import { CodeFieldWidget } from '@/common/code_field_widget'
 import { dismissKeyboard } from '@/common/keyboard'
 import { LoginController } from '@/modules/controllers/login_register/login_controller'
 import { nav } from '@/platform/navigation'
+import { DialogHost } from '@/platform/overlay'
 import { useController } from '@/platform/state'
 import { Routes } from '@/routes/app_routes'
 import { AgreementRow, OrSeparator, PasswordInput } from './auth_parts'
+import { ConsentDialog } from './consent_dialog'
 import css from './login_page.module.css'
 
 /** "/login": sign-in by account and password or by phone number and text-message code. */
@@ -65,6 +67,7 @@ export const LoginPage = observer(function LoginPage() {
         onToggle={c.checkBoxEvent}
         onOpen={(title, which) => c.getWebViewInfo(title, which === 'agreement' ? c.agreementUrl : c.privacyUrl)}
       />
+      <DialogHost slot={c.consent} render={() => <ConsentDialog controller={c} />} />
     </div>
   )
 })

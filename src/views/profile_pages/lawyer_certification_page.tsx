@@ -9,10 +9,12 @@ import { dismissKeyboard } from '@/common/keyboard'
 import { TextFieldWidget } from '@/common/text_field_widget'
 import { LawyerCertificationController } from '@/modules/controllers/profile_controllers/lawyer_certification_controller'
 import { imageSource } from '@/platform/image'
+import { DialogHost } from '@/platform/overlay'
 import { useController } from '@/platform/state'
 import { AgreementRow } from '@/views/login_register/auth_parts'
 import css from '@/common/form_page.module.css'
 import { InfoRow } from './info_row'
+import { NoticeDialog } from './notice_dialog'
 import own from './personal.module.css'
 import certCss from './lawyer_certification_page.module.css'
 
@@ -71,6 +73,7 @@ export const LawyerCertificationPage = observer(function LawyerCertificationPage
           </Button>
         </div>
       </div>
+      <DialogHost slot={c.notice} render={(notice) => <NoticeDialog {...notice} />} />
     </div>
   )
 })

@@ -5,9 +5,11 @@ import { AvatarImage } from '@/common/avatar_image'
 import { dismissKeyboard } from '@/common/keyboard'
 import { TextFieldWidget } from '@/common/text_field_widget'
 import { ReplaceLawFirmsController } from '@/modules/controllers/profile_controllers/replace_law_firms_controller'
+import { DialogHost } from '@/platform/overlay'
 import { useController } from '@/platform/state'
 import css from '@/common/form_page.module.css'
 import { InfoRow } from './info_row'
+import { NoticeDialog } from './notice_dialog'
 import own from './personal.module.css'
 import officeCss from './replace_law_firms_page.module.css'
 
@@ -37,6 +39,7 @@ export const ReplaceLawFirmsPage = observer(function ReplaceLawFirmsPage() {
           </Button>
         </div>
       </div>
+      <DialogHost slot={c.notice} render={(notice) => <NoticeDialog {...notice} />} />
     </div>
   )
 })

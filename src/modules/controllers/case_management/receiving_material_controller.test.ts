@@ -162,13 +162,15 @@ describe('ReceivingMaterialController files', () => {
     const c = await opened()
     const file = c.nodeFiles[NODE][0]
     c.askDeleteFile(file)
-    const dialog = nav.top!.key
+    const ask = c.removal.content
+    expect(ask?.message).toBe('确定要移除委托代理合同文件吗')
+    const dialog = nav.open('dialog', () => null).key
     await injectFault(sandbox().url, { path: CaseManagementApi.removeReceiveFile.url, code: 400, message: '案件已归档' })
-    const close = vi.fn(() => nav.backFrom(dialog))
-    await c.deleteFile(file.id, close)
-    expect([close.mock.calls.length, nav.isOpen(dialog), overlay.loading?.status]).toEqual([0, true, '案件已归档'])
-    await c.deleteFile(file.id, close)
-    expect(nav.isOpen(dialog)).toBe(false)
+    ask?.confirm(dialog)
+    await vi.waitFor(() => expect(overlay.loading?.status).toBe('案件已归档'))
+    expect(nav.isOpen(dialog)).toBe(true)
+    ask?.confirm(dialog)
+    await vi.waitFor(() => expect(nav.isOpen(dialog)).toBe(false))
     expect(overlay.loading).toMatchObject({ kind: 'success', status: '删除成功' })
     await vi.waitFor(() => expect(c.nodeFiles[NODE]).toBeUndefined())
     expect((await sandboxGet<unknown[]>(sandbox(), CaseManagementApi.getReceiveFile.url, { caseId: '60001' })).data).toHaveLength(1)

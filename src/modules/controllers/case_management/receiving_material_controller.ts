@@ -4,13 +4,12 @@ import { fileTypeIcon, IconCode } from '@/common/icon_font'
 import { callApi } from '@/dio_utils'
 import { HomeController } from '@/modules/controllers/home_controller'
 import { nav } from '@/platform/navigation'
-import { overlay } from '@/platform/overlay'
+import { DialogSlot, overlay } from '@/platform/overlay'
 import { Controller, putIfAbsent } from '@/platform/state'
 import { Routes } from '@/routes/app_routes'
 import { fileTypeOf, UploadOss } from '@/utils/upload_oss'
 import { wireText } from '@/utils/wire_text'
-import { confirmRemoval } from '@/views/case_management/removal_dialog'
-import { CaseFileUploader, fileInto, isClosedStatus, openFileView, storedIds, viewAddress, type CaseFileRecord } from './case_files'
+import { CaseFileUploader, confirmOnce, fileInto, isClosedStatus, openFileView, storedIds, viewAddress, type CaseFileRecord } from './case_files'
 
 /** A node's explanation file, as its "originJsonData" describes it. */
 export interface NodeOrigin {
@@ -54,6 +53,8 @@ export class ReceivingMaterialController extends Controller {
   /** Viewer types by extension, in the order they are tried. */
   readonly fileTypes = UploadOss.fileSuffixType
   private readonly uploader = new CaseFileUploader()
+  /** The removal question: "确定" runs `confirm`, which closes the dialog once the file is gone. */
+  readonly removal = new DialogSlot<{ message: string; confirm: (dialogKey: string) => void }, boolean>()
 
   constructor() {
     super()
@@ -138,7 +139,7 @@ export class ReceivingMaterialController extends Controller {
 
   /** The remove icon of a file: asks, then removes it. */
   askDeleteFile(file: CaseFileRecord): void {
-    confirmRemoval(`确定要移除${wireText(file.fileName)}文件吗`, (close) => this.deleteFile(file.id, close))
+    void this.removal.ask({ message: `确定要移除${wireText(file.fileName)}文件吗`, confirm: confirmOnce((close) => this.deleteFile(file.id, close)) })
   }
 
   /** Removes a file; it leaves the list with the reload. `close` ends the dialog that asked. */

@@ -58,8 +58,8 @@ function pickerAnswers(...names: string[]) {
 /** Runs the submit and answers the share dialog with "是". */
 async function submitAndShare(c: UploadTemplateController) {
   const done = c.submit()
-  await vi.waitFor(() => expect(nav.top?.kind).toBe('dialog'))
-  nav.back(true)
+  await vi.waitFor(() => expect(c.choice.content?.title).toBe('是否共享至平台'))
+  c.choice.end(true)
   await done
 }
 
@@ -176,8 +176,8 @@ describe('UploadTemplateController page "确定"', () => {
     /** Runs the page's "确定" and answers the help question (null: a tap outside). */
     const answer = async (wants: boolean | null) => {
       const done = c.confirm(sheet)
-      await vi.waitFor(() => expect(nav.top?.kind).toBe('dialog'))
-      nav.back(wants)
+      await vi.waitFor(() => expect(c.choice.content?.title).toBe('是否需要为该模板上传解说'))
+      c.choice.end(wants)
       await done
     }
     await answer(null)

@@ -2,7 +2,7 @@ import { sha256 } from '@noble/hashes/sha2.js'
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js'
 import dayjs from 'dayjs'
 import { actionBound, computed, makeObservable, observable, observableRef, runInAction } from 'mobx'
-import { createElement, type ReactNode } from 'react'
+import type { ReactNode } from 'react'
 import { CaseManagementApi } from '@/apis/case_management_api'
 import { TemplateInfoApi } from '@/apis/template_info_api'
 import { PickerTool } from '@/common/picker_tool'
@@ -12,13 +12,12 @@ import { LoginService } from '@/modules/service/login_service'
 import { extensionOf, pickFile, type PickedFile } from '@/platform/file_picker'
 import { temporaryFiles } from '@/platform/files'
 import { nav, type RouteArgs } from '@/platform/navigation'
-import { overlay } from '@/platform/overlay'
+import { DialogSlot, overlay } from '@/platform/overlay'
 import { Controller, putIfAbsent } from '@/platform/state'
 import { Routes } from '@/routes/app_routes'
 import { uploadPicture } from '@/utils/picture_upload'
 import { UploadOss, type UploadedFileRecord } from '@/utils/upload_oss'
 import { wireText } from '@/utils/wire_text'
-import { ChoiceDialog, ShareDialog } from '@/views/knowledge_pages/choice_dialog'
 import type { TreeChoice, TreeNode } from './cause_of_action_old_controller'
 
 /** File types and their extensions, in lookup order; the label is what the attribute sheet shows. */
@@ -38,6 +37,22 @@ const PREVIEW_FOLDER = 'uploadpreview'
 export const PREVIEW_DELAY_MS = 100
 const SAVE_FAILED = '上传失败，请重试'
 const NO_TEMPLATE_ID = '模板id不能为空！'
+
+/** A question with two answers side by side: `no` answers false, `yes` true. */
+export interface Choice {
+  title: string
+  warning?: string
+  no: string
+  yes: string
+}
+
+const HELP_QUESTION: Choice = { title: '是否需要为该模板上传解说', no: '取消', yes: '确定' }
+const SHARE_QUESTION: Choice = {
+  title: '是否共享至平台',
+  warning: ' 分享至平台前请务必把个人隐私相关的信息去掉，否则造成个人信息的泄露，平台概不负责',
+  no: '否',
+  yes: '是',
+}
 
 const VISIBLE_ITEMS = [
   { visibleStatusStr: '全员可见', id: '0' },
@@ -135,6 +150,8 @@ export class UploadTemplateController extends Controller {
   /** An object address of a picked picture template. */
   previewPicture: string | null = null
   readonly args: RouteArgs
+  /** The question open over the screen (whether to add a narration, whether to share). */
+  readonly choice = new DialogSlot<Choice, boolean>()
   /** The edit-mode record did not load: saving would create a second template. */
   private loadFailed = false
   private sheetKey: string | null = null
@@ -427,7 +444,7 @@ export class UploadTemplateController extends Controller {
       return
     }
     if (this.haveHelpValue === 0) {
-      const wants = await overlay.dialog<boolean>(() => createElement(ChoiceDialog, { title: '是否需要为该模板上传解说', no: '取消', yes: '确定' }), { dismissible: true })
+      const wants = await this.choice.ask(HELP_QUESTION)
       if (wants === null) return
       if (wants) {
         await this.uploadTemplateOrNarrate(false)
@@ -455,7 +472,7 @@ export class UploadTemplateController extends Controller {
       overlay.snackbar('提示', error)
       return
     }
-    const share = await overlay.dialog<boolean>(() => createElement(ShareDialog), { dismissible: true })
+    const share = await this.choice.ask(SHARE_QUESTION)
     if (share) await this.uploadFileAndSubmitForm()
   }
 

@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
 import { DioUtil, type RequestOptions } from '@/dio_utils'
-import { nav } from '@/platform/navigation'
 import { overlay } from '@/platform/overlay'
 import { put } from '@/platform/state'
 import { storage } from '@/platform/storage'
@@ -32,13 +31,9 @@ describe('LoginController opening', () => {
     const c = await opened({ userPhone: '13800138000' })
     expect(storage.getBool('isLawyer')).toBe(true)
     expect(c.phone).toBe('13800138000')
-    await vi.waitFor(() => expect(routeNames()).toEqual([null, '/login', null]))
-    const dialog = nav.top?.key ?? ''
-    c.agreePrivacy(dialog)
-    // A second tap of the same button closes nothing more.
-    c.agreePrivacy(dialog)
-    expect(storage.getBool('isPrivacy')).toBe(true)
-    expect(routeNames()).toEqual([null, '/login'])
+    await vi.waitFor(() => expect(c.consent.isOpen).toBe(true))
+    c.agreePrivacy()
+    expect([storage.getBool('isPrivacy'), c.consent.isOpen]).toEqual([true, false])
   })
 
   it('leaves for /home at once with a stored token, even an empty one', async () => {
@@ -47,9 +42,9 @@ describe('LoginController opening', () => {
   })
 
   it('leaving for /home with a token cancels the consent dialog with the screen', async () => {
-    await opened({ token: 'abc' })
+    const c = await opened({ token: 'abc' })
     await new Promise((done) => setTimeout(done, 10))
-    expect(routeNames()).toEqual(['/home'])
+    expect([routeNames(), c.consent.isOpen]).toEqual([['/home'], false])
   })
 })
 

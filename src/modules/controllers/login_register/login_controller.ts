@@ -1,15 +1,13 @@
-import { createElement } from 'react'
 import { actionBound, makeObservable, observable, runInAction } from 'mobx'
 import { callApi, DioMethod, type Endpoint, messageOf } from '@/dio_utils'
 import { settings } from '@/config/settings'
 import { LoginService } from '@/modules/service/login_service'
 import { nav } from '@/platform/navigation'
-import { overlay } from '@/platform/overlay'
+import { DialogSlot, overlay } from '@/platform/overlay'
 import { Controller, putIfAbsent } from '@/platform/state'
 import type { KeyValueStore } from '@/platform/storage'
 import { Routes } from '@/routes/app_routes'
 import { AesUtils } from '@/utils/aes_utils'
-import { ConsentDialog } from '@/views/login_register/consent_dialog'
 import { Utils } from '@/utils/utils'
 import { StringUtils } from '@/utils/string_utils'
 
@@ -38,6 +36,8 @@ export class LoginController extends Controller {
   isMsmLogin = false
   loginLabel = '账号'
   isHide = true
+  /** The consent dialog: open until "同意" or "暂不使用". */
+  readonly consent = new DialogSlot<true>()
   private timer: ReturnType<typeof setTimeout> | undefined
   private submitting = false
 
@@ -85,18 +85,19 @@ export class LoginController extends Controller {
 
   /** The consent dialog; a tap outside does not close it. */
   privacyTip(): void {
-    void overlay.dialog(() => createElement(ConsentDialog, { controller: this }), { dismissible: false })
+    void this.consent.ask(true)
   }
 
-  /** "同意" in the consent dialog. */
-  agreePrivacy(dialogKey: string): void {
+  /** "同意" in the consent dialog; a second tap after it closed stores nothing more. */
+  agreePrivacy(): void {
+    if (!this.consent.isOpen) return
     void this.prefs?.setBool('isPrivacy', true)
-    nav.backFrom(dialogKey)
+    this.consent.end(true)
   }
 
   /** "暂不使用" in the consent dialog. */
-  declinePrivacy(dialogKey: string): void {
-    nav.backFrom(dialogKey)
+  declinePrivacy(): void {
+    this.consent.end(null)
   }
 
   getWebViewInfo(title: string, url: string): void {

@@ -87,7 +87,7 @@ describe('LawyerCertificationController record', () => {
     await c.lawyerSubmit()
     expect(sent.mock.calls[0][2]?.data).toMatchObject({ lawyerName: '张明', lawyerUserId: '3001', lawyerStatus: 2, lawyerCareerImg: '[http://x/c.png]' })
     expect(c.text('lawyerCareerImg')).toBe('http://x/c.png')
-    expect(nav.stack.at(-1)?.kind).toBe('dialog')
+    expect(c.notice.content).toMatchObject({ title: '提交成功', text: '请等待工作人员审核', buttonText: '返回' })
   })
 
   it('a refused submit shows the message under "提示" and keeps the screen', async () => {

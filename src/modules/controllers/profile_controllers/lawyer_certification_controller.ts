@@ -3,15 +3,15 @@ import { settings } from '@/config/settings'
 import { callApi, DioMethod, type Endpoint } from '@/dio_utils'
 import { CODE_PHONE_PATTERN } from '@/modules/controllers/login_register/count_down_controller'
 import { nav } from '@/platform/navigation'
-import { overlay } from '@/platform/overlay'
+import { DialogSlot, overlay } from '@/platform/overlay'
 import { Controller } from '@/platform/state'
 import { storage } from '@/platform/storage'
 import { Routes } from '@/routes/app_routes'
 import { StringUtils } from '@/utils/string_utils'
 import checkIcon from '@/assets/icons/check_icon.png'
-import { showNoticeThenLeave } from '@/views/profile_pages/notice_dialog'
 import { ID_CARD_PATTERN } from './id_card'
 import { uploadPicture } from '@/utils/picture_upload'
+import { noticeThenLeave, type Notice } from './notice'
 
 const GET_LAWYER_ALL_INFO: Endpoint = { url: 'lawyer/lawyerInfoHandle/getLawyerAllInfo', method: DioMethod.get }
 const SUBMIT_LAWYER_INFO: Endpoint = { url: 'lawyer/lawyerInfoHandle/submitLawyerInfo', method: DioMethod.post }
@@ -46,6 +46,8 @@ export class LawyerCertificationController extends Controller {
   buttonLabel = '提交'
   isAgree = false
   private readonly routeKey = nav.topPage?.key
+  /** The notice of a sent application; its button leaves the screen. */
+  readonly notice = new DialogSlot<Notice>()
   private busy = false
 
   constructor() {
@@ -140,7 +142,7 @@ export class LawyerCertificationController extends Controller {
       const body = await callApi(SUBMIT_LAWYER_INFO, { data: this.submitBody })
       if (!body) return
       if (body.code !== 200) return overlay.snackbar('提示', body.message)
-      showNoticeThenLeave({ icon: checkIcon, title: '提交成功', text: '请等待工作人员审核', buttonText: '返回' }, this.routeKey)
+      void noticeThenLeave(this.notice, { icon: checkIcon, title: '提交成功', text: '请等待工作人员审核', buttonText: '返回' }, this.routeKey)
     } finally {
       this.busy = false
     }

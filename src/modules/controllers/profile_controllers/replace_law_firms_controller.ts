@@ -3,11 +3,11 @@ import { createElement } from 'react'
 import { LawOfficeApi } from '@/apis/law_office_api'
 import { callApi } from '@/dio_utils'
 import { nav } from '@/platform/navigation'
-import { overlay } from '@/platform/overlay'
+import { DialogSlot, overlay } from '@/platform/overlay'
 import { Controller } from '@/platform/state'
 import { storage } from '@/platform/storage'
 import { StringUtils } from '@/utils/string_utils'
-import { showNoticeThenLeave } from '@/views/profile_pages/notice_dialog'
+import { noticeThenLeave, type Notice } from './notice'
 
 export interface OfficeInfo {
   lawOfficeName?: unknown
@@ -21,6 +21,8 @@ export class ReplaceLawFirmsController extends Controller {
   officeInfo: OfficeInfo = {}
   readonly params = { applyContent: '', lawOfficeId: '' }
   private readonly routeKey = nav.topPage?.key
+  /** The notice of a sent application; its button leaves the screen. */
+  readonly notice = new DialogSlot<Notice>()
   private busy = false
 
   constructor() {
@@ -72,7 +74,7 @@ export class ReplaceLawFirmsController extends Controller {
       if (!body) return
       if (body.code !== 200) return overlay.snackbar('提示', body.message)
       nav.backFrom(dialogKey)
-      showNoticeThenLeave({ title: '申请成功', tone: 'green', text: '请等待工作人员审核', buttonText: '取消' }, this.routeKey)
+      void noticeThenLeave(this.notice, { title: '申请成功', tone: 'green', text: '请等待工作人员审核', buttonText: '取消' }, this.routeKey)
     } finally {
       this.busy = false
     }
