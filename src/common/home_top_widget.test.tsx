@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest'
+import { runInAction } from 'mobx'
 import { IndexController } from '@/modules/controllers/index_controller/index_controller'
 import { put } from '@/platform/state'
 import { HomeTopWidget } from './home_top_widget'
@@ -9,7 +10,7 @@ function header(fields: Partial<Pick<IndexController, 'unreadTotal' | 'iconVisib
   const c = new IndexController()
   vi.spyOn(c, 'onInit').mockResolvedValue()
   put(c)
-  act(() => Object.assign(c, fields))
+  act(() => runInAction(() => Object.assign(c, fields)))
   const view = render(
     <HomeTopWidget headerTop={72} cardTop={217}>
       <span>卡片内容</span>

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { autorun, makeObservable, observable } from 'mobx'
 import { Controller, find, isRegistered, lazyPut, put, putIfAbsent, removeOwner, withOwner } from '.'
 
 class Probe extends Controller {
@@ -60,6 +61,35 @@ describe('controller registry', () => {
     removeOwner('r1')
     expect(isRegistered(Outer)).toBe(false)
     expect(isRegistered(Other)).toBe(false)
+  })
+
+  it('runs each lifecycle step as an action, so its first writes pass strict mode', async () => {
+    class Loaded extends Controller {
+      state = 'new'
+      constructor() {
+        super()
+        makeObservable(this, { state: observable })
+      }
+      override onInit() {
+        this.state = 'init'
+      }
+      override onReady() {
+        this.state = 'ready'
+      }
+      override onClose() {
+        this.state = 'closed'
+      }
+    }
+    const warn = vi.spyOn(console, 'warn')
+    const seen: string[] = []
+    const c = new Loaded()
+    const stop = autorun(() => seen.push(c.state))
+    withOwner('r1', () => put(c))
+    await vi.waitFor(() => expect(seen).toContain('ready'))
+    removeOwner('r1')
+    stop()
+    expect(seen).toEqual(['new', 'init', 'ready', 'closed'])
+    expect(warn.mock.calls.filter(([m]) => String(m).startsWith('[MobX]'))).toEqual([])
   })
 
   it('find refuses a type that is not registered', () => {

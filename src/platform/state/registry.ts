@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx'
 import { Controller } from './controller'
 
 /** A class used as a registry key; its instances are what the registry hands out. */
@@ -58,13 +59,14 @@ function start(instance: object, isCurrent: () => boolean = () => registrations.
   if (!(instance instanceof Controller)) return
   const run = () => {
     try {
-      const done = instance.onInit()
+      // The lifecycle steps set a controller's first state, so each runs as one action.
+      const done = runInAction(() => instance.onInit())
       if (done instanceof Promise) done.catch((e) => console.error(`${instance.constructor.name}.onInit failed`, e))
     } catch (e) {
       console.error(`${instance.constructor.name}.onInit failed`, e)
     }
     setTimeout(() => {
-      if (isCurrent()) instance.onReady()
+      if (isCurrent()) runInAction(() => instance.onReady())
     }, 0)
   }
   // Changing observables while React renders another component is an error, so a controller
@@ -134,7 +136,7 @@ function close(reg: Registration): void {
 export function closeController(instance: unknown): void {
   if (instance instanceof Controller) {
     try {
-      instance.onClose()
+      runInAction(() => instance.onClose())
     } catch (e) {
       console.error(`${instance.constructor.name}.onClose failed`, e)
     }

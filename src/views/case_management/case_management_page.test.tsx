@@ -1,5 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest'
+import { runInAction } from 'mobx'
 import { CaseController, type PartyBlock } from '@/modules/controllers/case_management/case_controller'
 import { put } from '@/platform/state'
 import { CaseManagementPage } from './case_management_page'
@@ -9,7 +10,7 @@ function workspace(fields: Partial<Pick<CaseController, 'currentTab' | 'currentS
   const c = new CaseController()
   vi.spyOn(c, 'onInit').mockResolvedValue()
   put(c)
-  act(() => Object.assign(c, fields))
+  act(() => runInAction(() => Object.assign(c, fields)))
   render(<CaseManagementPage />)
   return c
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { runInAction } from 'mobx'
 import { CaseManagementApi } from '@/apis/case_management_api'
 import { DioUtil } from '@/dio_utils'
 import { nav } from '@/platform/navigation'
@@ -102,7 +103,7 @@ describe('CaseController', () => {
     [0, true], [1, true], [2, true], [6, true], [3, false], [4, false], [5, false],
   ])('status %i: the notes tab offers "+" %s', (status, shown) => {
     const c = new CaseController()
-    c.caseStatus = status
+    runInAction(() => (c.caseStatus = status))
     expect(c.canAddNote).toBe(shown)
   })
 

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { runInAction } from 'mobx'
 import { heldCase } from '../../../../sandbox/src/intake/case_fixture'
 import { nav } from '@/platform/navigation'
 import { overlay } from '@/platform/overlay'
@@ -62,8 +63,10 @@ const pick = (...names: string[]): ClashPerson[] => names.map((n) => ({ clashPer
 
 function form(caseType: string, stage = '一审阶段') {
   const c = new PerfectInformationController()
-  c.caseTypeId = caseType
-  c.stageName = stage
+  runInAction(() => {
+    c.caseTypeId = caseType
+    c.stageName = stage
+  })
   c.setPerfectInfo()
   return c
 }

@@ -1,4 +1,4 @@
-import { makeObservable, observable } from 'mobx'
+import { action, makeObservable, observable } from 'mobx'
 import { CaseManagementApi } from '@/apis/case_management_api'
 import { TemplateInfoApi } from '@/apis/template_info_api'
 import { TabController } from '@/common/tab_controller'
@@ -49,7 +49,7 @@ export class SelectTemplateController extends Controller {
 
   constructor(private readonly args: RouteArgs = {}) {
     super()
-    makeObservable(this, { title: observable })
+    makeObservable<this, 'setTitle'>(this, { title: observable, setTitle: action })
   }
 
   get templateList(): readonly TemplateRow[] {

@@ -1,5 +1,6 @@
 import 'fake-indexeddb/auto'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { runInAction } from 'mobx'
 import { downloader } from '@/platform/download'
 import { downloadManager, PortNames } from '@/platform/download_manager'
 import { downloadFiles, temporaryFiles } from '@/platform/files'
@@ -68,7 +69,7 @@ describe('RegulationsDetailsController details and collecting', () => {
     c.reportItem(3)
     c.reportSubmit(success)
     expect([c.isEvidenceStep, c.reportButtonText]).toEqual([true, '提交'])
-    c.picUrl = 'http://127.0.0.1/not-mine.png'
+    runInAction(() => (c.picUrl = 'http://127.0.0.1/not-mine.png'))
     const snack = vi.spyOn(overlay, 'snackbar')
     await c.submitReportInfo(success)
     expect(snack).toHaveBeenCalledWith('提示', '图片证据无效')

@@ -44,8 +44,8 @@ export class ClientInfoController extends Controller {
 
   constructor() {
     super()
-    makeObservable(this, { sexLabel: observable, addClientInfo: actionBound })
     this.readArguments()
+    makeObservable(this, { sexLabel: observable, addClientInfo: actionBound, sexChosen: actionBound })
   }
 
   // Before the first frame, so the rows start with the client's values.

@@ -184,7 +184,7 @@ export class MyTemplateController extends Controller {
 
   async operatorRequest(row: TemplateRow, endpoint: Endpoint, handleAdvise: string | undefined, tab: number): Promise<void> {
     if (this.isActing) return
-    this.isActing = true
+    runInAction(() => (this.isActing = true))
     const data: Record<string, unknown> = { templateId: row.templateId }
     if (handleAdvise !== undefined) data.handleAdvise = handleAdvise
     const body = await callApi(endpoint, { data })
