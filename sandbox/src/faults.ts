@@ -1,5 +1,12 @@
+import type { HttpBindings } from '@hono/node-server'
 import type { MiddlewareHandler } from 'hono'
 import type { Store } from './store'
+
+/**
+ * How a faulty reply is broken, beyond status and code: an HTML error page (with `status`, 500
+ * by default), a body that is not JSON (status 200), or a connection cut before any reply.
+ */
+export type FaultReply = 'html' | 'malformed' | 'cut'
 
 /** A failure a test asks for: the next `times` requests to `path` get it instead of the real answer. */
 export interface Fault {
@@ -12,6 +19,7 @@ export interface Fault {
   message?: string | null
   /** The "data" of the reply: a test can hand the client a reply the sandbox would not make. */
   data?: unknown
+  reply?: FaultReply
   times?: number
 }
 
@@ -37,6 +45,12 @@ export function injectFaults(store: Store): MiddlewareHandler {
     if (c.req.method === 'OPTIONS') return next()
     const fault = store.faults.take(c.req.path.slice(1))
     if (!fault) return next()
+    if (fault.reply === 'cut') {
+      ;(c.env as HttpBindings | undefined)?.incoming?.socket.destroy()
+      return c.body(null, 500)
+    }
+    if (fault.reply === 'html') return c.html('<html><body><h1>500 Internal Server Error</h1></body></html>', (fault.status ?? 500) as 500)
+    if (fault.reply === 'malformed') return c.body('{"code":200,"message":"成', 200, { 'content-type': 'application/json' })
     const status = fault.status ?? 200
     const message = fault.message === null ? {} : { message: fault.message ?? `injected ${fault.code ?? status}` }
     const body = { code: fault.code ?? status, ...message, data: fault.data }

@@ -10,16 +10,19 @@ declare module 'axios' {
   interface AxiosRequestConfig {
     /** Whether the loading overlay was up when the request was made; read by the error hook. */
     overlayWasUp?: boolean
+    /** A user action: its transport failure is told even without a loading overlay. */
+    userAction?: boolean
   }
 }
 
 /**
- * Ends the overlay of a request that failed in transport. One the user was waiting on shows the
- * network error, so a failed save never looks like a finished one; a load made without the
- * overlay stays silent. A cancelled request was wanted by the app and shows nothing.
+ * Ends the overlay of a request that failed in transport. One the user was waiting on (a user
+ * action, or any request made under the loading overlay) shows the network error, so a failed
+ * save never looks like a finished one; a load made without the overlay stays silent. A
+ * cancelled request was wanted by the app and shows nothing.
  */
-export function reportTransportFailure(overlayWasUp: boolean, cancelled = false): void {
-  if (overlayWasUp && !cancelled && overlay.isBusy) overlay.showError(TRANSPORT_FAILED_TEXT, { mask: 'black' })
+export function reportTransportFailure(overlayWasUp: boolean, cancelled = false, userAction = false): void {
+  if (!cancelled && (userAction || (overlayWasUp && overlay.isBusy))) overlay.showError(TRANSPORT_FAILED_TEXT, { mask: 'black' })
   else overlay.dismiss()
 }
 
@@ -38,7 +41,7 @@ export class DioInterceptors {
   }
 
   onError(error: AxiosError): Promise<never> {
-    reportTransportFailure(error.config?.overlayWasUp === true, isCancel(error))
+    reportTransportFailure(error.config?.overlayWasUp === true, isCancel(error), error.config?.userAction === true)
     return Promise.reject(error)
   }
 }

@@ -41,6 +41,11 @@ export function readBody<T>(res: DioResponse): ReplyBody<T> {
   return { code: body.code as number, message: typeof body.message === 'string' ? body.message : '', data: body.data }
 }
 
+/** True for the body `readBody` yields for a reply it could not read. */
+export function isMalformed(body: ReplyBody<unknown>): boolean {
+  return body === MALFORMED
+}
+
 /** The reply's own message, or `fallback` when it carries none, so a refusal never shows blank. */
 export function messageOf(body: ReplyBody<unknown>, fallback: string): string {
   return body.message !== '' ? body.message : fallback

@@ -13,6 +13,8 @@ export interface RequestOptions {
   params?: QueryParams
   /** The body: a map or a list as JSON, a text unchanged. */
   data?: unknown
+  /** Marks a user action (see `utils/user_action`): a failure in transport is always told. */
+  userAction?: boolean
 }
 
 /** Query text with every key and value component-encoded; absent values are left out. */
@@ -51,7 +53,7 @@ export class DioUtil {
     const url = query ? `${path}${path.includes('?') ? '&' : '?'}${query}` : path
     // The client trims a JSON text and quotes any other text; a caller's own text goes as written.
     const raw = typeof opts.data === 'string' ? { transformRequest: [(d: unknown) => d] } : {}
-    const res = await this.client.request({ url, method: method.toUpperCase(), data: opts.data, overlayWasUp: overlay.isBusy, ...raw })
+    const res = await this.client.request({ url, method: method.toUpperCase(), data: opts.data, overlayWasUp: overlay.isBusy, userAction: opts.userAction, ...raw })
     return res.data as T
   }
 }

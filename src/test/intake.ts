@@ -1,4 +1,5 @@
 import { openIntakeCase, type FixtureGroups, type IntakeCase } from '../../sandbox/src/intake/case_fixture'
+import type { Fault } from '../../sandbox/src/faults'
 import { storage } from '@/platform/storage'
 
 export const person = (clashPersonName: string, clashPersonCode = '110101199001011234') => ({ clashPersonType: 'person' as const, clashPersonName, clashPersonCode })
@@ -21,7 +22,7 @@ export async function storedIntakeCase(root: string, caseTypeId: string, groups:
 }
 
 /** Asks the sandbox to fail the next request(s) to `path` as a backend would. */
-export async function injectFault(root: string, fault: { path: string; status?: number; code?: number; message?: string | null; data?: unknown; times?: number }): Promise<void> {
+export async function injectFault(root: string, fault: Fault): Promise<void> {
   const res = await fetch(`${root}__test__/fault`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(fault) })
   if (!res.ok) throw new Error(`fault injection failed: ${res.status}`)
 }

@@ -1,27 +1,60 @@
-import { callApi, type Endpoint, type ReplyBody, type RequestOptions } from '@/dio_utils'
+import { DioUtil, isMalformed, MALFORMED_TEXT, readBody, TRANSPORT_FAILED_TEXT, type DioResponse, type Endpoint, type ReplyBody, type RequestOptions } from '@/dio_utils'
 import { nav } from '@/platform/navigation'
 import { overlay } from '@/platform/overlay'
 
+/** How a screen tells a refused user action (a readable reply whose code is not 200). */
+export type RefusalView = (body: ReplyBody<unknown>) => void
+
+/** The usual telling of a refusal: its message, black mask. */
+export const showRefusal: RefusalView = (body) => overlay.showError(body.message, { mask: 'black' })
+
 /**
- * A call made with the loading overlay up, as the intake forms submit: a refused reply shows its
- * message (black mask) and yields null, as does a transport failure; a success dismisses the
- * overlay and yields the body.
+ * The request of a user action (a tap that waits for its answer). It yields the body only when
+ * the backend accepted (code 200); every other ending is told and yields null, so the caller
+ * keeps what was typed and a second tap simply tries again: a transport failure or a status
+ * other than 200 shows the network error, a body that cannot be read "服务器返回数据异常",
+ * and a refusal goes to `refused` (its message, by default).
+ */
+export async function sendAction<T>(endpoint: Endpoint, opts: RequestOptions = {}, refused: RefusalView = showRefusal): Promise<ReplyBody<T> | null> {
+  let res: DioResponse
+  try {
+    res = await new DioUtil().request<DioResponse>(endpoint.url, endpoint.method, { ...opts, userAction: true })
+  } catch {
+    // The error hook has shown the network error.
+    return null
+  }
+  // Another 2xx status is no answer of the backend's, whatever its body says.
+  if (res.errorMsg !== 0) {
+    overlay.showError(TRANSPORT_FAILED_TEXT, { mask: 'black' })
+    return null
+  }
+  const body = readBody<T>(res)
+  if (isMalformed(body)) {
+    overlay.showError(MALFORMED_TEXT, { mask: 'black' })
+    return null
+  }
+  if (body.code !== 200) {
+    refused(body)
+    return null
+  }
+  return body
+}
+
+/**
+ * A user action made with the loading overlay up, as the intake forms submit: any failure is
+ * told as `sendAction` tells it and yields null; a success dismisses the overlay and yields the
+ * body.
  */
 export async function callWithOverlay<T>(endpoint: Endpoint, opts: RequestOptions, status?: string): Promise<ReplyBody<T> | null> {
   overlay.showLoading({ status })
-  const body = await callApi<T>(endpoint, opts)
-  if (!body) return null
-  if (body.code !== 200) {
-    overlay.showError(body.message, { mask: 'black' })
-    return null
-  }
-  overlay.dismiss()
+  const body = await sendAction<T>(endpoint, opts)
+  if (body) overlay.dismiss()
   return body
 }
 
 /**
  * True for a reply with code 200. A refused reply shows its message (black mask); after a
- * transport failure (null) the error hook has already said what it had to.
+ * failure that yielded null, the request has already said what it had to.
  */
 export function accepted<T>(body: ReplyBody<T> | null): body is ReplyBody<T> {
   if (!body) return false

@@ -7,10 +7,13 @@ import { temporaryFiles } from '@/platform/files'
 import { put } from '@/platform/state'
 import { storage } from '@/platform/storage'
 import { routeNames, useBlankRoutes } from '@/test/nav'
+import { injectFault } from '@/test/intake'
 import { useSandbox } from '@/test/sandbox'
 import { sandboxGet, signInDemo } from '@/test/sign_in'
 import { UploadOss } from '@/utils/upload_oss'
-import { getScheduleInfo } from '@/modules/controllers/schedule_controllers/schedule_list_controller'
+import { getScheduleInfo, ScheduleListController } from '@/modules/controllers/schedule_controllers/schedule_list_controller'
+import { settledCalls } from '@/test/calls'
+import type { Fault } from '../../../../sandbox/src/faults'
 import { SettingController } from './setting_controller'
 
 const sandbox = useSandbox()
@@ -39,6 +42,7 @@ describe('SettingController.loginOut', () => {
     const c = await onSettings()
     const token = storage.getString('token') ?? ''
     const emptied = vi.spyOn(temporaryFiles, 'removeFolder')
+    const scheduleLoads = settledCalls(ScheduleListController.prototype, 'getScheduleList')
     const schedules = getScheduleInfo()
     await c.loginOut()
     expect(getScheduleInfo()).not.toBe(schedules)
@@ -50,17 +54,23 @@ describe('SettingController.loginOut', () => {
     // The backend dropped the token too.
     await storage.setString('token', token)
     expect((await sandboxGet(sandbox(), 'authorization/sysUser/getOwnerUserInfo')).code).toBe(401)
+    await scheduleLoads()
   })
 
-  it('keeps everything on a refusal, with "退出失败"', async () => {
+  it.each<[string, Omit<Fault, 'path'>]>([
+    ['a refusal', { code: 500, message: '退出失败' }],
+    ['a cut connection', { reply: 'cut' }],
+    ['HTTP 500 with an HTML page', { reply: 'html' }],
+    ['a body that is not JSON', { reply: 'malformed' }],
+  ])('signs out on %s as well, telling nothing', async (_, fault) => {
     const c = await onSettings()
-    await fetch(`${sandbox().url}__test__/fault`, { method: 'POST', body: JSON.stringify({ path: 'authorization/author/loginOut', code: 500 }) })
-    const snack = vi.spyOn(overlay, 'snackbar')
+    await injectFault(sandbox().url, { path: 'authorization/author/loginOut', ...fault })
     await c.loginOut()
-    expect(snack).toHaveBeenCalledWith('提示', '退出失败')
-    expect(storage.containsKey('token')).toBe(true)
-    expect(UploadOss.stsToken).toBe('sts')
-    expect(routeNames()).toEqual([null, '/home', '/setting'])
+    for (const key of SIGNED_IN_KEYS) expect(storage.containsKey(key), key).toBe(false)
+    expect(UploadOss.stsToken).toBeUndefined()
+    expect(routeNames()).toEqual(['/login'])
+    expect(overlay.loading).toBeNull()
+    expect(overlay.snacks).toEqual([])
   })
 
   it('sends one request for a double tap', async () => {

@@ -1,7 +1,6 @@
 import { callApi, DioMethod, type Endpoint } from '@/dio_utils'
 import { endSignIn } from '@/modules/service/sign_in_session'
 import { nav } from '@/platform/navigation'
-import { overlay } from '@/platform/overlay'
 import { Controller } from '@/platform/state'
 import { Routes } from '@/routes/app_routes'
 
@@ -29,17 +28,15 @@ export class SettingController extends Controller {
     void nav.toNamed(entry.router)
   }
 
-  /** Tells the backend, and ends the sign-in on this device only when it agrees. */
+  /**
+   * Tells the backend, then ends the sign-in on this device whatever it answered: a lawyer who
+   * taps "退出" must never stay signed in because the network or the server failed.
+   */
   async loginOut(): Promise<void> {
     if (this.signingOut) return
     this.signingOut = true
     try {
-      const body = await callApi(LOGIN_OUT)
-      if (!body) return
-      if (body.code !== 200) {
-        overlay.snackbar('提示', '退出失败')
-        return
-      }
+      await callApi(LOGIN_OUT)
       await endSignIn()
     } finally {
       this.signingOut = false
