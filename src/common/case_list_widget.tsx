@@ -1,13 +1,13 @@
 import { Fragment } from 'react'
 import { nav } from '@/platform/navigation'
 import { Routes } from '@/routes/app_routes'
+import { isMap } from '@/utils/wire_text'
 import { HtmlView } from './html_view'
 import { IconCode, IconGlyph } from './icon_font'
 import css from './case_list_widget.module.css'
 
 type Row = Record<string, unknown>
 
-const isMap = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v)
 /** Any value as its text; absent and null as the empty text. */
 const text = (v: unknown) => (v === undefined || v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v))
 

@@ -6,7 +6,7 @@ import { fail, ok, paged } from '../envelope'
 import type { CaseRecord } from '../intake/state'
 import { PROTECTED_BUCKET } from '../object_storage'
 import { sample, typeOf } from '../routes/files'
-import { readJsonObject } from '../request_body'
+import { isMap, readJsonObject } from '../request_body'
 import type { User } from '../seed'
 import type { Store } from '../store'
 import { copyObject, usableFileById } from '../templates/usable_file'
@@ -15,7 +15,6 @@ import { fileRecord, type CaseFile, type CaseFilesState, type FileKind, type Vie
 
 type Body = Record<string, unknown>
 const isText = (v: unknown): v is string => typeof v === 'string'
-const isMap = (v: unknown): v is Body => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** Statuses whose files are fixed: archived, awaiting archive approval, archive refused. */
 const CLOSED = new Set([3, 4, 5])

@@ -2,7 +2,7 @@ import { Hono } from 'hono'
 import type { SandboxEnv } from '../auth'
 import type { SandboxDeps } from '../deps'
 import { fail, ok } from '../envelope'
-import { readJsonObject } from '../request_body'
+import { isMap, readJsonObject } from '../request_body'
 import { COURT_TREE, courtById } from './courts'
 import { caseOfUser } from './routes'
 import type { CaseRecord, IntakeState } from './state'
@@ -58,7 +58,6 @@ const PERCENT = /^(100|[0-9]\d|\d)$/
 type Body = Record<string, unknown>
 
 const isText = (v: unknown): v is string => typeof v === 'string'
-const isMap = (v: unknown): v is Body => typeof v === 'object' && v !== null && !Array.isArray(v)
 const isFlag = (v: unknown): v is 0 | 1 => v === 0 || v === 1
 
 // Record ids count per sandbox state, so a reset starts them again.

@@ -3,7 +3,7 @@ import { currentUser, type SandboxEnv } from '../auth'
 import type { SandboxDeps } from '../deps'
 import { fail, ok, paged } from '../envelope'
 import { ownLawyerRecord } from '../profile/routes'
-import { readJsonObject } from '../request_body'
+import { isMap, readJsonObject } from '../request_body'
 import { involves } from '../cases/state'
 import { CASE_TYPES, CAUSES, ENTRUST_STAGES, type CauseNode } from './seed'
 import type { CaseRecord, ClashPerson, ClashSection, IntakeState, LawyerEntry } from './state'
@@ -14,10 +14,8 @@ const PERSON_TYPES = new Set(['company', 'person', 'org'])
 /** The search body's groups, in the order the client sends them. */
 const CLASH_KEYS = ['clientList', 'defendantList', 'relativeList', 'relationList'] as const
 
-type Body = Record<string, unknown>
 
 const isText = (v: unknown): v is string => typeof v === 'string'
-const isMap = (v: unknown): v is Body => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** A type id as the tree requests carry it: the client sends the text form of the tree's number. */
 function typeIdOf(v: unknown): number | undefined {

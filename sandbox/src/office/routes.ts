@@ -4,16 +4,14 @@ import { currentUser, type SandboxEnv } from '../auth'
 import type { SandboxDeps } from '../deps'
 import { fail, ok, paged } from '../envelope'
 import { OSS_HOST_SUFFIX, OSS_REGION, PROTECTED_BUCKET } from '../object_storage'
-import { readJsonObject } from '../request_body'
+import { isMap, readJsonObject } from '../request_body'
 import type { User } from '../seed'
 import { storedKey } from '../templates/routes'
 import { copyObject, usableFileById } from '../templates/usable_file'
 import { LETTER_PAGE_SIZE, SEAL_PAGE_SIZE, type ApprovalStatus, type LetterRecord, type OfficeFile, type SealRecord } from './seed'
 
-type Body = Record<string, unknown>
 
 const isText = (v: unknown): v is string => typeof v === 'string'
-const isMap = (v: unknown): v is Body => typeof v === 'object' && v !== null && !Array.isArray(v)
 const blank = (v: unknown) => !isText(v) || v.trim() === ''
 const pageOf = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) && v >= 1 ? v : undefined)
 const textOr = (v: unknown) => (isText(v) ? v : '')

@@ -1,8 +1,8 @@
+import { isMap } from '../request_body'
 import { COURTS, HOSTILE_JUDGMENT_ID, RESULT_TYPES, SCOPES, scopeText, type Judgment, type ScopeKey } from './judgments'
 
 type Body = Record<string, unknown>
 
-const isMap = (v: unknown): v is Body => typeof v === 'object' && v !== null && !Array.isArray(v)
 const isText = (v: unknown): v is string => typeof v === 'string'
 
 /** One page of hits: the backend decides its size, smaller than most hit sets. */

@@ -4,7 +4,7 @@ import type { SandboxDeps } from '../deps'
 import { fail, ok, paged } from '../envelope'
 import { PROTECTED_BUCKET, PUBLIC_BUCKET } from '../object_storage'
 import { storageBucketOf } from '../routes/object_storage'
-import { charCount, readJsonObject } from '../request_body'
+import { charCount, isMap, readJsonObject } from '../request_body'
 import type { User } from '../seed'
 import type { Store } from '../store'
 import { CLASSIFY_ROOT_ID, INTAKE_ROOT_ID, REPORT_REASONS, type ClassifyNode, type TemplateFile, type TemplateRecord } from './seed'
@@ -14,7 +14,6 @@ import { usableFile } from './usable_file'
 type Body = Record<string, unknown>
 
 const isText = (v: unknown): v is string => typeof v === 'string'
-const isMap = (v: unknown): v is Body => typeof v === 'object' && v !== null && !Array.isArray(v)
 const isBlank = (v: unknown) => v === undefined || v === null || v === ''
 
 /** An integer sent as a number or as its text, else undefined. */

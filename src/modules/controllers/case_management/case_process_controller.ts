@@ -6,7 +6,7 @@ import { nav } from '@/platform/navigation'
 import { overlay } from '@/platform/overlay'
 import { Controller } from '@/platform/state'
 import { Routes } from '@/routes/app_routes'
-import { wireText } from '@/utils/wire_text'
+import { isMap, wireText } from '@/utils/wire_text'
 import { asQuery, CaseFileUploader, fileInto, isClosedStatus, openFileView, storedIds, viewAddress, type CaseFileRecord } from './case_files'
 
 type Json = Record<string, unknown>
@@ -25,7 +25,6 @@ export const PROCESS_EXTENSIONS = ['avi', 'mp4', 'pdf', 'doc', 'docx', 'xls', 'x
 export const caseFileIcon = (fileType: unknown): number => fileTypeIcon(fileType, IconCode.picture) ?? IconCode.picture
 
 const withIcon = (f: CaseFileRecord): CaseFileRecord => ({ ...f, fileIcon: caseFileIcon(f.fileType) })
-const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** The workspace's "办案流程": the case's process tree, each task's files and actions. */
 export class CaseProcessController extends Controller {

@@ -5,6 +5,7 @@ import { LoginService } from '@/modules/service/login_service'
 import { nav } from '@/platform/navigation'
 import { overlay } from '@/platform/overlay'
 import { Controller, putIfAbsent } from '@/platform/state'
+import { isMap } from '@/utils/wire_text'
 
 /** A person the conflict check stored for the case, with what this screen lets the lawyer add. */
 export interface ClashPerson {
@@ -65,7 +66,7 @@ export class PlaintiffAccusedController extends Controller {
     }
     overlay.dismiss()
     const data = body.data
-    runInAction(() => (this.groups = typeof data === 'object' && data !== null && !Array.isArray(data) ? data : {}))
+    runInAction(() => (this.groups = isMap(data) ? data : {}))
   }
 
   /** The groups the screen shows: labelled keys with at least one person, in map order. */

@@ -1,7 +1,7 @@
 import { makeObservable, observableRef } from 'mobx'
 import type { RouteArgs } from '@/platform/navigation'
 import { Controller } from '@/platform/state'
-import { wireText } from '@/utils/wire_text'
+import { isMap, wireText } from '@/utils/wire_text'
 
 /** The explanation file "/seeCommentary" shows: "taskNodeName", "fileName", "fileSuffix", "fileSize". */
 export type CommentaryRecord = Record<string, unknown>
@@ -17,7 +17,7 @@ export class SeeCommentaryController extends Controller {
 
   override onInit(): void {
     const record = this.args.commentaryList
-    if (typeof record === 'object' && record !== null && !Array.isArray(record)) this.commentaryList = record as CommentaryRecord
+    if (isMap(record)) this.commentaryList = record
   }
 
   /** A field of the record as text; a missing one shows as the empty text. */

@@ -10,7 +10,7 @@ import { Pager, pageResult, type PageResult } from '@/platform/refresh_list'
 import { Controller } from '@/platform/state'
 import { DATE, formatMillis } from '@/utils/dates'
 import { callWithOverlay } from '@/utils/user_action'
-import { wireText } from '@/utils/wire_text'
+import { isMap, wireText } from '@/utils/wire_text'
 import { storedIds } from './case_files'
 
 /** A template row; "createTimeStamp" holds its local date text once the row arrived. */
@@ -23,7 +23,6 @@ export const TAB_LIST = ['推荐模板', '律所模板', '我的收藏', '我的
 
 type Params = Record<string, unknown> & { page: number; pageSize: number }
 const firstParams = (): Params => ({ page: 1, pageSize: 20 })
-const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /**
  * "/selectTemplate": templates from four sources in pages of 20; a tap copies the template's file

@@ -5,7 +5,7 @@ import { TabController } from '@/common/tab_controller'
 import { nav } from '@/platform/navigation'
 import { overlay } from '@/platform/overlay'
 import { Controller } from '@/platform/state'
-import { wireText } from '@/utils/wire_text'
+import { isMap, wireText } from '@/utils/wire_text'
 
 type Body = Record<string, unknown>
 
@@ -72,7 +72,6 @@ export type RangeName = (typeof RANGE_NAMES)[number]
 
 const LOADING = '获取判例列表中...'
 
-const isMap = (v: unknown): v is Body => typeof v === 'object' && v !== null && !Array.isArray(v)
 const listOf = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
 const firstKey = (m: object) => Object.keys(m)[0]
 

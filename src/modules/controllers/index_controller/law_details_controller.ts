@@ -4,7 +4,7 @@ import { callApi } from '@/dio_utils'
 import { nav } from '@/platform/navigation'
 import { overlay } from '@/platform/overlay'
 import { Controller } from '@/platform/state'
-import { wireText } from '@/utils/wire_text'
+import { isMap, wireText } from '@/utils/wire_text'
 
 export interface JudgmentAttrs {
   title: string
@@ -27,7 +27,6 @@ export interface JudgmentDetail {
 
 const ATTR_KEYS = ['title', 'court_name', 'case_type', 'judgement_date', 'case_no', 'reason'] as const
 
-const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 function parseJson(text: unknown): unknown {
   if (typeof text !== 'string') return text

@@ -9,7 +9,7 @@ import { Pager, type PageResult } from '@/platform/refresh_list'
 import { Controller } from '@/platform/state'
 import { Routes } from '@/routes/app_routes'
 import { formatDay } from '@/utils/dates'
-import { wireText } from '@/utils/wire_text'
+import { isMap, wireText } from '@/utils/wire_text'
 
 type Body = Record<string, unknown>
 
@@ -59,7 +59,6 @@ const GROUP_KEYS: readonly [string, string][] = [
 
 export const DATE_RANGE_LIMITS = { first: new Date(1999, 0, 1), last: new Date(9999, 0, 1) }
 
-const isMap = (v: unknown): v is Body => typeof v === 'object' && v !== null && !Array.isArray(v)
 const listOf = (v: unknown): Body[] => (Array.isArray(v) ? v.filter(isMap) : [])
 
 function initialParams(): Body {

@@ -4,6 +4,7 @@ import { callApi } from '@/dio_utils'
 import { nav } from '@/platform/navigation'
 import { overlay } from '@/platform/overlay'
 import { Controller } from '@/platform/state'
+import { isMap } from '@/utils/wire_text'
 
 export type RegulationRecord = Record<string, unknown>
 
@@ -40,7 +41,7 @@ export class RegulationsDetailsController extends Controller {
       return
     }
     const data = body.data
-    runInAction(() => (this.record = typeof data === 'object' && data !== null && !Array.isArray(data) ? data : {}))
+    runInAction(() => (this.record = isMap(data) ? data : {}))
     overlay.dismiss()
   }
 }
