@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { resetSandbox, screenshot, signedInPhone, useBrowser } from './harness'
+import { injectFault } from '../sandbox/src/test_helpers'
+import { backendUrl, resetSandbox, screenshot, signedInPhone, useBrowser } from './harness'
 
 const browser = useBrowser()
 
@@ -26,6 +27,15 @@ describe('personal finance: statistics, case finance, withdrawals', () => {
     expect(await cell(page, '未提总额').innerText()).toContain('￥234.46')
     expect(await cell(page, '税收').innerText()).toContain('￥150')
     await screenshot(page, 'finance-statistics')
+    await page.context().close()
+  })
+
+  it('a sum lost in transport shows the failure and no figures', async () => {
+    await injectFault(backendUrl(), { path: 'lawOffice/lawyerCaseBalanceInfoHandle/getLawyerCaseFinanceSumAmount', status: 500 })
+    const page = await openStatistics()
+    await page.getByRole('alert').getByText('网络异常，请稍后重试').waitFor()
+    expect(await page.getByTestId('financial-statistics').count()).toBe(0)
+    expect(await page.getByText('￥0').count()).toBe(0)
     await page.context().close()
   })
 

@@ -57,20 +57,28 @@ export const FinancialStatisticsPage = observer(function FinancialStatisticsPage
       <div className={css.list}>
         <EasyRefreshWidget onLoad={c.onLoadList} testId="financial-cases">
           <h2 className={css.heading}>案件总计</h2>
-          <FinancialStatisticsWidget statistics={c.statistics} />
-          <h2 className={css.heading}>个案财务</h2>
-          <div className={css.filters}>
-            <span className={css.filterOn}>全部</span>
-            <span className={css.filterOff}>案件类型</span>
-          </div>
-          <div className={css.cases}>
-            <WindowedList
-              items={c.pager.rows}
-              rowHeight={w(CARD_HEIGHT)}
-              rowKey={(row, i) => `${wireText(row.caseId)}:${i}`}
-              renderRow={(row) => <FinancialItem row={row} onTap={() => c.financialView(row)} />}
-            />
-          </div>
+          {c.loadError !== null ? (
+            <p role="alert" className={css.loadError}>
+              {c.loadError}
+            </p>
+          ) : (
+            <>
+              <FinancialStatisticsWidget statistics={c.statistics} />
+              <h2 className={css.heading}>个案财务</h2>
+              <div className={css.filters}>
+                <span className={css.filterOn}>全部</span>
+                <span className={css.filterOff}>案件类型</span>
+              </div>
+              <div className={css.cases}>
+                <WindowedList
+                  items={c.pager.rows}
+                  rowHeight={w(CARD_HEIGHT)}
+                  rowKey={(row, i) => `${wireText(row.caseId)}:${i}`}
+                  renderRow={(row) => <FinancialItem row={row} onTap={() => c.financialView(row)} />}
+                />
+              </div>
+            </>
+          )}
         </EasyRefreshWidget>
       </div>
     </div>

@@ -64,11 +64,27 @@ describe('FinancialStatisticsController', () => {
     expect(calls()).toEqual([])
   })
 
-  it('shows a refused sum under "提示" and keeps the card', async () => {
-    await injectFault(sandbox().url, { path: 'lawOffice/lawyerCaseBalanceInfoHandle/getLawyerCaseFinanceSumAmount', code: 500, message: '服务繁忙' })
+  it.each([
+    ['a refused sum', 'lawOffice/lawyerCaseBalanceInfoHandle/getLawyerCaseFinanceSumAmount', { code: 500, message: '服务繁忙' }, '服务繁忙'],
+    ['a sum lost in transport', 'lawOffice/lawyerCaseBalanceInfoHandle/getLawyerCaseFinanceSumAmount', { status: 500 }, '网络异常，请稍后重试'],
+    ['a refused first case page', CASES, { code: 401, message: '无权查看' }, '无权查看'],
+    ['a first case page lost in transport', CASES, { status: 502 }, '网络异常，请稍后重试'],
+  ])('shows %s in place of the figures', async (_, path, fault, shown) => {
+    await injectFault(sandbox().url, { path, ...fault })
     const c = put(new FinancialStatisticsController())
-    await vi.waitFor(() => expect(snacks()).toContainEqual(['提示', '服务繁忙']))
-    expect(c.statistics.totalAmount).toBeUndefined()
+    await vi.waitFor(() => expect(c.loadError).toBe(shown))
+    if ('message' in fault) expect(snacks()).toContainEqual(['提示', fault.message])
+  })
+
+  it('keeps the figures when a later case page fails', async () => {
+    await casePage([{ caseId: '7001' }], false, 12)
+    const c = put(new FinancialStatisticsController())
+    await vi.waitFor(() => expect(c.pager.rows).toHaveLength(1))
+    await vi.waitFor(() => expect(c.statistics.totalAmount).toBe(9200.5))
+    await injectFault(sandbox().url, { path: CASES, status: 500 })
+    await c.onLoadList()
+    expect(c.loadError).toBeNull()
+    expect(c.statistics.caseTotal).toBe(12)
   })
 
   it('opens the case finance with the case id and the menu entry, remembering the choice', async () => {

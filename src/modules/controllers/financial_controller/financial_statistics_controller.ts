@@ -1,6 +1,6 @@
 import { actionBound, makeObservable, observable, observableRef, runInAction } from 'mobx'
 import { FinancialApi } from '@/apis/financial_api'
-import { callApi, type Page } from '@/dio_utils'
+import { callApi, messageOf, TRANSPORT_FAILED_TEXT, type Page, type ReplyBody } from '@/dio_utils'
 import { statusLabel } from '@/config/status_config'
 import { nav } from '@/platform/navigation'
 import { overlay } from '@/platform/overlay'
@@ -41,6 +41,11 @@ export function financeCase(row: Record<string, unknown>): FinanceCase {
 export class FinancialStatisticsController extends Controller {
   actionTitle = '提现记录'
   statistics: Record<string, unknown> = {}
+  /**
+   * Why the figures could not be loaded. Zero totals and an empty list would read as the lawyer's
+   * own figures, so after a failed sum or first case page the screen shows this instead of them.
+   */
+  loadError: string | null = null
   readonly pager = new Pager<FinanceCase>((page) => this.getPersonalCaseCount(page))
   private lawOfficeId = ''
 
@@ -49,6 +54,7 @@ export class FinancialStatisticsController extends Controller {
     makeObservable(this, {
       actionTitle: observable,
       statistics: observableRef,
+      loadError: observable,
       actionsToggleEvent: actionBound,
       onLoadList: actionBound,
       financialView: actionBound,
@@ -66,8 +72,7 @@ export class FinancialStatisticsController extends Controller {
   /** Merges the totals; "未提总额" is their exact difference, never a float one. */
   async getLawyerCaseFinanceSumAmount(): Promise<void> {
     const body = await callApi<Record<string, unknown>>(FinancialApi.getLawyerCaseFinanceSumAmount, { params: { lawOfficeId: this.lawOfficeId } })
-    if (!body) return
-    if (body.code !== 200) return overlay.snackbar('提示', body.message)
+    if (!body || body.code !== 200) return this.failLoad(body)
     const data = body.data && typeof body.data === 'object' ? body.data : {}
     runInAction(() => {
       this.statistics = { ...this.statistics, ...data, notAmount: moneyDifference(data.canCashOutAmount, data.cashOutAmount) }
@@ -76,9 +81,10 @@ export class FinancialStatisticsController extends Controller {
 
   async getPersonalCaseCount(page: number) {
     const body = await callApi<Page<Record<string, unknown>>>(FinancialApi.getPersonalCaseInfoPage, { data: { page, caseStatusType: 'noDraft' } })
-    if (!body) return null
-    if (body.code !== 200) {
-      overlay.snackbar('提示', body.message)
+    if (!body || body.code !== 200) {
+      // A later page that fails leaves the figures true; only the first one carries "caseTotal".
+      if (page === 1) this.failLoad(body)
+      else if (body) overlay.snackbar('提示', body.message)
       return null
     }
     runInAction(() => {
@@ -86,6 +92,13 @@ export class FinancialStatisticsController extends Controller {
     })
     const result = pageResult(body.data)
     return { rows: result.rows.map(financeCase), last: result.last }
+  }
+
+  private failLoad(body: ReplyBody<unknown> | null): void {
+    if (body) overlay.snackbar('提示', body.message)
+    runInAction(() => {
+      this.loadError ??= body ? messageOf(body, TRANSPORT_FAILED_TEXT) : TRANSPORT_FAILED_TEXT
+    })
   }
 
   /** No pull-down refresh: the list only grows while the screen is open. */
