@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
+import { injectFault } from '../sandbox/src/test_helpers'
 import { backendUrl, resetSandbox, screenshot, signedInPhone, useBrowser } from './harness'
 
 const browser = useBrowser()
@@ -75,11 +76,17 @@ describe('a template\'s details', () => {
 
     await bar(page).getByRole('button', { name: '下载' }).click()
     const pay = page.getByRole('dialog', { name: '选择支付方式' })
+    const orders = counter(page, 'template/templateApi/genPrePayTemplate')
     await pay.getByRole('button', { name: '确定' }).click()
     const cashier = page.getByRole('dialog', { name: '沙箱收银台' })
     await cashier.getByRole('button', { name: '支付' }).click()
     await cashier.waitFor({ state: 'detached' })
-    await pay.getByRole('button', { name: '取消' }).click()
+    // Bought now: the sheet's "确定" must not order the template a second time.
+    await page.getByRole('button', { name: '加入VIP查看' }).waitFor({ state: 'detached' })
+    expect(orders()).toBe(1)
+    await pay.getByRole('button', { name: '确定' }).click()
+    await pay.waitFor({ state: 'detached' })
+    expect(orders()).toBe(1)
     await page.frameLocator('iframe[title="民事起诉状.docx"]').getByText('委托代理合同示例').waitFor({ timeout: 10000 })
     expect(await page.getByRole('button', { name: '加入VIP查看' }).count()).toBe(0)
     await screenshot(page, 'template-preview')
@@ -102,6 +109,16 @@ describe('a template\'s details', () => {
     await bar(page).getByRole('button', { name: '查看' }).click()
     expect((await again).suggestedFilename()).toBe('民事起诉状5001.docx')
     expect(fileFetches()).toBe(fetchedBefore)
+    await page.context().close()
+  })
+
+  it('a details load lost in transport offers no action on the template', async () => {
+    await injectFault(backendUrl(), { path: 'template/templateApi/getTemplateInfoDetail', status: 500 })
+    const page = await signedInPhone(browser())
+    await openTemplate(page, '劳动仲裁申请书')
+    await page.getByTestId('template-details-body').getByText('网络异常，请稍后重试').waitFor()
+    expect(await bar(page).count()).toBe(0)
+    expect(await page.getByText('获取数据中...').count()).toBe(0)
     await page.context().close()
   })
 

@@ -12,7 +12,7 @@ import css from './regulations_details_page.module.css'
 /** The payment method sheet; it stays open while and after the payment runs. */
 export const PaySheet = observer(function PaySheet(props: { c: RegulationsDetailsController }) {
   const { c } = props
-  return <PayMethodSheet method={c.payType} onMethod={(m) => (m === 'wxPay' ? c.wxPay(m) : c.aliPay(m))} onConfirm={() => void c.orderPay()} />
+  return <PayMethodSheet method={c.payType} onMethod={(m) => (m === 'wxPay' ? c.wxPay(m) : c.aliPay(m))} onConfirm={(close) => void c.orderPay(close)} />
 })
 
 /** Shown once a report is accepted; "返回" closes it. */

@@ -32,7 +32,11 @@ export const RegulationsDetailsPage = observer(function RegulationsDetailsPage()
     <div className={css.page}>
       <AppBar title={c.title} raised />
       <div className={css.body} data-testid="template-details-body">
-        {c.alreadyBuy ? (
+        {c.loadError !== null ? (
+          <p role="alert" className={css.loadError}>
+            {c.loadError}
+          </p>
+        ) : c.alreadyBuy ? (
           c.previewPath ? <DocumentViewer path={c.previewPath} fileName={c.previewName} /> : null
         ) : (
           <div className={css.scroll}>
@@ -41,12 +45,14 @@ export const RegulationsDetailsPage = observer(function RegulationsDetailsPage()
           </div>
         )}
       </div>
-      <nav className={css.bar} aria-label="模板操作">
-        <BarAction icon={c.alreadyFavorite ? <StarFill className={css.starred} /> : <StarOutline />} label="收藏" onTap={c.favoriteTemplate} pressed={c.alreadyFavorite} />
-        <BarAction icon={<SendOutline />} label="分享" onTap={c.shareTemplate} />
-        <BarAction icon={<ExclamationCircleOutline />} label="举报" onTap={() => c.openReport(() => <ReportSheet c={c} />)} />
-        <BarAction icon={<DownlandOutline />} label={c.isDownload ? '查看' : '下载'} onTap={onDownload} testId="details-download" />
-      </nav>
+      {c.loadError !== null ? null : (
+        <nav className={css.bar} aria-label="模板操作">
+          <BarAction icon={c.alreadyFavorite ? <StarFill className={css.starred} /> : <StarOutline />} label="收藏" onTap={c.favoriteTemplate} pressed={c.alreadyFavorite} />
+          <BarAction icon={<SendOutline />} label="分享" onTap={c.shareTemplate} />
+          <BarAction icon={<ExclamationCircleOutline />} label="举报" onTap={() => c.openReport(() => <ReportSheet c={c} />)} />
+          <BarAction icon={<DownlandOutline />} label={c.isDownload ? '查看' : '下载'} onTap={onDownload} testId="details-download" />
+        </nav>
+      )}
     </div>
   )
 })

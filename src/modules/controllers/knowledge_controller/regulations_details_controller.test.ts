@@ -6,6 +6,8 @@ import { downloadManager, PortNames } from '@/platform/download_manager'
 import { downloadFiles, temporaryFiles } from '@/platform/files'
 import { nav } from '@/platform/navigation'
 import { overlay } from '@/platform/overlay'
+import { injectFault } from '../../../../sandbox/src/test_helpers'
+import { recordRequests } from '@/test/requests'
 import { useBlankRoutes } from '@/test/nav'
 import { useSandbox } from '@/test/sandbox'
 import { signInDemo } from '@/test/sign_in'
@@ -76,6 +78,46 @@ describe('RegulationsDetailsController details and collecting', () => {
     expect([c.isEvidenceStep, c.reportIndex, c.picUrl, success.mock.calls.length]).toEqual([true, 3, 'http://127.0.0.1/not-mine.png', 0])
     c.reportCancel()
     expect([c.isEvidenceStep, c.reportIndex, c.picUrl, c.reportButtonText]).toEqual([false, 0, '', '上传资料'])
+    c.onClose()
+  })
+})
+
+describe('RegulationsDetailsController failed details', () => {
+  const DETAIL = 'template/templateApi/getTemplateInfoDetail'
+
+  it.each([
+    ['lost in transport', { status: 500 }, '网络异常，请稍后重试'],
+    ['refused', { code: 404, message: '模板不存在' }, '模板不存在'],
+  ])('a first load %s leaves its reason and no template to act on', async (_, fault, shown) => {
+    await injectFault(sandbox().url, { path: DETAIL, ...fault })
+    useBlankRoutes()
+    void nav.toNamed('/regulationsDetails', { templateId: '5001', title: '模板' })
+    const c = new RegulationsDetailsController()
+    await c.onInit()
+    await vi.waitFor(() => expect(c.loadError).toBe(shown))
+    expect(c.templateDetail).toEqual({})
+    c.onClose()
+  })
+
+  it('a reload that fails keeps the loaded details', async () => {
+    const c = await opened('5001')
+    await injectFault(sandbox().url, { path: DETAIL, status: 500 })
+    await c.getTemplateDetailInfo('5001')
+    expect(c.loadError).toBeNull()
+    expect(c.templateDetail.templateId).toBeDefined()
+    c.onClose()
+  })
+})
+
+describe('RegulationsDetailsController buying', () => {
+  it('"确定" on a bought template only closes the sheet', async () => {
+    const c = await opened('5001')
+    runInAction(() => (c.alreadyBuy = true))
+    const sent = recordRequests()
+    const close = vi.fn()
+    await c.orderPay(close)
+    expect(close).toHaveBeenCalledTimes(1)
+    expect(sent()).toEqual([])
     c.onClose()
   })
 })

@@ -2,7 +2,7 @@ import dayjs from 'dayjs'
 import { actionBound, makeObservable, observable, observableRef, runInAction } from 'mobx'
 import type { ReactNode } from 'react'
 import { TemplateInfoApi } from '@/apis/template_info_api'
-import { callApi } from '@/dio_utils'
+import { callApi, messageOf, TRANSPORT_FAILED_TEXT } from '@/dio_utils'
 import { ensureLocalCopy, knownExtension, localCopyPath } from '@/modules/controllers/common/local_copy'
 import { LoginService } from '@/modules/service/login_service'
 import { DownloadTaskStatus, downloadManager, PortNames, ReceivePort, type DownloadMessage } from '@/platform/download_manager'
@@ -100,6 +100,8 @@ export class RegulationsDetailsController extends Controller {
   alreadyFavorite = false
   alreadyBuy = false
   coverUrl = ''
+  /** Why the details never loaded; the screen then offers nothing to do with the template. */
+  loadError: string | null = null
   readonly reportList = REPORT_REASONS
   reportIndex = 0
   isEvidenceStep = false
@@ -122,6 +124,7 @@ export class RegulationsDetailsController extends Controller {
   private isReporting = false
   private reportSheetKey: string | null = null
   private readonly closing = new AbortController()
+  private hasLoaded = false
   private readonly onMessage = (m: DownloadMessage) => this.downloadMessage(m)
 
   /** `entry` is the screen's own route entry (the topmost page when absent). */
@@ -135,6 +138,7 @@ export class RegulationsDetailsController extends Controller {
       alreadyFavorite: observable,
       alreadyBuy: observable,
       coverUrl: observable,
+      loadError: observable,
       reportIndex: observable,
       isEvidenceStep: observable,
       reportButtonText: observable,
@@ -191,13 +195,17 @@ export class RegulationsDetailsController extends Controller {
 
   async getTemplateDetailInfo(templateId: string): Promise<void> {
     const body = await callApi<Record<string, unknown>>(TemplateInfoApi.getTemplateInfoDetail, { params: { templateId } })
-    if (!body || this.closing.signal.aborted) return
-    if (body.code !== 200) {
-      overlay.snackbar('提示', body.message)
+    if (this.closing.signal.aborted) return
+    if (!body || body.code !== 200) {
+      if (body) overlay.snackbar('提示', body.message)
+      // A reload that fails keeps the details shown; a first load that fails leaves nothing to act on.
+      if (!this.hasLoaded) runInAction(() => (this.loadError = body ? messageOf(body, TRANSPORT_FAILED_TEXT) : TRANSPORT_FAILED_TEXT))
       return
     }
     const data = body.data ?? {}
+    this.hasLoaded = true
     runInAction(() => {
+      this.loadError = null
       this.templateDetail = data
       this.alreadyFavorite = data.alreadyFavorite === true
       this.alreadyBuy = data.alreadyBuy === true
@@ -330,8 +338,16 @@ export class RegulationsDetailsController extends Controller {
     this.payType = value
   }
 
-  /** Buys with the chosen method; a payment not confirmed opens the orders, and either way the details load again. */
-  async orderPay(): Promise<void> {
+  /**
+   * Buys with the chosen method; a payment not confirmed opens the orders, and either way the
+   * details load again. Once the template is bought the sheet's "确定" only closes it: a second
+   * order for a bought template must never be sent.
+   */
+  async orderPay(closeSheet: () => void = () => {}): Promise<void> {
+    if (this.alreadyBuy) {
+      closeSheet()
+      return
+    }
     if (this.payType === '') {
       overlay.snackbar('提示', '请选择支付方式')
       return
