@@ -143,13 +143,16 @@ describe('CaseController archive', () => {
     expect(overlay.loading).toMatchObject({ kind: 'error', status: '当前案件状态不能提交归档' })
   })
 
-  it('a reload after submission that is refused keeps its message in view', async () => {
+  it('a reload after submission that is refused keeps its message and the sections, read-only', async () => {
     const { c } = await inArchive('60001')
     await c.archiveSubmit()
+    const sections = titles(c)
+    const files = c.placeFileMap
     await injectFault(sandbox().url, { path: CaseManagementApi.getCasePlaceOnInfo.url, code: 500, message: '服务繁忙' })
     await c.submitCase()
     expect(overlay.loading).toMatchObject({ kind: 'error', status: '服务繁忙' })
-    expect(c.caseStatus).toBe(4)
+    expect([titles(c), c.placeFileMap, c.caseStatus, c.canEditArchive, c.canInitArchive]).toEqual([sections, files, 4, false, false])
+    expect(sections).toHaveLength(6)
   })
 
   it.each([['lawOfficeId'], ['userId']])('without a stored %s the archive is not asked for and nothing is offered', async (key) => {

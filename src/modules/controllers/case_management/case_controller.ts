@@ -328,16 +328,16 @@ export class CaseController extends Controller {
     confirmThen('归档信息一旦提交并归档之后，所有案件内容将无法更改，请确认满足归档要求之后再提交', (close) => this.submitCase(close), { title: '是否提交归档信息', entranceMs: DIALOG_ENTRANCE_MS })
   }
 
-  /** Submits the archive for approval, then reloads the details (their status) and the archive. */
+  /**
+   * Submits the archive for approval, then reloads the details (their status) and the archive.
+   * The sections stay shown until the reload replaces them: a refused reload must not blank an
+   * archive that was just submitted.
+   */
   async submitCase(close: () => void = () => {}): Promise<void> {
     const body = await callApi(CaseManagementApi.submitCasePlaceOn, { params: { caseId: this.caseId, placeId: this.placeId } })
     if (!body) return
     if (body.code !== 200) return overlay.showError(body.message, { mask: 'black' })
     close()
-    runInAction(() => {
-      this.casePlaceOnTemplateList = []
-      this.isArchiveLoaded = false
-    })
     await Promise.all([this.getCaseInfo(), this.getCasePlaceOnInfo()])
     // A reload's refusal stays in view; only a loading state left behind ends here.
     overlay.dismissBusy()
