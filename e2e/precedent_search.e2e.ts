@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { buildJudgments, COURTS, HOSTILE_JUDGMENT_ID, type Judgment } from '../sandbox/src/research/judgments'
 import { backendUrl, expectNotCovered, pickInWheel, resetSandbox, screenshot, signedInPhone, useBrowser } from './harness'
@@ -35,6 +35,14 @@ const shownCaseNos = (page: Page) => screen(page).getByTestId('case-card-num').a
 
 const tab = (page: Page, name: string) => screen(page).getByRole('tab', { name: new RegExp(`^${name}`) })
 const tabCount = async (page: Page, name: string) => Number(/\((\d+)\)/.exec(await tab(page, name).innerText())?.[1])
+
+/** How many lines a text takes, and whether it ends at least a few pixels short of the screen's edge. */
+const lineAndEdge = (text: Locator) =>
+  text.evaluate((el) => {
+    const box = el.getBoundingClientRect()
+    const lineHeight = parseFloat(getComputedStyle(el).fontSize) * 1.5
+    return { lines: Math.max(1, Math.round(box.height / lineHeight + 0.2)), clear: box.right <= window.innerWidth - 4 }
+  })
 
 describe('precedent search', () => {
   beforeEach(resetSandbox)
@@ -101,6 +109,12 @@ describe('precedent search', () => {
     await openPrecedents(page)
     await screen(page).getByRole('button', { name: '高级搜索' }).click()
     const sheet = page.getByRole('dialog', { name: '高级搜索' })
+    // The bar's action reads on one line, clear of the edge, from 375 down to 320 pixels wide.
+    for (const width of [375, 320]) {
+      await page.setViewportSize({ width, height: 667 })
+      await expect.poll(() => lineAndEdge(sheet.getByText('保存检索条件'))).toEqual({ lines: 1, clear: true })
+    }
+    await page.setViewportSize({ width: 375, height: 667 })
     await sheet.getByRole('button', { name: '确定' }).click()
     await page.getByTestId('loading-overlay').getByText('请输入需要查询的信息').waitFor()
     await overlayGone(page)
