@@ -99,6 +99,9 @@ describe('case list tab', () => {
   it('deletes a case after the dialog and the counts follow; a refused delete keeps the card', async () => {
     const page = await onCaseList()
     const name = '张某与李某民间借贷纠纷'
+    // The delete picture is drawn at a 3.5th of its 72 pixels.
+    const picture = await card(page, name).getByRole('button', { name: '删除' }).locator('img').boundingBox()
+    expect([picture?.width, picture?.height].map((n) => Math.round((n ?? 0) * 10) / 10)).toEqual([20.6, 20.6])
     await card(page, name).getByRole('button', { name: '删除' }).click()
     const dialog = page.getByRole('dialog', { name: '提示' })
     await dialog.getByText(`您确定要删除${name}案件吗？一旦删除，该案件所有资料都将删除，且无法找回。`).waitFor()

@@ -142,6 +142,19 @@ describe('case workspace', () => {
     await screenshot(page, 'workspace-notes')
   })
 
+  it('lines up every note of the timeline, the last one\'s too', async () => {
+    const login = await openIntakeCase(backendUrl(), '1', { clientList: [{ clashPersonType: 'person', clashPersonName: '临时', clashPersonCode: '110101199001011299' }] })
+    const page = await openFromList(login, '张某与李某民间借贷纠纷')
+    await tap(page, '办案记事')
+    const timeline = workspace(page).getByRole('list', { name: '办案记事' })
+    await expect.poll(() => timeline.getByRole('listitem').count()).toBe(3)
+    // The last entry has no rule beside it; its author and title still start where the others' do.
+    const starts = await timeline.getByRole('listitem').evaluateAll((items) =>
+      items.map((li) => [...li.querySelectorAll('div > div, button')].map((el) => Math.round(el.getBoundingClientRect().left)).join()),
+    )
+    expect(new Set(starts).size).toBe(1)
+  })
+
   it('"办结归档" adds the archive sub-tab; the sample sub-tabs and screens open', async () => {
     const login = await openIntakeCase(backendUrl(), '1', { clientList: [{ clashPersonType: 'person', clashPersonName: '临时', clashPersonCode: '110101199001011299' }] })
     const page = await openFromList(login, '张某与李某民间借贷纠纷')
