@@ -67,13 +67,14 @@ const Evidence = observer(function Evidence(props: { c: RegulationsDetailsContro
         <span className={css.picHint}>{'  只支持.jpg格式'}</span>
       </div>
       <div className={css.fileRow}>
-        <span>文件证据</span>
+        <span className={css.fileLabel}>文件证据</span>
         <button type="button" className={css.fileButton} onClick={() => void c.selectFileAndUpload()}>
           {c.fileUrl ? (
             <span className={css.fileName}>{c.evidenceFileName}</span>
           ) : (
             <>
-              <UploadOutline /> 上传文件
+              <UploadOutline />
+              {' 上传文件'}
             </>
           )}
         </button>

@@ -1,6 +1,6 @@
 import css from './file_action_row.module.css'
 
-/** A form row whose right part is a tappable icon and a blue label ("使用模板", "上传文件"). */
+/** A form row whose right part is a tappable icon and a blue label ("  使用模板", "  上传文件"), written with its blanks. */
 export function FileActionRow(props: { title?: string; icon: string; label: string; onTap: () => void }) {
   return (
     <div className={css.row}>

@@ -26,8 +26,8 @@ export const LetterToApplyPage = observer(function LetterToApplyPage() {
           <TextFieldPickWidget title="选择案件" hintText="请选择关联案件" value={c.chosenCaseName} onTap={() => void c.choiceCase()} />
           <TextFieldPickWidget title="函件类型" hintText="请选择函件类型" value={c.letterTypeName} onTap={onPickType} />
           <TextFieldWidget title="函件名称" value={c.applyForm.lettersName} onChanged={c.correspondenceName.bind(c)} />
-          <FileActionRow title="函件文件" icon={templateIcon} label="使用模板" onTap={() => void c.choiceTemplate()} />
-          <FileActionRow icon={uploadIcon} label="上传文件" onTap={() => void c.templateUpload()} />
+          <FileActionRow title="函件文件" icon={templateIcon} label="  使用模板" onTap={() => void c.choiceTemplate()} />
+          <FileActionRow icon={uploadIcon} label="  上传文件" onTap={() => void c.templateUpload()} />
           {c.shownFileName !== '' && <div className={css.fileName}>{c.shownFileName}</div>}
           <div className={css.remark}>
             备注<span className={css.optional}>（选填）</span>

@@ -22,7 +22,7 @@ export const SealApplicationPage = observer(function SealApplicationPage() {
           <textarea className={css.textarea} rows={8} placeholder="请输入用章事项(0-200字)" aria-label="用章事项" onChange={(e) => c.sealTipsAdd(e.target.value)} />
         </div>
         <div className={css.row}>
-          <FileActionRow title="上传文件" icon={uploadIcon} label="上传文件" onTap={() => void c.uploadFile()} />
+          <FileActionRow title="上传文件" icon={uploadIcon} label=" 上传文件" onTap={() => void c.uploadFile()} />
         </div>
         {c.fileName !== '' && (
           <div className={css.file}>
