@@ -35,6 +35,9 @@ describe('orders: pay again, rate and cancel', () => {
     await card(page, '202611190002').getByRole('button', { name: '付款', exact: true }).click()
     const sheet = page.getByLabel('选择支付方式')
     await expect.poll(() => sheet.getByRole('radio', { name: '支付宝支付' }).getAttribute('aria-checked')).toBe('true')
+    // Its divider runs across the whole sheet.
+    const [rule, whole] = await Promise.all([sheet.getByRole('separator').boundingBox(), sheet.boundingBox()])
+    expect([rule?.x, rule?.width]).toEqual([whole?.x, whole?.width])
     await screenshot(page, 'orders-pay-sheet')
     await sheet.getByRole('button', { name: '确定', exact: true }).dblclick()
     const cashier = page.getByRole('dialog', { name: '沙箱收银台' })

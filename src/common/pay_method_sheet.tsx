@@ -13,6 +13,8 @@ export interface PayMethodSheetProps {
   paying?: boolean
   /** Starts the payment; `close` takes this sheet down, for screens that close it on success. */
   onConfirm: (close: () => void) => void
+  /** The divider runs across the whole sheet instead of within its margins. */
+  fullWidthRule?: boolean
 }
 
 /** The payment method sheet of a template purchase and of an order paid again. */
@@ -27,7 +29,7 @@ export const PayMethodSheet = observer(function PayMethodSheet(props: PayMethodS
         </span>
         <RadioWidget value="aliPay" groupValue={props.method} text="" label="支付宝支付" onChanged={props.onMethod} />
       </div>
-      <div className={css.rule} />
+      <div role="separator" className={props.fullWidthRule ? `${css.rule} ${css.fullWidthRule}` : css.rule} />
       <div className={css.payRow}>
         <span className={css.payLabel}>
           <IconGlyph code={IconCode.wechat} className={css.wechat} /> 微信支付

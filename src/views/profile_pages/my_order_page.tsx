@@ -33,6 +33,7 @@ const PaySheet = observer(function PaySheet(props: { c: MyOrderController; order
       onMethod={(m) => c.setPayMethod(m as PayMethod)}
       paying={c.isPaying}
       onConfirm={(close) => void c.orderPay(props.orderId, close)}
+      fullWidthRule
     />
   )
 })
