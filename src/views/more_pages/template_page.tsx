@@ -21,7 +21,7 @@ const LetterTemplateCard = memo(function LetterTemplateCard(props: { row: Letter
     <button type="button" className={grid.card} onClick={() => props.onTap(row)}>
       {cover ? <img className={css.cover} src={imageSource(cover)} alt="" loading="lazy" /> : <span className={css.cover} />}
       <span className={css.stats}>
-        <IconGlyph code={IconCode.rating} color="var(--app-color-rating)" />
+        <IconGlyph code={IconCode.rating} color="var(--app-color-rate-figure)" />
         <span> 评分：{wireText(row.templateRateAvg)}</span>
         <span className={css.uses}>{wireText(row.templateUseCount)}人使用</span>
       </span>
