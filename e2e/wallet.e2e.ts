@@ -15,6 +15,8 @@ describe('wallet: balance, payment account, bank card, membership', () => {
     await page.getByRole('button', { name: '账户余额', exact: true }).click()
     await heading(page, '账户余额').waitFor()
     await expect.poll(() => page.getByTestId('account-balance').innerText()).toBe('￥9200.5')
+    // Outlined in the light rule, not in the kit's text colour.
+    expect(await page.getByRole('button', { name: '立即提现' }).evaluate((el) => [getComputedStyle(el).borderTopWidth, getComputedStyle(el).borderTopColor])).toEqual(['1px', 'rgb(229, 229, 229)'])
     await page.getByRole('button', { name: '立即提现' }).click()
     const dialog = page.getByRole('dialog', { name: '立即提现' })
     await dialog.getByText('请输入支付密码').waitFor()
@@ -44,6 +46,10 @@ describe('wallet: balance, payment account, bank card, membership', () => {
     await page.getByRole('button', { name: '我的积分', exact: true }).click()
     await heading(page, '我的卡券').waitFor()
     await expect.poll(() => page.getByText('立即兑换').count()).toBe(2)
+    // The term tag sits clear below "会员积分", which wraps in its narrow box.
+    const [label, tag] = await Promise.all([page.getByText('会员积分').first().boundingBox(), page.getByText(/^使用期限/).first().boundingBox()])
+    expect(label!.height).toBeGreaterThan(20)
+    expect(tag!.y).toBeGreaterThanOrEqual(label!.y + label!.height)
     await page.getByRole('button', { name: '返回' }).filter({ visible: true }).click()
 
     await page.getByRole('button', { name: '账户余额', exact: true }).click()
