@@ -121,7 +121,13 @@ describe('collections by class, sub-class and title', () => {
     const grid = page.getByTestId('collection-grid')
     await expect.poll(() => grid.getByRole('button').count()).toBe(10)
     expect(await page.getByRole('tab', { name: '收案模板' }).count()).toBe(0)
+    // The header is 83 points high, 109.7 once a class with sub-classes shows its second bar.
+    const header = page.getByTestId('collection-header')
+    const headerHeight = async () => Math.round(((await header.boundingBox())?.height ?? 0) * 10) / 10
+    expect(await headerHeight()).toBe(83)
     await tab(page, '文书模板').click()
+    await page.getByRole('tablist', { name: '子分类' }).waitFor()
+    expect(await headerHeight()).toBe(109.7)
     await tab(page, '合同范本').click()
     await expect.poll(() => grid.getByRole('button').count()).toBe(4)
     await tab(page, '仲裁文书').click()

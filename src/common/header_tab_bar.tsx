@@ -12,11 +12,13 @@ export const HeaderTabBar = observer(function HeaderTabBar(props: {
   onTap?: (index: number) => void
   /** Extra class of each tab (its spacing). */
   tabClassName?: string
+  /** Extra class of the bar (its height in a fixed header). */
+  className?: string
   label?: string
 }) {
   const { controller } = props
   return (
-    <div className={css.bar} role="tablist" aria-label={props.label}>
+    <div className={props.className ? `${css.bar} ${props.className}` : css.bar} role="tablist" aria-label={props.label}>
       {props.labels.map((label, i) => (
         <button
           key={i}

@@ -10,6 +10,7 @@ import { useController } from '@/platform/state'
 import { wireText } from '@/utils/wire_text'
 import { TemplateCard } from '@/views/knowledge_pages/template_card'
 import list from './list_page.module.css'
+import css from './my_collection_page.module.css'
 
 const rowKey = (row: FavoriteRow, i: number) => `${wireText(row.templateId)}-${i}`
 const labels = (tabs: readonly { label: unknown }[]) => tabs.map((t) => wireText(t.label))
@@ -21,13 +22,20 @@ export const MyCollectionPage = observer(function MyCollectionPage() {
   return (
     <div className={frame.page}>
       <AppBar title="我的收藏" />
-      <div className={list.header}>
-        <div className={list.search}>
+      <div className={`${list.header} ${css.header} ${c.subTabList.length > 0 ? css.withSubTabs : ''}`} data-testid="collection-header">
+        <div className={css.search}>
           <SearchBox onSearch={c.searchFun} style={{ height: '100%' }} />
         </div>
-        <HeaderTabBar labels={labels(c.tabList)} controller={c.tabController} onTap={(i) => c.tabsFun(i, c.tabList[i])} label="模板分类" />
+        <HeaderTabBar labels={labels(c.tabList)} controller={c.tabController} onTap={(i) => c.tabsFun(i, c.tabList[i])} label="模板分类" className={css.tabs} />
         {c.subTabList.length > 0 ? (
-          <HeaderTabBar labels={labels(c.subTabList)} controller={c.subTabController} onTap={(i) => c.subTabsFun(i, c.subTabList[i])} label="子分类" />
+          <HeaderTabBar
+            labels={labels(c.subTabList)}
+            controller={c.subTabController}
+            onTap={(i) => c.subTabsFun(i, c.subTabList[i])}
+            label="子分类"
+            className={css.subTabs}
+            tabClassName={css.subTab}
+          />
         ) : null}
       </div>
       <div className={list.list}>
