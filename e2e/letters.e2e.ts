@@ -113,6 +113,41 @@ describe('letters', () => {
     expect(await stored('劳动仲裁调查函')).toEqual([])
   })
 
+  it('after a case is chosen in the second shell, the first shell is on its own tab and its list is not the second\'s', async () => {
+    const page = await signedInPhone(browser())
+    opened = page
+    const base = page.locator('[data-route="/home"]').first()
+    await base.getByRole('tab', { name: '案件管理' }).click()
+    await base.getByRole('tab', { name: '已结' }).click()
+    await expect.poll(() => base.getByRole('tab', { name: '已结' }).getAttribute('aria-selected')).toBe('true')
+    await base.getByTestId('case-card').first().waitFor()
+    await base.getByRole('tab', { name: '更多' }).click()
+    await base.getByRole('button', { name: '我的函件' }).click()
+    await letterCards(page).first().waitFor()
+    await top(page, '/correspondence').getByRole('button', { name: '函件申请' }).click()
+    const form = top(page, '/letterApply')
+    await form.getByRole('button', { name: '选择案件' }).click()
+    const shell = top(page, '/home')
+    await shell.getByTestId('case-card').first().waitFor()
+    await shell.getByRole('searchbox').fill('周某')
+    await expect.poll(() => shell.getByTestId('case-card').count()).toBe(1)
+    await shell.getByTestId('case-card').getByText('周某盗窃案').click()
+    await form.getByText('周某盗窃案').waitFor()
+    await screenshot(page, 'letter-case-chosen')
+
+    await page.goBack()
+    await form.waitFor({ state: 'detached' })
+    await page.goBack()
+    await top(page, '/correspondence').waitFor({ state: 'detached' })
+    expect(await base.getByRole('tab', { name: '更多' }).getAttribute('aria-selected')).toBe('true')
+    await base.getByRole('button', { name: '我的函件' }).waitFor()
+    // The case tab builds its list anew from the store, never with the second shell's search.
+    await base.getByRole('tab', { name: '案件管理' }).click()
+    await expect.poll(() => base.getByTestId('case-card').count()).toBeGreaterThan(1)
+    expect(await base.getByRole('searchbox').inputValue()).toBe('')
+    await screenshot(page, 'letter-first-shell-list')
+  })
+
   it('a letter from a searched template carries a copy the storage holds', async () => {
     const page = await onLetterList()
     const form = await fillForm(page, '王某合同纠纷', '房产登记调查函')

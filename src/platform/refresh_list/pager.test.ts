@@ -16,6 +16,20 @@ function scriptedLoader() {
 const page = (rows: number[], last = false): PageResult<number> => ({ rows, last })
 
 describe('Pager', () => {
+  it('puts a snapshot back without asking, drops the reply on its way and pages on from it', async () => {
+    const { load, answer } = scriptedLoader()
+    const pager = new Pager(load)
+    void pager.reload()
+    await answer(0, page([1, 2]))
+    const kept = pager.snapshot()
+    void pager.reload()
+    pager.restore(kept)
+    await answer(1, page([9], true))
+    expect([pager.rows, pager.last]).toEqual([[1, 2], false])
+    void pager.loadMore()
+    expect(load.mock.calls.map(([p]) => p)).toEqual([1, 1, 2])
+  })
+
   it('appends pages in order and stops asking after the last one', async () => {
     const { load, answer } = scriptedLoader()
     const pager = new Pager(load)

@@ -18,6 +18,13 @@ export function pageResult<T>(data: { content?: readonly T[]; last?: boolean } |
   return { rows: data?.content ?? [], last: data?.last === true }
 }
 
+/** A list's rows and paging, kept aside while another query uses the pager. */
+export interface PagerSnapshot<T> {
+  rows: readonly T[]
+  last: boolean
+  nextPage: number
+}
+
 export interface PagerOptions {
   /**
    * A reload leaves the rows on screen until its first page arrives, which replaces them; after
@@ -48,6 +55,7 @@ export class Pager<T> {
       last: observable,
       reload: action,
       setRows: action,
+      restore: action,
       settle: action,
     })
   }
@@ -65,6 +73,20 @@ export class Pager<T> {
   loadMore(): Promise<void> {
     if (this.last || this.inFlight === this.query) return Promise.resolve()
     return this.fetch(this.nextPage)
+  }
+
+  /** The rows and paging as they stand, for `restore`. */
+  snapshot(): PagerSnapshot<T> {
+    return { rows: this.rows, last: this.last, nextPage: this.nextPage }
+  }
+
+  /** Puts a snapshot back without asking the backend; any reply still on its way is dropped. */
+  restore(snapshot: PagerSnapshot<T>): void {
+    this.query++
+    this.inFlight = null
+    this.rows = snapshot.rows
+    this.last = snapshot.last
+    this.nextPage = snapshot.nextPage
   }
 
   /** Replaces the rows in place (a row deleted or changed by the screen); paging is unchanged. */

@@ -247,6 +247,45 @@ describe('CaseManagementController opening a case', () => {
   })
 })
 
+describe('CaseManagementController letter shell', () => {
+  it.each([
+    ['the letter list goes first', ['letter', 'home']],
+    ['the list below goes first', ['home', 'letter']],
+  ])('gives the ordinary list back exactly as it was left when %s', async (_, order) => {
+    const { c, home } = await openList()
+    c.tabSwitch(3, MAIN_TABS[3])
+    await vi.waitFor(() => expect(sent.at(-1)).toMatchObject({ caseStatusType: 'finish' }))
+    await vi.waitFor(() => expect(overlay.loading).toBeNull())
+    const left = { rows: c.caseList, last: c.last, params: { ...c.caseParams } }
+    expect(left.rows.length).toBeGreaterThan(0)
+
+    const picked = nav.toNamed('/home', { letterApply: true })
+    const letterShell = nav.top!.key
+    await c.setInit({ key: letterShell, args: { letterApply: true } })
+    // The shells share their tab, so the ordinary shell builds its list beneath: it waits.
+    await c.setInit({ key: home, args: {} })
+    c.tabSwitch(1, {})
+    c.caseSearch('周')
+    await vi.waitFor(() => expect(sent.at(-1)).toMatchObject({ caseName: '周' }))
+    await vi.waitFor(() => expect(overlay.loading).toBeNull())
+    expect(c.caseList).not.toBe(left.rows)
+    const row = c.caseList[0]
+    c.caseEdit(row, letterShell)
+    expect(await picked).toBe(row)
+    const requests = sent.length
+    // The pages go when their shell is already off the stack.
+    for (const which of order) c.detach(which === 'letter' ? letterShell : home)
+
+    expect(c.letterApply).toBe(false)
+    expect([c.tabController.index, c.subTabs, c.caseParams, c.caseList, c.last]).toEqual([3, [], left.params, left.rows, left.last])
+    expect(c.caseList).toBe(left.rows)
+    expect(sent).toHaveLength(requests)
+    await c.onLoadFun()
+    expect(sent.at(-1)).toMatchObject({ caseStatusType: 'finish', page: 2 })
+    expect(sent.at(-1)).not.toHaveProperty('caseName', '周')
+  })
+})
+
 describe('CaseManagementController deleting a case', () => {
   it('removes the row by its id while the next page arrives; a second "确定" sends nothing', async () => {
     const { c } = await openList()

@@ -5,7 +5,7 @@ import { callApi, type Page } from '@/dio_utils'
 import { LoginService } from '@/modules/service/login_service'
 import { nav, type RouteArgs } from '@/platform/navigation'
 import { overlay } from '@/platform/overlay'
-import { Pager, pageResult, type PageResult } from '@/platform/refresh_list'
+import { Pager, pageResult, type PageResult, type PagerSnapshot } from '@/platform/refresh_list'
 import { Controller, putIfAbsent } from '@/platform/state'
 import type { KeyValueStore } from '@/platform/storage'
 import { Routes } from '@/routes/app_routes'
@@ -105,6 +105,12 @@ export function statusNameOf(row: CaseRow): string | undefined {
 
 const stackIndex = (key: string) => nav.stack.findIndex((e) => e.key === key)
 
+/** Another tab shell (the letter form's) lies above the shell of `routeKey`. */
+const shellAbove = (routeKey: string) => {
+  const at = stackIndex(routeKey)
+  return at >= 0 && nav.stack.some((e, i) => i > at && e.name === Routes.home)
+}
+
 const lawyers = (v: unknown): LawyerRow[] => (Array.isArray(v) ? (v as LawyerRow[]) : [])
 
 /** A reply row with its label, its first lawyers and its time as text. */
@@ -119,12 +125,20 @@ export function mapCaseRow(raw: CaseRow): CaseRow {
   return row
 }
 
-/** A list row seen from the page: where the stack of the shell it belongs to is. */
+/** A list page seen from the controller: the shell it is built in. */
 interface AttachedList {
   routeKey: string
   letterApply: boolean
-  /** The tab and filter the list showed when another shell's list took over. */
-  saved?: { tabIndex: number; subTabs: readonly SubTab[]; subIndex: number; params: CaseParams }
+}
+
+/** Everything a shell's list shows, kept while another shell's list uses the controller. */
+interface ListState {
+  tabIndex: number
+  subTabs: readonly SubTab[]
+  subIndex: number
+  params: CaseParams
+  currentKey: string
+  pager: PagerSnapshot<CaseRow>
 }
 
 /**
@@ -143,6 +157,10 @@ export class CaseManagementController extends Controller {
   /** The shell whose list last finished starting; a caller may then set its filter. */
   readyRoute: string | undefined = undefined
   private attached: AttachedList[] = []
+  /** The shell whose list the fields above hold. */
+  private liveKey: string | undefined
+  /** The lists of shells beneath the live one, as they were when it took over. */
+  private readonly parked = new Map<string, ListState>()
   private currentKey = 'all'
   private typeRequest = 0
   private readonly loginService = putIfAbsent(LoginService, () => new LoginService())
@@ -194,22 +212,48 @@ export class CaseManagementController extends Controller {
 
   /**
    * Called by the list page when it is built, with its shell route. A list built beneath another
-   * shell's list (the letter form's) waits: it starts from the store when it shows again.
+   * shell (the letter form's) waits; when that shell closes, the list below shows again exactly
+   * as it was, without asking the backend. Otherwise the list starts from the store.
    */
   async setInit(route: { key: string; args: RouteArgs }): Promise<void> {
+    this.dropGoneShells()
     const entry: AttachedList = { routeKey: route.key, letterApply: route.args.letterApply === true }
-    const current = this.active
-    const others = this.attached.filter((a) => a.routeKey !== route.key)
-    if (current && current.routeKey !== route.key && stackIndex(current.routeKey) > stackIndex(route.key)) {
-      this.attached = [...others, entry]
+    this.attached = [...this.attached.filter((a) => a.routeKey !== route.key), entry]
+    if (shellAbove(route.key)) {
+      if (this.liveKey === route.key) this.parked.set(route.key, this.listState())
       return
     }
-    if (current && current.routeKey !== route.key) {
-      current.saved = { tabIndex: this.tabController.index, subTabs: this.subTabs, subIndex: this.subTabController.index, params: { ...this.caseParams } }
-    }
-    this.attached = [...others, entry]
+    if (this.liveKey !== undefined && this.liveKey !== route.key && stackIndex(this.liveKey) >= 0) this.parked.set(this.liveKey, this.listState())
+    this.liveKey = route.key
     await this.startFromStore()
     runInAction(() => (this.readyRoute = route.key))
+  }
+
+  private listState(): ListState {
+    return {
+      tabIndex: this.tabController.index,
+      subTabs: this.subTabs,
+      subIndex: this.subTabController.index,
+      params: { ...this.caseParams },
+      currentKey: this.currentKey,
+      pager: this.pager.snapshot(),
+    }
+  }
+
+  private restoreList(state: ListState): void {
+    // A case-type load of the closed shell must not replace these sub-tabs.
+    this.typeRequest++
+    this.tabController = new TabController(MAIN_TABS.length, state.tabIndex)
+    this.subTabs = state.subTabs
+    this.subTabController = new TabController(state.subTabs.length, state.subIndex)
+    this.caseParams = { ...state.params }
+    this.currentKey = state.currentKey
+    this.pager.restore(state.pager)
+    this.update()
+  }
+
+  private dropGoneShells(): void {
+    for (const key of this.parked.keys()) if (stackIndex(key) < 0) this.parked.delete(key)
   }
 
   private async startFromStore(): Promise<void> {
@@ -223,24 +267,24 @@ export class CaseManagementController extends Controller {
     this.getProfileLawOfficeInfo(prefs)
   }
 
-  /** The list page of `routeKey` is gone; the list below it shows its own tab and filter again. */
+  /**
+   * The list page of `routeKey` is gone. When it held the live list, the highest shell left
+   * below takes the controller back: as it was when it was parked, or from the store.
+   */
   detach(routeKey: string): void {
-    const wasActive = this.active?.routeKey === routeKey
     this.attached = this.attached.filter((a) => a.routeKey !== routeKey)
-    const next = this.active
-    if (!wasActive || !next) return
-    const back = next.saved
-    if (!back) {
-      void this.startFromStore()
-      return
+    if (routeKey !== this.liveKey) return
+    this.dropGoneShells()
+    let next: string | undefined
+    for (const key of [...this.attached.map((a) => a.routeKey), ...this.parked.keys()]) {
+      if (key !== routeKey && stackIndex(key) >= 0 && (next === undefined || stackIndex(key) > stackIndex(next))) next = key
     }
-    this.tabController = new TabController(MAIN_TABS.length, back.tabIndex)
-    this.subTabs = back.subTabs
-    this.subTabController = new TabController(back.subTabs.length, back.subIndex)
-    this.caseParams = { ...back.params }
-    this.currentKey = MAIN_TABS[back.tabIndex]?.key ?? 'all'
-    this.update()
-    void this.pager.reload()
+    if (next === undefined) return
+    this.liveKey = next
+    const state = this.parked.get(next)
+    this.parked.delete(next)
+    if (state) this.restoreList(state)
+    else if (this.attached.some((a) => a.routeKey === next)) void this.startFromStore()
   }
 
   /** Builds the filter from the store and loads page 1; without the lawyer's identifiers, nothing. */

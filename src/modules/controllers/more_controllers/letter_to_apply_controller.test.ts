@@ -75,23 +75,25 @@ describe('LetterToApplyController', () => {
     expect(routeNames().at(-1)).toBe('/letterApply')
   })
 
-  it('takes the case tapped in the second shell, which starts on the case tab and is reset once ready', async () => {
+  it('takes the case tapped in the second shell, which starts on the case tab and is reset once ready; the shell below keeps its tab', async () => {
     const c = await opened()
     const list = put(new CaseManagementController())
+    const tabs = put(new HomeController())
+    tabs.updateInitialPage(3)
     const done = c.choiceCase()
     const shell = nav.top?.key
-    expect(put(new HomeController()).tabIndex).toBe(1)
+    expect(tabs.tabIndex).toBe(1)
     await Promise.resolve()
     expect(list.caseParams.caseStatusType).toBe('all')
     runInAction(() => (list.readyRoute = shell))
     await vi.waitFor(() => expect(list.caseParams.caseStatusType).toBe(''))
     nav.back({ caseId: '3', caseName: '王某合同纠纷' })
     await done
-    expect([c.applyForm.caseId, c.chosenCaseName]).toEqual(['3', '王某合同纠纷'])
+    expect([c.applyForm.caseId, c.chosenCaseName, tabs.tabIndex]).toEqual(['3', '王某合同纠纷', 3])
     const back = c.choiceCase()
     nav.back()
     await back
-    expect(c.applyForm.caseId).toBe('3')
+    expect([c.applyForm.caseId, tabs.tabIndex]).toEqual(['3', 3])
   })
 
   it('a type of id 12 sends the text 12 and the path 0|1|12', async () => {

@@ -125,12 +125,15 @@ export class LetterToApplyController extends Controller {
 
   /** Opens a second shell on its case list; the tapped case comes back as the route's result. */
   async choiceCase(): Promise<void> {
+    // Both shells share the tab index: the shell below goes back to its own tab when this one closes.
+    const shellTab = this.homeController.tabIndex
     const picked = nav.toNamed<Record<string, unknown>>(Routes.home, { letterApply: true })
     const shellKey = nav.top?.key
     this.homeController.updateInitialPage(1)
     const list = putIfAbsent(CaseManagementController, () => new CaseManagementController(), { owner: baseShellKey() })
     void this.resetCaseList(list, shellKey, picked)
     const row = await picked
+    this.homeController.updateInitialPage(shellTab)
     if (!row) return
     runInAction(() => {
       this.applyForm.caseId = wireText(row.caseId)
