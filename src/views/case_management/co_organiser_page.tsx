@@ -1,6 +1,7 @@
-import { Button, Checkbox } from 'antd-mobile'
+import { Button } from 'antd-mobile'
 import { observer } from 'mobx-react-lite'
 import { AppBar } from '@/common/app_bar'
+import { CheckMark } from '@/common/check_box'
 import { EasyRefreshWidget } from '@/common/easy_refresh_widget'
 import { SearchBox } from '@/common/search_box'
 import { WindowedList } from '@/common/windowed_list'
@@ -15,9 +16,7 @@ const LawyerItem = observer(function LawyerItem(props: { row: LawyerRow; checked
   const name = String(props.row.lawyerName ?? '')
   return (
     <button type="button" role="checkbox" aria-checked={props.checked} aria-label={name} className={css.row} onClick={() => props.onTap(props.row)}>
-      <span aria-hidden="true" className={css.box}>
-        <Checkbox checked={props.checked} tabIndex={-1} />
-      </span>
+      <CheckMark checked={props.checked} className={css.box} />
       <span className={css.name}>{name}</span>
     </button>
   )

@@ -1,7 +1,7 @@
-import { Checkbox } from 'antd-mobile'
 import { observer } from 'mobx-react-lite'
 import { memo } from 'react'
 import { AppBar } from '@/common/app_bar'
+import { CheckBox } from '@/common/check_box'
 import { SearchBox } from '@/common/search_box'
 import { WindowedList } from '@/common/windowed_list'
 import { CourtController, type CourtRecord } from '@/modules/controllers/case_management/court_controller'
@@ -16,9 +16,9 @@ const CourtItem = memo(function CourtItem(props: { court: CourtRecord; checked: 
   return (
     <div className={css.row}>
       {/* Every tap selects, so a ticked court stays ticked. */}
-      <Checkbox checked={props.checked} onChange={() => props.onTap(props.court.id, props.court)} className={css.check}>
+      <CheckBox checked={props.checked} onChange={() => props.onTap(props.court.id, props.court)} className={css.check}>
         {props.court.courtName}
-      </Checkbox>
+      </CheckBox>
     </div>
   )
 })

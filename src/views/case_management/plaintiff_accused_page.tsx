@@ -1,6 +1,6 @@
-import { Checkbox } from 'antd-mobile'
 import { observer } from 'mobx-react-lite'
 import { AppBar } from '@/common/app_bar'
+import { CheckBox } from '@/common/check_box'
 import { dismissKeyboard } from '@/common/keyboard'
 import { TextFieldWidget } from '@/common/text_field_widget'
 import { PlaintiffAccusedController, type ClashPerson } from '@/modules/controllers/case_management/plaintiff_accused_controller'
@@ -37,9 +37,9 @@ export const PlaintiffAccusedPage = observer(function PlaintiffAccusedPage() {
         {c.shownGroups.map((g) => (
           <div key={g.key} className={css.group}>
             <div className={css.row}>
-              <Checkbox checked={c.selectedKey === g.key} onChange={() => c.getSelectValue(g.key)} className={css.check}>
+              <CheckBox checked={c.selectedKey === g.key} onChange={() => c.getSelectValue(g.key)} className={css.check}>
                 {g.label}
-              </Checkbox>
+              </CheckBox>
             </div>
             {g.people.map((p, i) => (
               <PersonCard key={i} person={p} onFill={(value, key) => c.infoFilling(value, key, p)} />

@@ -1,6 +1,7 @@
-import { Button, Checkbox } from 'antd-mobile'
+import { Button } from 'antd-mobile'
 import { observer } from 'mobx-react-lite'
 import { AppBar } from '@/common/app_bar'
+import { CheckBox } from '@/common/check_box'
 import { IconCode, IconGlyph } from '@/common/icon_font'
 import { IndexCaseController } from '@/modules/controllers/index_controller/index_case_controller'
 import { nav, useRouteEntry } from '@/platform/navigation'
@@ -36,9 +37,9 @@ export const CaseFilterSheet = observer(function CaseFilterSheet() {
           <div className={css.options}>
             {options.map((o, i) => (
               <div key={`${String(o.id)}-${i}`} className={css.optionRow}>
-                <Checkbox checked={c.isTicked(optionKey, o)} onChange={(v) => c.singleCheckbox(v, optionKey, o)}>
+                <CheckBox checked={c.isTicked(optionKey, o)} onChange={(v) => c.singleCheckbox(v, optionKey, o)}>
                   {o.name}
-                </Checkbox>
+                </CheckBox>
               </div>
             ))}
           </div>

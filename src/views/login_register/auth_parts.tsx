@@ -1,6 +1,6 @@
-import { Checkbox } from 'antd-mobile'
 import { EyeInvisibleOutline, EyeOutline } from 'antd-mobile-icons'
 import type { ClipboardEvent } from 'react'
+import { CheckBox } from '@/common/check_box'
 import css from './auth_parts.module.css'
 
 /** The eye button that shows or hides a password. */
@@ -65,15 +65,15 @@ export function AgreementRow(props: {
 }) {
   return (
     <div className={`${css.agreeRow} ${props.className ?? ''}`}>
-      <Checkbox checked={props.checked} onChange={props.onToggle} className={css.checkbox} aria-label="同意用户协议和隐私政策" />
+      <CheckBox checked={props.checked} onChange={props.onToggle} className={css.checkbox} label="同意用户协议和隐私政策" />
       <span className={css.agreeText}>{props.lead}</span>
-      <a className={css.link} onClick={() => props.onOpen('用户协议', 'agreement')}>
+      <button type="button" className={css.link} onClick={() => props.onOpen('用户协议', 'agreement')}>
         用户协议
-      </a>
+      </button>
       <span className={css.agreeText}>和</span>
-      <a className={css.link} onClick={() => props.onOpen('隐私政策', 'privacy')}>
+      <button type="button" className={css.link} onClick={() => props.onOpen('隐私政策', 'privacy')}>
         隐私政策
-      </a>
+      </button>
     </div>
   )
 }

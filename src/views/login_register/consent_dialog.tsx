@@ -5,14 +5,14 @@ import css from './consent_dialog.module.css'
 export function ConsentDialog(props: { controller: LoginController }) {
   const c = props.controller
   const agreement = (
-    <a className={css.link} onClick={() => c.getWebViewInfo('用户协议', c.agreementUrl)}>
+    <button type="button" className={css.link} onClick={() => c.getWebViewInfo('用户协议', c.agreementUrl)}>
       《用户协议》
-    </a>
+    </button>
   )
   const privacy = (
-    <a className={css.link} onClick={() => c.getWebViewInfo('隐私权协议', c.privacyUrl)}>
+    <button type="button" className={css.link} onClick={() => c.getWebViewInfo('隐私权协议', c.privacyUrl)}>
       《隐私权协议》
-    </a>
+    </button>
   )
   return (
     <div className={css.dialog} role="dialog" aria-label="用户协议和隐私权协议">

@@ -46,18 +46,18 @@ export const LoginPage = observer(function LoginPage() {
         </div>
       )}
       <div className={css.modeRow}>
-        <a className={css.link} onClick={c.msmLogin}>
+        <button type="button" className={css.link} onClick={c.msmLogin}>
           {c.isMsmLogin ? '账号密码' : '短信验证'}登录
-        </a>
+        </button>
       </div>
       <Button block color="primary" className={css.submit} onClick={() => void c.onSubmit()}>
         登 录
       </Button>
       <div className={css.linkRow}>
-        {c.isMsmLogin ? <span /> : <a className={css.link} onClick={() => void nav.offNamed(Routes.register)}>创建账号</a>}
-        <a className={css.link} onClick={() => void nav.toNamed(Routes.reset)}>
+        {c.isMsmLogin ? <span /> : <button type="button" className={css.link} onClick={() => void nav.offNamed(Routes.register)}>创建账号</button>}
+        <button type="button" className={css.link} onClick={() => void nav.toNamed(Routes.reset)}>
           忘记密码
-        </a>
+        </button>
       </div>
       <OrSeparator className={css.separator} />
       <AgreementRow

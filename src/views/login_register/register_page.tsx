@@ -51,9 +51,9 @@ export const RegisterPage = observer(function RegisterPage() {
       <Button block color="primary" className={css.submit} onClick={c.onSubmit}>
         注 册
       </Button>
-      <a className={css.toLogin} onClick={() => void nav.offAllNamed(Routes.login)}>
+      <button type="button" className={css.toLogin} onClick={() => void nav.offAllNamed(Routes.login)}>
         有账号去登录
-      </a>
+      </button>
       <OrSeparator className={css.separator} />
       <div className={css.others}>
         <img src={chatIcon} alt="" className={css.otherIcon} />
