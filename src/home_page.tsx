@@ -28,26 +28,28 @@ export const HomePage = observer(function HomePage() {
   return (
     <div className={css.page}>
       {/* Keyed by index: a tab shown again is built afresh. */}
-      <main className={css.body} key={controller.tabIndex}>
+      <div className={css.body} key={controller.tabIndex}>
         <Body />
-      </main>
-      <nav className={css.bar} role="tablist">
-        {items.map((item, i) => {
-          const selected = i === controller.tabIndex
-          return (
-            <button
-              key={item.key}
-              type="button"
-              role="tab"
-              aria-selected={selected}
-              className={selected ? `${css.item} ${css.selected}` : css.item}
-              onClick={() => void controller.nativeChange(i)}
-            >
-              <img src={selected ? item.activeIcon : item.icon} alt="" className={css.icon} />
-              <span>{item.label}</span>
-            </button>
-          )
-        })}
+      </div>
+      <nav className={css.bar} aria-label="主导航">
+        <div className={css.tabs} role="tablist">
+          {items.map((item, i) => {
+            const selected = i === controller.tabIndex
+            return (
+              <button
+                key={item.key}
+                type="button"
+                role="tab"
+                aria-selected={selected}
+                className={selected ? `${css.item} ${css.selected}` : css.item}
+                onClick={() => void controller.nativeChange(i)}
+              >
+                <img src={selected ? item.activeIcon : item.icon} alt="" className={css.icon} />
+                <span>{item.label}</span>
+              </button>
+            )
+          })}
+        </div>
       </nav>
     </div>
   )

@@ -36,8 +36,9 @@ class PageErrorBoundary extends Component<{ name: string; children: ReactNode },
 const PageLayer = observer(function PageLayer(props: { entry: Entry; visible: boolean; depth: number }) {
   const { entry, visible, depth } = props
   const Page = entry.component
+  // Each page is the main landmark while on top; its app bar is the header at its top.
   return (
-    <div
+    <main
       className={css.page}
       style={{ visibility: visible ? 'visible' : 'hidden', zIndex: depth }}
       aria-hidden={!visible}
@@ -50,7 +51,7 @@ const PageLayer = observer(function PageLayer(props: { entry: Entry; visible: bo
           <PageErrorBoundary name={entry.name ?? ''}>{Page ? <Page /> : null}</PageErrorBoundary>
         </OwnerContext.Provider>
       </EntryContext.Provider>
-    </div>
+    </main>
   )
 })
 
