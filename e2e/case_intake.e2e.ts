@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { heldCase, openIntakeCase } from '../sandbox/src/intake/case_fixture'
-import { backendUrl, newPhone, openRoute, pickInWheel, resetSandbox, screenshot, testBuildUrl, useBrowser } from './harness'
+import { backendUrl, newPhone, openRoute, pickInWheel, resetSandbox, rowName, screenshot, testBuildUrl, useBrowser } from './harness'
 
 const browser = useBrowser()
 
@@ -36,7 +36,7 @@ const snack = (page: Page, text: string) => page.getByRole('alert').filter({ has
 /** Waits out a message of the loading overlay, which takes no taps while it shows. */
 const overlayGone = (page: Page) => page.getByTestId('loading-overlay').waitFor({ state: 'detached' })
 
-const row = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true })
+const row = (page: Page, title: string) => page.getByRole('button', { name: rowName(title) })
 
 describe('case intake from the entrustment to the fees', () => {
   beforeEach(resetSandbox)

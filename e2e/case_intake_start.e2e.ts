@@ -1,6 +1,6 @@
 import type { CDPSession, Page } from 'playwright-core'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { backendUrl, pickInWheel, readStored, resetSandbox, screenshot, signedInPhone, useBrowser } from './harness'
+import { backendUrl, pickInWheel, readStored, resetSandbox, rowName, screenshot, signedInPhone, useBrowser } from './harness'
 
 const browser = useBrowser()
 
@@ -26,13 +26,13 @@ async function onCreateCase(): Promise<Page> {
 }
 
 async function pickRow(page: Page, title: string, label: string) {
-  await top(page).getByRole('button', { name: title, exact: true }).click()
+  await top(page).getByRole('button', { name: rowName(title) }).click()
   await pickInWheel(page, label)
-  await expect.poll(() => top(page).getByRole('button', { name: title, exact: true }).innerText()).toContain(label)
+  await expect.poll(() => top(page).getByRole('button', { name: rowName(title) }).innerText()).toContain(label)
 }
 
 async function chooseCause(page: Page, labels: string[]) {
-  await top(page).getByRole('button', { name: '案由', exact: true }).click()
+  await top(page).getByRole('button', { name: rowName('案由') }).click()
   for (const label of labels) {
     await page.getByRole('heading', { name: '选择案由' }).last().waitFor()
     await top(page).getByRole('button', { name: label, exact: true }).click()
@@ -85,14 +85,14 @@ describe('case intake: from 快速智能收案 through the conflict check and th
 
   it('creates a civil case with stage, cause and an assisting lawyer, passes the check and saves the entrustment and the fee', async () => {
     const page = await onCreateCase()
-    await expect.poll(() => top(page).getByRole('button', { name: '主办律师', exact: true }).innerText()).toContain('张明')
+    await expect.poll(() => top(page).getByRole('button', { name: rowName('主办律师') }).innerText()).toContain('张明')
     await pickRow(page, '案件类型', '民事案件')
     await pickRow(page, '委托阶段', '二审阶段')
     await chooseCause(page, ['合同、准合同纠纷', '合同纠纷', '租赁合同纠纷'])
-    expect(await top(page).getByRole('button', { name: '案由', exact: true }).innerText()).toContain('租赁合同纠纷')
-    expect(await top(page).getByRole('button', { name: '刑事类型', exact: true }).count()).toBe(0)
+    expect(await top(page).getByRole('button', { name: rowName('案由') }).innerText()).toContain('租赁合同纠纷')
+    expect(await top(page).getByRole('button', { name: rowName('刑事类型') }).count()).toBe(0)
 
-    await top(page).getByRole('button', { name: '协办律师', exact: true }).click()
+    await top(page).getByRole('button', { name: rowName('协办律师') }).click()
     await page.getByRole('heading', { name: '协办律师' }).waitFor()
     // The list builds only the rows in view: the last row at its end tells how many pages arrived.
     const lastRow = async () => {
@@ -108,7 +108,7 @@ describe('case intake: from 快速智能收案 through the conflict check and th
     await screenshot(page, 'intake-lawyer-chooser')
     await top(page).getByRole('button', { name: '确定' }).click()
     await page.getByRole('heading', { name: '创建案件' }).waitFor()
-    expect(await top(page).getByRole('button', { name: '协办律师', exact: true }).innerText()).toContain('梁爽')
+    expect(await top(page).getByRole('button', { name: rowName('协办律师') }).innerText()).toContain('梁爽')
     await screenshot(page, 'intake-create-case')
 
     await top(page).getByRole('button', { name: '下一步' }).click()
@@ -139,16 +139,16 @@ describe('case intake: from 快速智能收案 through the conflict check and th
     await top(page).getByRole('button', { name: '收案' }).click()
     await page.getByRole('heading', { name: '案件委托信息' }).waitFor()
     expect(await top(page).getByText('二审阶段').count()).toBe(1)
-    await top(page).getByRole('button', { name: '审理法院', exact: true }).click()
+    await top(page).getByRole('button', { name: rowName('审理法院') }).click()
     await page.getByRole('heading', { name: '选择法院' }).waitFor()
     await top(page).getByText('北京市第一中级人民法院').click()
     await top(page).getByRole('button', { name: '确定' }).click()
     for (const [role, group] of [['上诉人', '委托人'], ['被上诉人', '利益相对方']]) {
-      await top(page).getByRole('button', { name: role, exact: true }).click()
+      await top(page).getByRole('button', { name: rowName(role) }).click()
       await page.getByRole('heading', { name: `选择${role}` }).waitFor()
       await top(page).getByText(group, { exact: true }).click()
       await top(page).getByRole('button', { name: '确认' }).click()
-      await expect.poll(() => top(page).getByRole('button', { name: role, exact: true }).innerText()).not.toContain('请选择')
+      await expect.poll(() => top(page).getByRole('button', { name: rowName(role) }).innerText()).not.toContain('请选择')
     }
     await top(page).getByLabel('案件名称').fill('周原告诉上海被告贸易有限公司租赁合同纠纷二审')
     await top(page).getByLabel('案件陈述').fill('一审判决后被告上诉。')
@@ -177,7 +177,7 @@ describe('case intake: from 快速智能收案 through the conflict check and th
   it('shows the conflict result when a principal matches an earlier party, and the review notice leads back home', async () => {
     const page = await onCreateCase()
     await pickRow(page, '案件类型', '非诉讼业务')
-    expect(await top(page).getByRole('button', { name: '委托阶段', exact: true }).count()).toBe(0)
+    expect(await top(page).getByRole('button', { name: rowName('委托阶段') }).count()).toBe(0)
     await chooseCause(page, ['知识产权事务'])
     await top(page).getByRole('button', { name: '下一步' }).click()
     await page.getByRole('heading', { name: '利益冲突检索' }).waitFor()

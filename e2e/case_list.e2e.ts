@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { entrustIntakeCase, heldCase, openIntakeCase, type IntakeCase } from '../sandbox/src/intake/case_fixture'
 import { injectFault } from '../sandbox/src/test_helpers'
-import { appUrl, backendUrl, flingWithoutLongTasks, newPhone, resetSandbox, screenshot, testBuildUrl, touchDrag, useBrowser } from './harness'
+import { appUrl, backendUrl, flingWithoutLongTasks, newPhone, resetSandbox, rowName, screenshot, testBuildUrl, touchDrag, useBrowser } from './harness'
 
 const browser = useBrowser()
 
@@ -127,7 +127,7 @@ describe('case list tab', () => {
     const page = await onCaseList(made)
     await card(page, '周新案租赁合同纠纷').getByText('周新案租赁合同纠纷').click()
     await page.getByRole('heading', { name: '案件委托信息' }).waitFor()
-    await expect.poll(() => page.getByRole('button', { name: '被告', exact: true }).innerText()).toContain('北京新案科技有限公司')
+    await expect.poll(() => page.getByRole('button', { name: rowName('被告') }).innerText()).toContain('北京新案科技有限公司')
     await page.getByRole('button', { name: '下一步' }).click()
     await page.getByRole('heading', { name: '案件收费信息' }).waitFor()
     await page.getByLabel('累计应收金额（元）').fill('30000')

@@ -27,6 +27,9 @@ export function useBrowser(): () => Browser {
   }
 }
 
+/** The name of a form row's button: its title, then the value or hint it shows. */
+export const rowName = (title: string) => new RegExp(`^${title}(\\s|$)`)
+
 /** Values the app's store should hold when it starts (as the store writes them: JSON). */
 export type Stored = Record<string, string | boolean | number>
 

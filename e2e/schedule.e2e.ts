@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { signIn } from '../sandbox/src/test_helpers'
-import { backendUrl, DEMO_PASSWORD, DEMO_PHONE, newPhone, pickInWheel, resetSandbox, screenshot, testBuildUrl, touchDrag, useBrowser } from './harness'
+import { backendUrl, DEMO_PASSWORD, DEMO_PHONE, newPhone, pickInWheel, resetSandbox, rowName, screenshot, testBuildUrl, touchDrag, useBrowser } from './harness'
 
 const browser = useBrowser()
 // A Wednesday in week 3 of December; the sandbox seeds the lawyer's schedules around it.
@@ -139,7 +139,7 @@ describe('schedule list', () => {
 })
 
 const form = (page: Page) => page.locator('[data-route="/scheduleAdd"]')
-const formRow = (page: Page, title: string) => form(page).getByRole('button', { name: title, exact: true })
+const formRow = (page: Page, title: string) => form(page).getByRole('button', { name: rowName(title) })
 const overlayText = (page: Page, text: string) => page.getByTestId('loading-overlay').getByText(text)
 
 /** The lawyer's cases on a page of the picker's list, as the sandbox pages them. */

@@ -16,7 +16,7 @@ function renderRow(value: string, onConfirm = vi.fn()) {
 }
 
 async function pickAndConfirm() {
-  fireEvent.click(screen.getByRole('button', { name: '开始时间' }))
+  fireEvent.click(screen.getByRole('button', { name: /^开始时间/ }))
   await act(async () => {})
   fireEvent.click(screen.getByRole('button', { name: '确定' }))
   await act(async () => {})
@@ -41,7 +41,7 @@ describe('DatetimePickerWidget', () => {
     ['2026-03-01 10:00', '2026-03-01 10:00', false],
   ])('value %j shows %j, in grey only for the empty text', (value, shown, grey) => {
     renderRow(value)
-    const text = screen.getByRole('button', { name: '开始时间' }).querySelector('span')
+    const text = screen.getByRole('button', { name: /^开始时间/ }).querySelector('span')
     expect(text?.textContent).toBe(shown)
     expect(text?.className.includes(css.hintText)).toBe(grey)
   })
@@ -61,12 +61,12 @@ describe('DatetimePickerWidget', () => {
 
   it('cancelling or closing the sheet by back calls nothing', async () => {
     const onConfirm = renderRow('')
-    fireEvent.click(screen.getByRole('button', { name: '开始时间' }))
+    fireEvent.click(screen.getByRole('button', { name: /^开始时间/ }))
     await act(async () => {})
     fireEvent.click(screen.getByRole('button', { name: '取消' }))
     await act(async () => {})
     expect(nav.stack).toHaveLength(1)
-    fireEvent.click(screen.getByRole('button', { name: '开始时间' }))
+    fireEvent.click(screen.getByRole('button', { name: /^开始时间/ }))
     await act(async () => {})
     act(() => nav.back())
     await act(async () => {})

@@ -62,7 +62,7 @@ export function DatetimePickerWidget(props: DatetimePickerWidgetProps) {
     <div className={`${css.row} ${css.padRight22}`}>
       <RowLabel title={props.title} isRequired={props.isRequired} id={titleId} />
       <div className={css.value}>
-        <button type="button" className={css.tapLine} aria-labelledby={titleId} aria-describedby={`${titleId}-v`} onClick={() => void open()}>
+        <button type="button" className={css.tapLine} aria-labelledby={`${titleId} ${titleId}-v`} onClick={() => void open()}>
           <span id={`${titleId}-v`} className={hasValue ? css.valueText : `${css.valueText} ${css.hintText}`}>
             {hasValue ? props.value : props.hintText}
           </span>

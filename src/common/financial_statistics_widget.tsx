@@ -32,7 +32,7 @@ export function FinancialStatisticsWidget(props: { statistics: Readonly<Record<s
           {cells.map((cell) => {
             const value = moneyText(props.statistics[cell.key])
             return (
-              <div key={cell.key} className={css.cell} aria-label={cell.caption}>
+              <div key={cell.key} className={css.cell} role="group" aria-label={cell.caption}>
                 <div className={css.value}>
                   {cell.unit === '￥' ? <span className={css.unit}>￥</span> : null}
                   <span className={css.number}>{value}</span>

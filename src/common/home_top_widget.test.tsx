@@ -21,11 +21,11 @@ function header(fields: Partial<Pick<IndexController, 'unreadTotal' | 'iconVisib
 
 describe('HomeTopWidget', () => {
   it.each([
-    [0, null],
-    [7, '7'],
-  ])('an unread count of %i shows badge %s', (unreadTotal, badge) => {
+    [0, null, '消息'],
+    [7, '7', '消息，7 条未读'],
+  ])('an unread count of %i shows badge %s', (unreadTotal, badge, name) => {
     header({ unreadTotal })
-    expect(screen.getByRole('button', { name: '消息' })).toBeTruthy()
+    expect(screen.getByRole('button', { name })).toBeTruthy()
     expect(screen.queryByTestId('home-unread-badge')?.textContent ?? null).toBe(badge)
   })
 

@@ -36,7 +36,7 @@ export const HomeTopWidget = observer(function HomeTopWidget(props: { children: 
               </button>
             </>
           ) : null}
-          <button type="button" className={`${css.iconButton} ${css.last}`} aria-label="消息" onClick={() => c.openMessages()}>
+          <button type="button" className={`${css.iconButton} ${css.last}`} aria-label={c.unreadTotal !== 0 ? `消息，${c.unreadTotal} 条未读` : '消息'} onClick={() => c.openMessages()}>
             <img src={messageIcon} alt="" className={css.icon} />
             {c.unreadTotal !== 0 ? (
               <span className={css.badge} data-testid="home-unread-badge">

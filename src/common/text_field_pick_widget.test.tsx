@@ -24,7 +24,7 @@ describe('TextFieldPickWidget', () => {
     expect(screen.queryByText('请选择法院')).toBeNull()
     expect(screen.getByText('*')).toBeTruthy()
     fireEvent.click(value)
-    fireEvent.click(screen.getByRole('button', { name: '法院' }))
+    fireEvent.click(screen.getByRole('button', { name: /^法院/ }))
     expect(onTap).toHaveBeenCalledTimes(2)
   })
 })

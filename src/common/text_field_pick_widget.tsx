@@ -22,7 +22,7 @@ export function TextFieldPickWidget(props: TextFieldPickWidgetProps) {
     <div className={`${css.row} ${css.padRight10}`}>
       <RowLabel title={props.title} isRequired={props.isRequired} titleNote={props.titleNote} largeStar id={titleId} />
       <div className={css.value}>
-        <button type="button" className={css.tapLine} aria-labelledby={titleId} aria-describedby={`${titleId}-v`} onClick={props.onTap}>
+        <button type="button" className={css.tapLine} aria-labelledby={`${titleId} ${titleId}-v`} onClick={props.onTap}>
           <span id={`${titleId}-v`} className={hasValue ? css.valueText : `${css.valueText} ${css.hintText}`}>
             {hasValue ? props.value : props.hintText}
           </span>

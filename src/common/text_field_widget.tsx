@@ -78,7 +78,7 @@ export function TextFieldWidget(props: TextFieldWidgetProps) {
       <div className={rowClass}>
         <RowLabel title={props.title} isRequired={props.isRequired} titleNote={props.titleNote} id={titleId} />
         <div className={css.value}>
-          <span className={css.readOnlyText} aria-labelledby={titleId}>
+          <span className={css.readOnlyText}>
             {value}
           </span>
         </div>

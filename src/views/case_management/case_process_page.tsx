@@ -62,10 +62,12 @@ const TaskItem = observer(function TaskItem(props: { c: CaseProcessController; t
 
 function Group(props: { c: CaseProcessController; group: ProcessGroup }) {
   const tasks = props.group.children ?? []
+  const name = wireText(props.group.originJsonData?.groupName)
   return (
     <section>
       <div className={css.groupHead}>
-        <h2 className={css.groupName}>{wireText(props.group.originJsonData?.groupName)}</h2>
+        {/* A group without a name keeps its place in the row but is no heading. */}
+        {name ? <h2 className={css.groupName}>{name}</h2> : <span className={css.groupName} />}
         <span className={css.count}>{`包含${tasks.length}个任务`}</span>
       </div>
       <div className={css.panel}>

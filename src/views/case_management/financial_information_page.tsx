@@ -17,7 +17,7 @@ export const FinancialInformationPage = observer(function FinancialInformationPa
     <div className={css.page}>
       <h2 className={css.header}>财务信息</h2>
       {ROWS.map(([label, key]) => (
-        <div key={key} className={css.financeRow} aria-label={label}>
+        <div key={key} className={css.financeRow} role="group" aria-label={label}>
           <div className={css.financeMain}>
             <span>{label}</span>
             <span className={css.amount}>

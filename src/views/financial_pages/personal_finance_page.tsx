@@ -19,7 +19,7 @@ const ROW_ICONS: Record<string, ComponentType<{ className?: string }>> = {
 function FinanceItem(props: { row: FinanceRow }) {
   const Icon = ROW_ICONS[props.row.icon]
   return (
-    <div className={css.row} aria-label={props.row.name}>
+    <div className={css.row} role="group" aria-label={props.row.name}>
       <span className={css.iconBox}>{Icon ? <Icon className={css.icon} /> : null}</span>
       <span className={css.name}>{props.row.name}</span>
       <span className={css.amount}>
