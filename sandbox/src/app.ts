@@ -14,7 +14,7 @@ import { fileRoutes } from './routes/files'
 import { intakeRoutes, intakeTestRoutes } from './intake/routes'
 import { entrustmentRoutes } from './intake/entrustment_routes'
 import { fileHandleRoutes } from './routes/file_handle'
-import { objectStorageRoutes, storageBucketOf } from './routes/object_storage'
+import { objectStorageRoutes, storageBucketOf } from './object_storage/routes'
 import { paymentRoutes } from './routes/payment'
 import { orderCenterRoutes, orderCenterTestRoutes } from './order_center/routes'
 import { financeRoutes } from './finance/routes'
@@ -88,17 +88,17 @@ export function createSandbox(opts: SandboxOptions = {}): { app: Hono<SandboxEnv
   else app.all('/__test__/*', (c) => c.json({ code: 404, message: '接口不存在' }, 404))
   app.use(requireToken(store, { testHooks }))
 
-  app.route('/authorization', authorizationRoutes(deps))
-  app.route('/userCenter', userCenterRoutes(deps))
-  app.route('/userCenter', favoriteRoutes(deps))
-  app.route('/lawyer', lawyerRoutes(deps))
-  app.route('/lawOffice', lawOfficeRoutes(deps))
+  app.route('/', authorizationRoutes(deps))
+  app.route('/', userCenterRoutes(deps))
+  app.route('/', favoriteRoutes(deps))
+  app.route('/', lawyerRoutes(deps))
+  app.route('/', lawOfficeRoutes(deps))
   app.route('/', agreementRoutes())
-  app.route('/files', fileRoutes())
-  app.route('/fileHandle', fileHandleRoutes(deps))
+  app.route('/', fileRoutes())
+  app.route('/', fileHandleRoutes(deps))
   app.route('/', paymentRoutes(deps))
   app.route('/', orderCenterRoutes(deps))
-  app.route('/lawOffice', financeRoutes(deps))
+  app.route('/', financeRoutes(deps))
   app.route('/', intakeRoutes(deps))
   app.route('/', entrustmentRoutes(deps))
   // Before the catalogue's routes: it follows the catalogue's saves of an edited template.
@@ -110,15 +110,15 @@ export function createSandbox(opts: SandboxOptions = {}): { app: Hono<SandboxEnv
   app.route('/', caseFileRoutes(deps))
   app.route('/', profileRoutes(deps))
   app.route('/', officeRoutes(deps))
-  app.route('/__test__', testSupportRoutes(deps))
-  app.route('/__test__', intakeTestRoutes(deps))
-  app.route('/__test__', templateTestRoutes(deps))
-  app.route('/__test__', ownTemplateTestRoutes(deps))
-  app.route('/__test__', researchTestRoutes(deps))
-  app.route('/__test__', orderCenterTestRoutes(deps))
-  app.route('/__test__', scheduleTestRoutes(deps))
-  app.route('/__test__', profileTestRoutes(deps))
-  app.route('/__test__', officeTestRoutes(deps))
+  app.route('/', testSupportRoutes(deps))
+  app.route('/', intakeTestRoutes(deps))
+  app.route('/', templateTestRoutes(deps))
+  app.route('/', ownTemplateTestRoutes(deps))
+  app.route('/', researchTestRoutes(deps))
+  app.route('/', orderCenterTestRoutes(deps))
+  app.route('/', scheduleTestRoutes(deps))
+  app.route('/', profileTestRoutes(deps))
+  app.route('/', officeTestRoutes(deps))
 
   // A path the sandbox lacks is a transport failure for the client, as a missing endpoint would be.
   app.notFound((c) => c.json({ code: 404, message: '接口不存在' }, 404))

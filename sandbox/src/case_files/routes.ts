@@ -4,8 +4,8 @@ import { ownCase } from '../cases/routes'
 import type { SandboxDeps } from '../deps'
 import { fail, ok, paged } from '../envelope'
 import type { CaseRecord } from '../intake/state'
-import { PROTECTED_BUCKET } from '../object_storage'
-import { sample, typeOf } from '../routes/files'
+import { PROTECTED_BUCKET } from '../object_storage/state'
+import { sample, typeOf } from '../sample_files'
 import { isMap, readJsonObject } from '../request_body'
 import type { User } from '../seed'
 import type { Store } from '../store'
@@ -172,31 +172,27 @@ export function caseFileRoutes({ store }: SandboxDeps): Hono<SandboxEnv> {
     return ok(c, state().filesOf(kind, record.caseId).map(fileRecord))
   }
 
-  const P = '/caseCenter/caseProcessTaskFileInfoHandle'
-  const R = '/caseCenter/caseRevieveFileDetailHandle'
-  const A = '/caseCenter/casePlaceOnMainHandle'
-
   r.get('/caseCenter/caseProcessTaskInfoHandle/getCaseProcessTemplateTree', (c) => {
     const record = caseOf(c, c.req.query('caseId'))
     return record instanceof Response ? record : ok(c, processTree(record))
   })
-  r.get(`${P}/getProcessFileListByCaseId`, (c) => listFiles(c, 'process'))
-  r.post(`${P}/addProcessFileInfo`, (c) => addFiles(c, 'process'))
-  r.get(`${P}/removeProcessFileById`, (c) => removeFile(c, 'process'))
-  r.get(`${P}/canEditOfficeFileOnline`, (c) => viewFile(c, 'process'))
-  r.post(`${P}/addProcessFileInfoByTemplate`, (c) => copyTemplate(c, 'process'))
+  r.get('/caseCenter/caseProcessTaskFileInfoHandle/getProcessFileListByCaseId', (c) => listFiles(c, 'process'))
+  r.post('/caseCenter/caseProcessTaskFileInfoHandle/addProcessFileInfo', (c) => addFiles(c, 'process'))
+  r.get('/caseCenter/caseProcessTaskFileInfoHandle/removeProcessFileById', (c) => removeFile(c, 'process'))
+  r.get('/caseCenter/caseProcessTaskFileInfoHandle/canEditOfficeFileOnline', (c) => viewFile(c, 'process'))
+  r.post('/caseCenter/caseProcessTaskFileInfoHandle/addProcessFileInfoByTemplate', (c) => copyTemplate(c, 'process'))
 
   r.get('/caseCenter/caseRevieveNodeInfoHandle/getReceiveTemplateTree', (c) => {
     const record = caseOf(c, c.req.query('caseId'))
     return record instanceof Response ? record : ok(c, receiveTree(record))
   })
-  r.get(`${R}/getReceiveFileListByCaseId`, (c) => listFiles(c, 'receive'))
-  r.post(`${R}/addReceiveFileInfo`, (c) => addFiles(c, 'receive'))
-  r.get(`${R}/removeReceiveFileById`, (c) => removeFile(c, 'receive'))
-  r.get(`${R}/canEditOfficeFileOnline`, (c) => viewFile(c, 'receive'))
-  r.post(`${R}/addReceiveFileInfoByTemplate`, (c) => copyTemplate(c, 'receive'))
+  r.get('/caseCenter/caseRevieveFileDetailHandle/getReceiveFileListByCaseId', (c) => listFiles(c, 'receive'))
+  r.post('/caseCenter/caseRevieveFileDetailHandle/addReceiveFileInfo', (c) => addFiles(c, 'receive'))
+  r.get('/caseCenter/caseRevieveFileDetailHandle/removeReceiveFileById', (c) => removeFile(c, 'receive'))
+  r.get('/caseCenter/caseRevieveFileDetailHandle/canEditOfficeFileOnline', (c) => viewFile(c, 'receive'))
+  r.post('/caseCenter/caseRevieveFileDetailHandle/addReceiveFileInfoByTemplate', (c) => copyTemplate(c, 'receive'))
 
-  r.get(`${A}/getCasePlaceOnInfo`, (c) => {
+  r.get('/caseCenter/casePlaceOnMainHandle/getCasePlaceOnInfo', (c) => {
     if (c.req.query('lawOfficeId') !== currentUser(c).officeId) return fail(c, 403, '无权查看该律所的归档信息')
     const record = caseOf(c, c.req.query('caseId'))
     if (record instanceof Response) return record
@@ -209,7 +205,7 @@ export function caseFileRoutes({ store }: SandboxDeps): Hono<SandboxEnv> {
       casePlaceOnFileList: state().filesOf('placeOn', record.caseId).map(fileRecord),
     })
   })
-  r.post(`${A}/initCasePlaceOnInfo`, async (c) => {
+  r.post('/caseCenter/casePlaceOnMainHandle/initCasePlaceOnInfo', async (c) => {
     const b = await readJsonObject(c)
     if (!b || !Array.isArray(b.placeOnTemplateProperties)) return fail(c, 400, '请求参数错误')
     const record = caseOf(c, b.caseId)
@@ -218,10 +214,10 @@ export function caseFileRoutes({ store }: SandboxDeps): Hono<SandboxEnv> {
     state().archives.set(record.caseId, newArchive(state(), record.caseId, Date.now()))
     return ok(c)
   })
-  r.post(`${A}/addPlaceOnFileInfo`, (c) => addFiles(c, 'placeOn'))
-  r.get(`${A}/removePlaceOnFileById`, (c) => removeFile(c, 'placeOn'))
-  r.get(`${A}/canEditOfficeFileOnline`, (c) => viewFile(c, 'placeOn'))
-  r.get(`${A}/submitCasePlaceOn`, (c) => {
+  r.post('/caseCenter/casePlaceOnMainHandle/addPlaceOnFileInfo', (c) => addFiles(c, 'placeOn'))
+  r.get('/caseCenter/casePlaceOnMainHandle/removePlaceOnFileById', (c) => removeFile(c, 'placeOn'))
+  r.get('/caseCenter/casePlaceOnMainHandle/canEditOfficeFileOnline', (c) => viewFile(c, 'placeOn'))
+  r.get('/caseCenter/casePlaceOnMainHandle/submitCasePlaceOn', (c) => {
     const record = caseOf(c, c.req.query('caseId'))
     if (record instanceof Response) return record
     const archive = state().archives.get(record.caseId)
@@ -238,8 +234,6 @@ export function caseFileRoutes({ store }: SandboxDeps): Hono<SandboxEnv> {
     return h ? ok(c, viewAddress(c, h.view)) : fail(c, 404, '解说文件不存在')
   })
 
-  const H = '/caseCenter/caseHandleUserInfoHandle'
-
   /** The task of the caller's case named by a task lawyer request, or the refusal. */
   function taskOf(c: Context<SandboxEnv>, caseId: unknown, taskId: unknown): { record: CaseRecord; taskId: string } | Response {
     const record = caseOf(c, caseId)
@@ -247,7 +241,7 @@ export function caseFileRoutes({ store }: SandboxDeps): Hono<SandboxEnv> {
     return isText(taskId) && taskIdsOf(record).has(taskId) ? { record, taskId } : fail(c, 404, '任务不存在')
   }
 
-  r.post(`${H}/getTaskHelpLawyerList`, async (c) => {
+  r.post('/caseCenter/caseHandleUserInfoHandle/getTaskHelpLawyerList', async (c) => {
     const b = await readJsonObject(c)
     if (!b || b.authType !== 'task') return fail(c, 400, '请求参数错误')
     const task = taskOf(c, b.caseId, b.caseTaskNodeId)
@@ -258,7 +252,7 @@ export function caseFileRoutes({ store }: SandboxDeps): Hono<SandboxEnv> {
     return ok(c, paged(structuredClone(state().lawyersOf(task.record.caseId, task.taskId)), page as number, size as number))
   })
 
-  r.post(`${H}/addTaskHelpLawyer`, async (c) => {
+  r.post('/caseCenter/caseHandleUserInfoHandle/addTaskHelpLawyer', async (c) => {
     const b = await readJsonObject(c)
     if (!b || b.authType !== 'task' || b.addResource !== 'org') return fail(c, 400, '请求参数错误')
     const task = taskOf(c, b.caseId, b.caseTaskNodeId)
@@ -272,7 +266,7 @@ export function caseFileRoutes({ store }: SandboxDeps): Hono<SandboxEnv> {
     return ok(c)
   })
 
-  r.get(`${H}/removeTaskHelpLawyer`, (c) => {
+  r.get('/caseCenter/caseHandleUserInfoHandle/removeTaskHelpLawyer', (c) => {
     const { authNodeId, caseId, removeUserId } = c.req.query()
     const task = taskOf(c, caseId, authNodeId)
     if (task instanceof Response) return task

@@ -1,4 +1,4 @@
-import { PROTECTED_BUCKET } from '../object_storage'
+import { PROTECTED_BUCKET } from '../object_storage/state'
 import { officeLawyers } from '../intake/seed'
 import type { CaseRecord } from '../intake/state'
 import type { Archive, CaseFile, CaseFilesState, FileKind, ViewTarget } from './state'

@@ -5,20 +5,14 @@ import { fail, ok, paged } from '../envelope'
 import { readJsonObject } from '../request_body'
 import { absolute } from '../templates/routes'
 import type { TemplateRecord } from '../templates/seed'
-import type { TemplateState } from '../templates/state'
 
 const PAGE_SIZE = 10
-
-/** The demo lawyer's collected templates: more than a page, across classes and sub-classes. */
-export function seedFavorites(templates: TemplateState): void {
-  for (let id = 5101; id <= 5112; id++) templates.setFavorite('3001', String(id), true)
-}
 
 /** The caller's collected templates, by title or by a class path. */
 export function favoriteRoutes({ store }: SandboxDeps): Hono<SandboxEnv> {
   const r = new Hono<SandboxEnv>()
 
-  r.post('/userFavoriteInfoHandle/pageGetList', async (c) => {
+  r.post('/userCenter/userFavoriteInfoHandle/pageGetList', async (c) => {
     const user = currentUser(c)
     const body = await readJsonObject(c)
     const page = body?.page ?? 1

@@ -16,7 +16,7 @@ export function financeRoutes({ store }: SandboxDeps): Hono<SandboxEnv> {
   const r = new Hono<SandboxEnv>()
   const inOwnOffice = (user: User, lawOfficeId: unknown) => typeof lawOfficeId === 'string' && lawOfficeId !== '' && user.officeId === lawOfficeId
 
-  r.get('/lawyerCaseBalanceInfoHandle/getLawyerCaseFinanceSumAmount', (c) => {
+  r.get('/lawOffice/lawyerCaseBalanceInfoHandle/getLawyerCaseFinanceSumAmount', (c) => {
     const user = currentUser(c)
     const lawOfficeId = c.req.query('lawOfficeId')
     if (!inOwnOffice(user, lawOfficeId)) return fail(c, 403, '无权查看该律所的财务信息')
@@ -31,7 +31,7 @@ export function financeRoutes({ store }: SandboxDeps): Hono<SandboxEnv> {
     })
   })
 
-  r.get('/lawyerCaseBalanceInfoHandle/getLawyerCaseFinanceByCaseId', (c) => {
+  r.get('/lawOffice/lawyerCaseBalanceInfoHandle/getLawyerCaseFinanceByCaseId', (c) => {
     const user = currentUser(c)
     const { lawOfficeId, caseId = '' } = c.req.query()
     if (!inOwnOffice(user, lawOfficeId)) return fail(c, 403, '无权查看该律所的财务信息')
@@ -57,7 +57,7 @@ export function financeRoutes({ store }: SandboxDeps): Hono<SandboxEnv> {
     })
   })
 
-  r.post('/lawOfficeCashOutInfoHandle/lawyerGetOwnerCashOut', async (c) => {
+  r.post('/lawOffice/lawOfficeCashOutInfoHandle/lawyerGetOwnerCashOut', async (c) => {
     const user = currentUser(c)
     const body = await readJsonObject(c)
     if (!inOwnOffice(user, body?.lawOfficeId)) return fail(c, 403, '无权查看该律所的提现记录')

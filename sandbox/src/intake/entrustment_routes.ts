@@ -5,43 +5,7 @@ import { fail, ok } from '../envelope'
 import { isMap, readJsonObject } from '../request_body'
 import { COURT_TREE, courtById } from './courts'
 import { caseOfUser } from './routes'
-import type { CaseRecord, IntakeState } from './state'
-
-/** A party of the entrustment as the client sends it; kept as sent. */
-export type PeopleRecord = Record<string, unknown>
-
-/** What the entrustment step saves. */
-export interface EntrustSection {
-  caseEntrustId: string
-  prosecutorList: PeopleRecord[]
-  defendantList: PeopleRecord[]
-  thirdList: PeopleRecord[]
-  caseResource: 'private' | 'public'
-  caseName: string
-  includeForeign: 0 | 1
-  needLawHelp: 0 | 1
-  judgeCourtId: number
-  courtName: string
-  stageName: string
-}
-
-/** The case's other information: the statement and the client contacts. */
-export interface OtherInfoSection {
-  id: number
-  introduceContent: string
-  caseClientCommunicationList: Record<string, unknown>[]
-}
-
-/** The fee step's cost record; the amounts stay the texts the client sent. */
-export interface CostSection {
-  id: number
-  costType: string
-  amountPercent: string
-  baseAmount: string
-  targetAmount: string
-  totalAmount: string
-  costTips: string
-}
+import type { CaseRecord, IntakeState, PeopleRecord } from './state'
 
 const NO_CONFLICT = 2
 const PEOPLE_LISTS = ['prosecutorList', 'defendantList', 'thirdList'] as const

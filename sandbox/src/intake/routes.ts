@@ -209,7 +209,7 @@ export function intakeRoutes({ store }: SandboxDeps): Hono<SandboxEnv> {
 /** For tests: a case as the sandbox holds it, every section included. */
 export function intakeTestRoutes({ store }: SandboxDeps): Hono<SandboxEnv> {
   const r = new Hono<SandboxEnv>()
-  r.get('/intakeCase', (c) => {
+  r.get('/__test__/intakeCase', (c) => {
     const record = store.intake.cases.get(c.req.query('caseId') ?? '')
     return record ? ok(c, record) : fail(c, 404, '案件不存在')
   })

@@ -1,6 +1,41 @@
 import type { CaseNote, CaseFinance } from '../cases/state'
-import type { CostSection, EntrustSection, OtherInfoSection } from './entrustment_routes'
 import { existingParties, officeLawyers, type ExistingParty, type OfficeLawyer } from './seed'
+
+/** A party of the entrustment as the client sends it; kept as sent. */
+export type PeopleRecord = Record<string, unknown>
+
+/** What the entrustment step saves. */
+export interface EntrustSection {
+  caseEntrustId: string
+  prosecutorList: PeopleRecord[]
+  defendantList: PeopleRecord[]
+  thirdList: PeopleRecord[]
+  caseResource: 'private' | 'public'
+  caseName: string
+  includeForeign: 0 | 1
+  needLawHelp: 0 | 1
+  judgeCourtId: number
+  courtName: string
+  stageName: string
+}
+
+/** The case's other information: the statement and the client contacts. */
+export interface OtherInfoSection {
+  id: number
+  introduceContent: string
+  caseClientCommunicationList: Record<string, unknown>[]
+}
+
+/** The fee step's cost record; the amounts stay the texts the client sent. */
+export interface CostSection {
+  id: number
+  costType: string
+  amountPercent: string
+  baseAmount: string
+  targetAmount: string
+  totalAmount: string
+  costTips: string
+}
 
 /** A lawyer as a case holds it: the map the client sends in "mainLawyerList" and "helpLawyerList". */
 export type LawyerEntry = Record<string, unknown>

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createSandbox } from '../app'
-import { PROTECTED_BUCKET } from '../object_storage'
+import { PROTECTED_BUCKET } from '../object_storage/state'
 import { inAppCaller } from '../test_helpers'
 
 let sandbox: ReturnType<typeof createSandbox>

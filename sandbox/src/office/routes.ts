@@ -3,7 +3,7 @@ import { ownCase } from '../cases/routes'
 import { currentUser, type SandboxEnv } from '../auth'
 import type { SandboxDeps } from '../deps'
 import { fail, ok, paged } from '../envelope'
-import { OSS_HOST_SUFFIX, OSS_REGION, PROTECTED_BUCKET } from '../object_storage'
+import { OSS_HOST_SUFFIX, OSS_REGION, PROTECTED_BUCKET } from '../object_storage/state'
 import { isMap, readJsonObject } from '../request_body'
 import type { User } from '../seed'
 import { storedKey } from '../templates/routes'
@@ -95,13 +95,13 @@ export function officeRoutes({ store }: SandboxDeps): Hono<SandboxEnv> {
   })
 
   const letterAction = (path: string, from: ApprovalStatus[], to: ApprovalStatus, refused: string) =>
-    r.get(`/lawOffice/lettersInfoHandle/${path}`, (c) => {
+    r.get(path, (c) => {
       const why = transition(ownLetter(currentUser(c), c.req.query('lettersId')), 'lettersStatus', from, to, refused)
       if (why === 'missing') return fail(c, 404, '函件不存在')
       return why ? fail(c, 400, why) : ok(c)
     })
-  letterAction('submitLetters', [0, 2], 1, '该函件已提交审批')
-  letterAction('cancelLetters', [1], 0, '该函件不在审批中')
+  letterAction('/lawOffice/lettersInfoHandle/submitLetters', [0, 2], 1, '该函件已提交审批')
+  letterAction('/lawOffice/lettersInfoHandle/cancelLetters', [1], 0, '该函件不在审批中')
 
   r.get('/lawOffice/lettersInfoHandle/removeLettersByLettersId', (c) => {
     const letter = ownLetter(currentUser(c), c.req.query('lettersId'))
@@ -199,13 +199,13 @@ export function officeRoutes({ store }: SandboxDeps): Hono<SandboxEnv> {
   })
 
   const sealAction = (path: string, from: ApprovalStatus[], to: ApprovalStatus, refused: string) =>
-    r.get(`/lawOffice/sealInfoHandle/${path}`, (c) => {
+    r.get(path, (c) => {
       const why = transition(ownSeal(currentUser(c), c.req.query('sealId')), 'sealStatus', from, to, refused)
       if (why === 'missing') return fail(c, 404, '印章申请不存在')
       return why ? fail(c, 400, why) : ok(c)
     })
-  sealAction('submitSeal', [0, 2], 1, '该印章申请已提交审批')
-  sealAction('cancelSeal', [1], 0, '该印章申请不在审批中')
+  sealAction('/lawOffice/sealInfoHandle/submitSeal', [0, 2], 1, '该印章申请已提交审批')
+  sealAction('/lawOffice/sealInfoHandle/cancelSeal', [1], 0, '该印章申请不在审批中')
 
   // The backend's name: it removes a seal application by "sealId".
   r.get('/lawOffice/sealInfoHandle/removeSealByLettersId', (c) => {
@@ -267,7 +267,7 @@ export function officeTestRoutes({ store }: SandboxDeps): Hono<SandboxEnv> {
     kind === 'letter' ? store.affairs.letters.find((l) => l.lettersId === id) : kind === 'seal' ? store.affairs.seals.find((s) => s.sealId === id) : undefined
 
   /** {"kind": "letter" | "seal", "id", "decision": "approve" | "reject", "auditMessage"} */
-  r.post('/office/decide', async (c) => {
+  r.post('/__test__/office/decide', async (c) => {
     const b = await readJsonObject(c)
     const item = find(b?.kind, b?.id)
     if (!b || !item) return fail(c, 404, '不存在')
@@ -280,8 +280,8 @@ export function officeTestRoutes({ store }: SandboxDeps): Hono<SandboxEnv> {
     if (approve && origin) item.files.push({ ...origin, kind: 'check', fileShowName: `${origin.fileShowName}（已盖章）` })
     return ok(c)
   })
-  r.get('/office/letters', (c) => ok(c, store.affairs.letters))
-  r.get('/office/seals', (c) => ok(c, store.affairs.seals))
-  r.get('/office/copies', (c) => ok(c, store.affairs.copies))
+  r.get('/__test__/office/letters', (c) => ok(c, store.affairs.letters))
+  r.get('/__test__/office/seals', (c) => ok(c, store.affairs.seals))
+  r.get('/__test__/office/copies', (c) => ok(c, store.affairs.copies))
   return r
 }

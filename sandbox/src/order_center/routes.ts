@@ -55,7 +55,7 @@ export function orderCenterRoutes({ store }: SandboxDeps): Hono<SandboxEnv> {
 /** Test hook: the payment transactions opened for an order, to count what was paid. */
 export function orderCenterTestRoutes({ store }: SandboxDeps): Hono<SandboxEnv> {
   const r = new Hono<SandboxEnv>()
-  r.get('/orderTransactions', (c) => {
+  r.get('/__test__/orderTransactions', (c) => {
     const orderId = c.req.query('orderId') ?? ''
     const rows = [...store.orders.transactions.values()].filter((t) => t.orderIds.includes(orderId))
     return ok(c, rows.map((t) => ({ payTransactionId: t.payTransactionId, paid: t.paid })))

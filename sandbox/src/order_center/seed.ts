@@ -1,4 +1,4 @@
-import type { Order, OrderBook, OrderItem, OrderStatus } from '../orders'
+import type { Order, OrderBook, OrderItem, OrderStatus } from './state'
 import type { TemplateState } from '../templates/state'
 
 const DAY = 24 * 60 * 60 * 1000

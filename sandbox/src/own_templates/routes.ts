@@ -15,21 +15,15 @@ interface Action {
   to: ReviewStatus | null
   needsAdvise: boolean
   refusal: string
+  message: string
 }
 
 const ACTIONS: readonly Action[] = [
-  { path: 'submitTemplateByClient', from: [0, 2], to: 1, needsAdvise: false, refusal: '该模板当前不能提交审核' },
-  { path: 'removeTemplateByClient', from: [0, 2, 5], to: null, needsAdvise: false, refusal: '该模板当前不能删除' },
-  { path: 'editAccessTemplateByClient', from: [1, 3], to: 0, needsAdvise: true, refusal: '该模板当前不能撤回修改' },
-  { path: 'cancelTemplateByClient', from: [4], to: 0, needsAdvise: true, refusal: '该模板当前不能下架' },
+  { path: '/template/templateUser/submitTemplateByClient', from: [0, 2], to: 1, needsAdvise: false, refusal: '该模板当前不能提交审核', message: '提交成功，请等待审核' },
+  { path: '/template/templateUser/removeTemplateByClient', from: [0, 2, 5], to: null, needsAdvise: false, refusal: '该模板当前不能删除', message: '删除成功' },
+  { path: '/template/templateUser/editAccessTemplateByClient', from: [1, 3], to: 0, needsAdvise: true, refusal: '该模板当前不能撤回修改', message: '已撤回为草稿' },
+  { path: '/template/templateUser/cancelTemplateByClient', from: [4], to: 0, needsAdvise: true, refusal: '该模板当前不能下架', message: '已下架为草稿' },
 ]
-
-const MESSAGES: Record<string, string> = {
-  submitTemplateByClient: '提交成功，请等待审核',
-  removeTemplateByClient: '删除成功',
-  editAccessTemplateByClient: '已撤回为草稿',
-  cancelTemplateByClient: '已下架为草稿',
-}
 
 /** The signed-in lawyer's own templates by review state, and the actions each state allows. */
 export function ownTemplateRoutes({ store }: SandboxDeps): Hono<SandboxEnv> {
@@ -74,7 +68,7 @@ export function ownTemplateRoutes({ store }: SandboxDeps): Hono<SandboxEnv> {
   })
 
   for (const action of ACTIONS) {
-    r.post(`/template/templateUser/${action.path}`, async (c) => {
+    r.post(action.path, async (c) => {
       const body = await readJsonObject(c)
       const t = ownTemplate(c, body?.templateId)
       if (!t) return fail(c, 404, '模板不存在')
@@ -82,7 +76,7 @@ export function ownTemplateRoutes({ store }: SandboxDeps): Hono<SandboxEnv> {
       if (!action.from.includes(reviews().of(t))) return fail(c, 400, action.refusal)
       if (action.to === null) reviews().remove(t)
       else reviews().set(t, action.to)
-      return c.json({ code: 200, message: MESSAGES[action.path] }, 200)
+      return c.json({ code: 200, message: action.message }, 200)
     })
   }
 
@@ -92,7 +86,7 @@ export function ownTemplateRoutes({ store }: SandboxDeps): Hono<SandboxEnv> {
 /** Test hook: the reviewers' side, moving a template to any state. */
 export function ownTemplateTestRoutes({ store }: SandboxDeps): Hono<SandboxEnv> {
   const r = new Hono<SandboxEnv>()
-  r.post('/reviewTemplate', async (c) => {
+  r.post('/__test__/reviewTemplate', async (c) => {
     const body = await readJsonObject(c)
     const t = typeof body?.templateId === 'string' ? store.templates.templates.get(body.templateId) : undefined
     const status = body?.templateStatus

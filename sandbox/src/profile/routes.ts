@@ -221,7 +221,7 @@ function userOf(c: Context<SandboxEnv>, store: Store): User | undefined {
 /** Test hooks: the link of a binding mail, and the staff's review of a certification. */
 export function profileTestRoutes({ store }: SandboxDeps): Hono<SandboxEnv> {
   const r = new Hono<SandboxEnv>()
-  r.post('/confirmEmail', (c) => {
+  r.post('/__test__/confirmEmail', (c) => {
     const user = userOf(c, store)
     const pending = user && store.profile.pendingEmails.get(user.userId)
     if (!user || pending === undefined) return fail(c, 404, 'no binding mail pending')
@@ -229,14 +229,14 @@ export function profileTestRoutes({ store }: SandboxDeps): Hono<SandboxEnv> {
     store.profile.pendingEmails.delete(user.userId)
     return ok(c)
   })
-  r.post('/lawyerStatus', (c) => {
+  r.post('/__test__/lawyerStatus', (c) => {
     const user = userOf(c, store)
     const status = Number(c.req.query('status'))
     if (!user || !Number.isInteger(status) || status < 0 || status > 4) return fail(c, 400, 'userId and a status 0 to 4 are required')
     store.profile.certificationOf(user.userId).lawyerStatus = status
     return ok(c)
   })
-  r.get('/profile', (c) => {
+  r.get('/__test__/profile', (c) => {
     const user = userOf(c, store)
     if (!user) return fail(c, 404, 'no such user')
     const p = store.profile

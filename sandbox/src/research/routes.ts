@@ -124,6 +124,6 @@ export function researchRoutes({ store }: SandboxDeps): Hono<SandboxEnv> {
 /** For tests: the saved searches of a user. */
 export function researchTestRoutes({ store }: SandboxDeps): Hono<SandboxEnv> {
   const r = new Hono<SandboxEnv>()
-  r.get('/savedSearches', (c) => ok(c, store.research.searchesOf(c.req.query('userId') ?? '')))
+  r.get('/__test__/savedSearches', (c) => ok(c, store.research.searchesOf(c.req.query('userId') ?? '')))
   return r
 }

@@ -75,7 +75,7 @@ function isValidTimeToken(tmpCode: string, aesKey: string): boolean {
 export function authorizationRoutes({ store, aesKey, log }: SandboxDeps): Hono<SandboxEnv> {
   const r = new Hono<SandboxEnv>()
 
-  r.get('/author/loginByPwd', (c) => {
+  r.get('/authorization/author/loginByPwd', (c) => {
     const q = c.req.query()
     if (q.loginSource !== 'APP' || q.loginType !== 'PASSWORD' || !q.randomStr) return fail(c, 400, '请求参数错误')
     const user = store.userByAccount(q.loginId ?? '')
@@ -89,7 +89,7 @@ export function authorizationRoutes({ store, aesKey, log }: SandboxDeps): Hono<S
     return signedIn(c, store, user)
   })
 
-  r.get('/author/loginByPhoneCode', (c) => {
+  r.get('/authorization/author/loginByPhoneCode', (c) => {
     const q = c.req.query()
     if (q.loginPlat !== 'user' || q.loginType !== 'PHONE' || q.loginSource !== 'MobileBrowser' || !q.randomStr) {
       return fail(c, 400, '请求参数错误')
@@ -101,7 +101,7 @@ export function authorizationRoutes({ store, aesKey, log }: SandboxDeps): Hono<S
   })
 
   // "loginOut" is the backend's spelling of the path.
-  r.get('/author/loginOut', (c) => {
+  r.get('/authorization/author/loginOut', (c) => {
     store.dropToken(currentToken(c))
     return ok(c)
   })
@@ -141,7 +141,7 @@ export function authorizationRoutes({ store, aesKey, log }: SandboxDeps): Hono<S
     return { phone, password, user }
   }
 
-  r.post('/register/normalRegister', async (c) => {
+  r.post('/authorization/register/normalRegister', async (c) => {
     const checked = await passwordChange(c, 'register')
     if ('error' in checked) return checked.error
     store.addUser(checked.phone, checked.password)
@@ -149,19 +149,19 @@ export function authorizationRoutes({ store, aesKey, log }: SandboxDeps): Hono<S
   })
 
   // "Pword" is the backend's spelling of the path.
-  r.post('/register/resetRegisterPword', async (c) => {
+  r.post('/authorization/register/resetRegisterPword', async (c) => {
     const checked = await passwordChange(c, 'reset')
     if ('error' in checked) return checked.error
     if (checked.user) checked.user.password = checked.password
     return ok(c)
   })
 
-  r.get('/author/getLoginPhoneCode', codeRoute('login', true))
+  r.get('/authorization/author/getLoginPhoneCode', codeRoute('login', true))
   // "Resister" is the backend's spelling of the path.
-  r.get('/register/getResisterResetCode', codeRoute('reset', true))
-  r.get('/register/getRegisterPhoneCode', codeRoute('register', false))
+  r.get('/authorization/register/getResisterResetCode', codeRoute('reset', true))
+  r.get('/authorization/register/getRegisterPhoneCode', codeRoute('register', false))
   // The new number of a phone change must not belong to any account yet.
-  r.get('/sysUser/sendNewPhoneCode', codeRoute('changePhone', false))
+  r.get('/authorization/sysUser/sendNewPhoneCode', codeRoute('changePhone', false))
 
   return r
 }

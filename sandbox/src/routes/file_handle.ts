@@ -2,7 +2,7 @@ import { Hono } from 'hono'
 import { currentUser, type SandboxEnv } from '../auth'
 import type { SandboxDeps } from '../deps'
 import { fail, ok } from '../envelope'
-import { OSS_HOST_SUFFIX, OSS_REGION, PUBLIC_BUCKET } from '../object_storage'
+import { OSS_HOST_SUFFIX, OSS_REGION, PUBLIC_BUCKET } from '../object_storage/state'
 
 /** An object folder as the client sends it: relative, no "." or ".." segments, no controls. */
 function isFolder(path: string): boolean {
@@ -23,14 +23,14 @@ function isOwnFolder(path: string, userId: string): boolean {
 export function fileHandleRoutes({ store }: SandboxDeps): Hono<SandboxEnv> {
   const r = new Hono<SandboxEnv>()
 
-  r.get('/aliOssHandle/getAliOssSts', (c) => {
+  r.get('/fileHandle/aliOssHandle/getAliOssSts', (c) => {
     const { accessType, path } = c.req.query()
     if (accessType !== 'protected' || !isFolder(path ?? '')) return fail(c, 400, '请求参数错误')
     if (!isOwnFolder(path, currentUser(c).userId)) return fail(c, 403, '无权上传到该目录')
     return ok(c, store.oss.issueTemporary(path))
   })
 
-  r.get('/aliOssHandle/getUploadSign', (c) => {
+  r.get('/fileHandle/aliOssHandle/getUploadSign', (c) => {
     const { accessType, path } = c.req.query()
     if (accessType !== 'public' || !isFolder(path ?? '') || path.endsWith('/')) return fail(c, 400, '请求参数错误')
     if (!isOwnFolder(path, currentUser(c).userId)) return fail(c, 403, '无权上传到该目录')

@@ -2,8 +2,8 @@
 import { statSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { SAMPLE_DIR } from '../sample_files'
 import { startSandbox, type RunningSandbox } from '../server'
-import { SAMPLE_DIR } from './files'
 
 let sandbox: RunningSandbox
 beforeAll(async () => {

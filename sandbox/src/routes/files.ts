@@ -1,33 +1,7 @@
-import { readFile, readdir } from 'node:fs/promises'
-import { dirname, extname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { Hono, type Context } from 'hono'
 import type { SandboxEnv } from '../auth'
-
-/** Where the sample files live; `make_samples.ts` beside them writes them. */
-// From the path rather than a URL object: under jsdom `URL` is not Node's.
-export const SAMPLE_DIR = join(dirname(fileURLToPath(import.meta.url)), '../../files')
-
-const TYPES: Record<string, string> = {
-  '.pdf': 'application/pdf',
-  '.docx': 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-  '.xlsx': 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
-  '.pptx': 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
-  '.doc': 'application/msword',
-  '.png': 'image/png',
-  '.webm': 'video/webm',
-}
-
-let names: Promise<Set<string>> | undefined
-
-/** The served names are those of the sample folder, so no request can reach another path. */
-export async function sample(name: string): Promise<Buffer | undefined> {
-  names ??= readdir(SAMPLE_DIR).then((all) => new Set(all.filter((n) => extname(n) in TYPES)))
-  return (await names).has(name) ? readFile(join(SAMPLE_DIR, name)) : undefined
-}
-
-export const typeOf = (name: string) => TYPES[extname(name)] ?? 'application/octet-stream'
+import { sample, typeOf } from '../sample_files'
 
 /** A body sent in small pieces, so a download reports progress more than once. */
 function pieces(data: Buffer, opts: { failAfter?: number } = {}): ReadableStream<Uint8Array> {
@@ -71,12 +45,12 @@ function untilAborted(signal: AbortSignal): Promise<void> {
  */
 export function fileRoutes(): Hono<SandboxEnv> {
   const r = new Hono<SandboxEnv>()
-  r.get('/unsized/:name', async (c) => {
+  r.get('/files/unsized/:name', async (c) => {
     const data = await sample(c.req.param('name'))
     if (!data) return missing(c)
     return c.body(pieces(data), 200, { 'content-type': typeOf(c.req.param('name')) })
   })
-  r.get('/partial/:name', async (c) => {
+  r.get('/files/partial/:name', async (c) => {
     const data = await sample(c.req.param('name'))
     if (!data) return missing(c)
     const half = Math.floor(data.length / 2)
@@ -85,7 +59,7 @@ export function fileRoutes(): Hono<SandboxEnv> {
       'content-range': `bytes 0-${half - 1}/${data.length}`,
     })
   })
-  r.get('/broken/:name', async (c) => {
+  r.get('/files/broken/:name', async (c) => {
     const data = await sample(c.req.param('name'))
     if (!data) return missing(c)
     return c.body(pieces(data, { failAfter: data.length / 2 }), 200, {
@@ -95,20 +69,21 @@ export function fileRoutes(): Hono<SandboxEnv> {
   })
   // Compressed in transit: the stated length is that of the gzip bytes, not of the file. "stored"
   // packs without shrinking, as for a file that is compressed already: the stated length is longer.
-  for (const [prefix, level] of [['gzip', 6], ['gzip-stored', 0]] as const) {
-    r.get(`/${prefix}/:name`, async (c) => {
-      const data = await sample(c.req.param('name'))
-      if (!data) return missing(c)
-      const packed = gzipSync(data, { level })
-      return c.body(new Uint8Array(packed), 200, { 'content-type': typeOf(c.req.param('name')), 'content-encoding': 'gzip', 'content-length': String(packed.length) })
-    })
+  const gzipped = (level: number) => async (c: Context) => {
+    const name = c.req.param('name') ?? ''
+    const data = await sample(name)
+    if (!data) return missing(c)
+    const packed = gzipSync(data, { level })
+    return c.body(new Uint8Array(packed), 200, { 'content-type': typeOf(name), 'content-encoding': 'gzip', 'content-length': String(packed.length) })
   }
+  r.get('/files/gzip/:name', gzipped(6))
+  r.get('/files/gzip-stored/:name', gzipped(0))
   // A server gone silent: no headers at all, or the first piece and then nothing.
-  r.get('/silent/:name', async (c) => {
+  r.get('/files/silent/:name', async (c) => {
     await untilAborted(c.req.raw.signal)
     return missing(c)
   })
-  r.get('/stall/:name', async (c) => {
+  r.get('/files/stall/:name', async (c) => {
     const data = await sample(c.req.param('name'))
     if (!data) return missing(c)
     let sent = false
@@ -121,7 +96,7 @@ export function fileRoutes(): Hono<SandboxEnv> {
     })
     return c.body(body, 200, { 'content-type': typeOf(c.req.param('name')), 'content-length': String(data.length) })
   })
-  r.get('/:name', async (c) => {
+  r.get('/files/:name', async (c) => {
     const data = await sample(c.req.param('name'))
     if (!data) return missing(c)
     return c.body(pieces(data), 200, { 'content-type': typeOf(c.req.param('name')), 'content-length': String(data.length) })

@@ -7,7 +7,7 @@ export function lawOfficeRoutes({ store }: SandboxDeps): Hono<SandboxEnv> {
   const r = new Hono<SandboxEnv>()
 
   /** The signed-in user's current office, or null "lawNowOfficeInfo" for a user in none. */
-  r.get('/lawOfficeUserInfoHandle/getNowUserLawOfficeInfo', (c) => {
+  r.get('/lawOffice/lawOfficeUserInfoHandle/getNowUserLawOfficeInfo', (c) => {
     const user = currentUser(c)
     const office = user.officeId === store.office.officeId ? store.office : undefined
     // The logo is a sample picture this server serves.

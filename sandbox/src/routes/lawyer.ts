@@ -7,7 +7,7 @@ export function lawyerRoutes({ store }: SandboxDeps): Hono<SandboxEnv> {
   const r = new Hono<SandboxEnv>()
 
   // The client sends the user id under "lawyerUserId"; the record is found by either id.
-  r.get('/lawyerBaseHandle/getRecordByPrimaryKey', (c) => {
+  r.get('/lawyer/lawyerBaseHandle/getRecordByPrimaryKey', (c) => {
     const key = c.req.query('lawyerUserId') ?? ''
     if (key === '') return fail(c, 400, '请求参数错误')
     const user = [...store.users.values()].find((u) => u.userId === key || (u.lawyerUserId !== undefined && u.lawyerUserId === key))

@@ -1,8 +1,8 @@
-import { Hono } from 'hono'
+import { Hono, type Context } from 'hono'
 import { currentUser, type SandboxEnv } from '../auth'
 import type { SandboxDeps } from '../deps'
 import { fail, ok } from '../envelope'
-import { sameAmount, type Order } from '../orders'
+import { sameAmount, type Order } from '../order_center/state'
 import { readJsonObject } from '../request_body'
 import type { User } from '../seed'
 
@@ -73,19 +73,19 @@ export function paymentRoutes({ store }: SandboxDeps): Hono<SandboxEnv> {
   })
 
   // Both methods check the payment information against the submission; only one has a cashier.
-  for (const method of ['aliPay', 'wxPay'] as const) {
-    r.post(`/thirdPay/${method}/appPay`, async (c) => {
-      const user = currentUser(c)
-      const body = await readJsonObject(c)
-      const tx = book().transactions.get(String(body?.payTransactionId ?? ''))
-      if (body?.deviceType !== 'APP' || typeof body.payComment !== 'string') return fail(c, 400, '请求参数错误')
-      if (!tx || tx.userId !== user.userId || body.userId !== tx.userId) return fail(c, 404, '支付交易不存在')
-      if (!sameAmount(body.payAmount, tx.payTotalAmount)) return fail(c, 400, '支付金额有误')
-      if (tx.paid) return fail(c, 400, '该交易已支付')
-      if (method === 'wxPay') return ok(c, { payTransactionId: tx.payTransactionId, prepayId: `sandbox-${tx.payTransactionId}` })
-      return ok(c, book().orderString(tx, body.payComment))
-    })
+  const appPay = (method: 'aliPay' | 'wxPay') => async (c: Context<SandboxEnv>) => {
+    const user = currentUser(c)
+    const body = await readJsonObject(c)
+    const tx = book().transactions.get(String(body?.payTransactionId ?? ''))
+    if (body?.deviceType !== 'APP' || typeof body.payComment !== 'string') return fail(c, 400, '请求参数错误')
+    if (!tx || tx.userId !== user.userId || body.userId !== tx.userId) return fail(c, 404, '支付交易不存在')
+    if (!sameAmount(body.payAmount, tx.payTotalAmount)) return fail(c, 400, '支付金额有误')
+    if (tx.paid) return fail(c, 400, '该交易已支付')
+    if (method === 'wxPay') return ok(c, { payTransactionId: tx.payTransactionId, prepayId: `sandbox-${tx.payTransactionId}` })
+    return ok(c, book().orderString(tx, body.payComment))
   }
+  r.post('/thirdPay/aliPay/appPay', appPay('aliPay'))
+  r.post('/thirdPay/wxPay/appPay', appPay('wxPay'))
 
   // Called by the browser build's cashier, not by the app: the order string is its credential.
   r.post('/sandboxCashier/pay', async (c) => {

@@ -64,13 +64,13 @@ export function scheduleRoutes({ store }: SandboxDeps): Hono<SandboxEnv> {
 /** Test hooks: seed a user's schedules around a date, and read back what a user holds. */
 export function scheduleTestRoutes({ store }: SandboxDeps): Hono<SandboxEnv> {
   const r = new Hono<SandboxEnv>()
-  r.post('/schedules', async (c) => {
+  r.post('/__test__/schedules', async (c) => {
     const b = await readJsonObject(c)
     const date = b?.date
     if (!isText(date) || !/^\d{4}-\d{2}-\d{2}$/.test(date)) return fail(c, 400, 'date must be YYYY-MM-DD')
     const userId = isText(b?.userId) ? b.userId : '3001'
     return ok(c, store.schedules.replace(userId, schedulesAround(date)))
   })
-  r.get('/schedules', (c) => ok(c, store.schedules.ofUser(c.req.query('userId') ?? '3001')))
+  r.get('/__test__/schedules', (c) => ok(c, store.schedules.ofUser(c.req.query('userId') ?? '3001')))
   return r
 }

@@ -89,7 +89,7 @@ async function uploadPublic(folder: string, name = 'p.png', as = token): Promise
 /** Uploads a template file with temporary credentials; yields the uploaded-file record the client builds. */
 async function uploadProtected(folder: string, fileName = 'mine', suffix = '.docx') {
   const creds = (await get('fileHandle/aliOssHandle/getAliOssSts', { accessType: 'protected', path: folder })).data as Record<string, string>
-  const { signPolicy } = await import('../object_storage')
+  const { signPolicy } = await import('../object_storage/state')
   const policy = Buffer.from('{"expiration": "2069-05-22T03:15:00.000Z","conditions": [["content-length-range", 0, 1048576000]]}').toString('base64')
   const form = new FormData()
   const key = `${folder}/${fileName}${suffix}`

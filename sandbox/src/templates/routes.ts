@@ -2,8 +2,8 @@ import { Hono, type Context } from 'hono'
 import { currentUser, type SandboxEnv } from '../auth'
 import type { SandboxDeps } from '../deps'
 import { fail, ok, paged } from '../envelope'
-import { PROTECTED_BUCKET, PUBLIC_BUCKET } from '../object_storage'
-import { storageBucketOf } from '../routes/object_storage'
+import { PROTECTED_BUCKET, PUBLIC_BUCKET } from '../object_storage/state'
+import { storageBucketOf } from '../object_storage/routes'
 import { charCount, isMap, readJsonObject } from '../request_body'
 import type { User } from '../seed'
 import type { Store } from '../store'
@@ -397,10 +397,10 @@ export function templateRoutes({ store }: SandboxDeps): Hono<SandboxEnv> {
 /** Test hooks: what reports, appeals and saved forms the catalogue holds. */
 export function templateTestRoutes({ store }: SandboxDeps): Hono<SandboxEnv> {
   const r = new Hono<SandboxEnv>()
-  r.get('/templateReports', (c) => ok(c, store.templates.reports))
-  r.get('/templateAppeals', (c) => ok(c, store.templates.appeals))
-  r.get('/templateForms', (c) => ok(c, store.templates.forms))
-  r.get('/template', (c) => {
+  r.get('/__test__/templateReports', (c) => ok(c, store.templates.reports))
+  r.get('/__test__/templateAppeals', (c) => ok(c, store.templates.appeals))
+  r.get('/__test__/templateForms', (c) => ok(c, store.templates.forms))
+  r.get('/__test__/template', (c) => {
     const t = store.templates.templates.get(c.req.query('templateId') ?? '')
     return t ? ok(c, t) : fail(c, 404, '模板不存在')
   })

@@ -1,4 +1,4 @@
-import { PROTECTED_BUCKET } from '../object_storage'
+import { PROTECTED_BUCKET } from '../object_storage/state'
 
 /** A classification node as every classification reply carries it. */
 export interface ClassifyNode {

@@ -1,4 +1,4 @@
-import type { TemplateForSale } from '../orders'
+import type { TemplateForSale } from '../order_center/state'
 import { classifyTree, letterTree, seedLetterTemplates, seedMaterialTemplates, seedTemplates, type ClassifyNode, type TemplateRecord } from './seed'
 
 export interface TemplateReport {

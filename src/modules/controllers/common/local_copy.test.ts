@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto'
 import { readFileSync } from 'node:fs'
-import { SAMPLE_DIR } from '../../../../sandbox/src/routes/files'
+import { SAMPLE_DIR } from '../../../../sandbox/src/sample_files'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { temporaryFiles } from '@/platform/files'
 import { overlay } from '@/platform/overlay'

@@ -2,7 +2,7 @@ import { createHash, randomBytes } from 'node:crypto'
 import { Hono, type Context } from 'hono'
 import { cors } from 'hono/cors'
 import type { SandboxDeps } from '../deps'
-import { OSS_HOST_SUFFIX, sameText, signPolicy, type ObjectStorage } from '../object_storage'
+import { OSS_HOST_SUFFIX, sameText, signPolicy, type ObjectStorage } from './state'
 
 /** The bucket a request's Host names, when it is one of the stand-in's hosts. */
 export function storageBucketOf(hostHeader: string | undefined): string | undefined {

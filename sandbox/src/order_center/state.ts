@@ -1,5 +1,5 @@
 import { createHmac, randomBytes } from 'node:crypto'
-import { sameText } from './object_storage'
+import { sameText } from '../object_storage/state'
 
 /** A template as the order centre sells it. */
 export interface TemplateForSale {

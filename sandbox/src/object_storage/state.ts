@@ -1,5 +1,5 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
-import { DEFAULT_OSS_DOMAIN, DEFAULT_OSS_REGION } from '../../src/config/defaults'
+import { DEFAULT_OSS_DOMAIN, DEFAULT_OSS_REGION } from '../../../src/config/defaults'
 
 /** Bucket of the uploads made with temporary credentials. */
 export const PROTECTED_BUCKET = 'lawyer-files'

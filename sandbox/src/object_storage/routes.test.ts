@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { OSS_REGION, PROTECTED_BUCKET, PUBLIC_BUCKET, PUBLIC_UPLOAD_LIMIT, signPolicy } from '../object_storage'
+import { OSS_REGION, PROTECTED_BUCKET, PUBLIC_BUCKET, PUBLIC_UPLOAD_LIMIT, signPolicy } from './state'
 import { DEMO_PASSWORD, DEMO_PHONE } from '../seed'
 import { startSandbox, type RunningSandbox } from '../server'
 import { call, resolveLocalhostNames, signIn } from '../test_helpers'
