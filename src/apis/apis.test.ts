@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { CaseApi } from '@/apis/case_api'
+import { createSandbox } from '../../sandbox/src/app'
+import { DEMO_PASSWORD, DEMO_PHONE } from '../../sandbox/src/seed'
+import { passwordSignInQuery } from '../../sandbox/src/test_helpers'
 import { CaseManagementApi } from '@/apis/case_management_api'
 import { FinancialApi } from '@/apis/financial_api'
 import { IndexApi } from '@/apis/index_api'
-import { LawOfficeApi } from '@/apis/law_office_api'
-import { LawsRegulationsApi } from '@/apis/laws_regulations_api'
 import { TemplateInfoApi } from '@/apis/template_info_api'
 import { DioMethod, type Endpoint } from '@/dio_utils/dio_method'
 
@@ -17,24 +17,18 @@ function entriesOf(cls: object): [string, Endpoint][] {
     .map((key) => [key, (cls as Record<string, Endpoint>)[key]])
 }
 
-const CATALOGUE: [string, object, number][] = [
-  ['CaseManagementApi', CaseManagementApi, 49],
-  ['IndexApi', IndexApi, 15],
-  ['TemplateInfoApi', TemplateInfoApi, 12],
-  ['CaseApi', CaseApi, 7],
-  ['FinancialApi', FinancialApi, 4],
-  ['LawsRegulationsApi', LawsRegulationsApi, 4],
-  ['LawOfficeApi', LawOfficeApi, 2],
-]
+// Every catalogue class, as its module exports it: a class added later is checked without a list to update.
+const CATALOGUE: [string, object][] = Object.values(import.meta.glob<Record<string, unknown>>('./*_api.ts', { eager: true }))
+  .flatMap((module) => Object.entries(module))
+  .filter((pair): pair is [string, object] => typeof pair[1] === 'function')
 
 const SERVICE_PREFIXES = ['caseCenter/', 'caseAndLaw/', 'lawOffice/', 'template/', 'userCenter/', 'lawyer/', 'fileHandle/']
 
-describe.each(CATALOGUE)('%s', (_name, cls, count) => {
+describe.each(CATALOGUE)('%s', (_name, cls) => {
   const entries = entriesOf(cls)
 
-  it(`holds ${count} entries`, () => expect(entries).toHaveLength(count))
-
   it('has relative paths under a known service and only get or post', () => {
+    expect(entries.length).toBeGreaterThan(0)
     for (const [field, entry] of entries) {
       expect(Object.keys(entry).sort(), field).toEqual(['method', 'url'])
       expect(entry.url, field).not.toMatch(/^\/|\s/)
@@ -67,112 +61,76 @@ describe('TemplateInfoApi.setTemplateRate', () => {
     expect(TemplateInfoApi.setTemplateRate).toEqual({ url: 'template/templateApi/commentTemplateRate', method: DioMethod.get }))
 })
 
-/** Every entry of the catalogue: class, field, path and method, as the backend contract lists them. */
-const ENDPOINTS: [string, string, string, DioMethod][] = [
-  ['CaseManagementApi', 'addTaskHelpLawyer', 'caseCenter/caseHandleUserInfoHandle/addTaskHelpLawyer', DioMethod.post],
-  ['CaseManagementApi', 'getDownloadFileUrl', 'caseCenter/caseProcessTaskFileInfoHandle/canEditOfficeFileOnline', DioMethod.get],
-  ['CaseManagementApi', 'removeTaskHelpLawyer', 'caseCenter/caseHandleUserInfoHandle/removeTaskHelpLawyer', DioMethod.get],
-  ['CaseManagementApi', 'getTaskHelpLawyerList', 'caseCenter/caseHandleUserInfoHandle/getTaskHelpLawyerList', DioMethod.post],
-  ['CaseManagementApi', 'removeProcessFileById', 'caseCenter/caseProcessTaskFileInfoHandle/removeProcessFileById', DioMethod.get],
-  ['CaseManagementApi', 'getProcessFileListByCaseId', 'caseCenter/caseProcessTaskFileInfoHandle/getProcessFileListByCaseId', DioMethod.get],
-  ['CaseManagementApi', 'addProcessFileInfo', 'caseCenter/caseProcessTaskFileInfoHandle/addProcessFileInfo', DioMethod.post],
-  ['CaseManagementApi', 'addProcessFileInfoByTemplate', 'caseCenter/caseProcessTaskFileInfoHandle/addProcessFileInfoByTemplate', DioMethod.post],
-  ['CaseManagementApi', 'getCaseFinanceInfo', 'lawOffice/lawOfficeCaseBalanceInfoHandle/getLawOfficeCaseFinanceInfoByCaseId', DioMethod.get],
-  ['CaseManagementApi', 'addCaseNoteInfo', 'caseCenter/caseHandleNoteHandle/addCaseNoteInfo', DioMethod.post],
-  ['CaseManagementApi', 'getCaseNoteInfo', 'caseCenter/caseHandleNoteHandle/getCaseNoteAllInfo', DioMethod.get],
-  ['CaseManagementApi', 'getCaseProcess', 'caseCenter/caseProcessTaskInfoHandle/getCaseProcessTemplateTree', DioMethod.get],
-  ['CaseManagementApi', 'removeCase', 'caseCenter/caseMainInfoHandle/removeCaseInfo', DioMethod.get],
-  ['CaseManagementApi', 'removeReceiveFile', 'caseCenter/caseRevieveFileDetailHandle/removeReceiveFileById', DioMethod.get],
-  ['CaseManagementApi', 'submitCasePlaceOn', 'caseCenter/casePlaceOnMainHandle/submitCasePlaceOn', DioMethod.get],
-  ['CaseManagementApi', 'casePlaceFileOnline', 'caseCenter/casePlaceOnMainHandle/canEditOfficeFileOnline', DioMethod.get],
-  ['CaseManagementApi', 'removePlaceOnFileById', 'caseCenter/casePlaceOnMainHandle/removePlaceOnFileById', DioMethod.get],
-  ['CaseManagementApi', 'addPlaceOnFileInfo', 'caseCenter/casePlaceOnMainHandle/addPlaceOnFileInfo', DioMethod.post],
-  ['CaseManagementApi', 'getCasePlaceOnInfo', 'caseCenter/casePlaceOnMainHandle/getCasePlaceOnInfo', DioMethod.get],
-  ['CaseManagementApi', 'initCasePlaceOnInfo', 'caseCenter/casePlaceOnMainHandle/initCasePlaceOnInfo', DioMethod.post],
-  ['CaseManagementApi', 'getTemplateInfoPage', 'template/templatePublic/getTemplateInfoPage', DioMethod.post],
-  ['CaseManagementApi', 'canEditOfficeFileOnline', 'caseCenter/caseRevieveFileDetailHandle/canEditOfficeFileOnline', DioMethod.get],
-  ['CaseManagementApi', 'addReceiveFileInfoByTemplate', 'caseCenter/caseRevieveFileDetailHandle/addReceiveFileInfoByTemplate', DioMethod.post],
-  ['CaseManagementApi', 'getTemplateCanUseFileInfo', 'template/templateApi/getTemplateCanUseFileInfo', DioMethod.get],
-  ['CaseManagementApi', 'getUserCanUseTemplatePage', 'template/templateApi/getUserCanUseTemplatePage', DioMethod.get],
-  ['CaseManagementApi', 'getLawOfficeTemplateAllInfoPage', 'template/templateApi/getLawOfficeTemplateAllInfoPage', DioMethod.get],
-  ['CaseManagementApi', 'getCaseNodeHelpFileUrl', 'caseCenter/caseMainInfoHandle/getCaseNodeHelpFileUrl', DioMethod.get],
-  ['CaseManagementApi', 'getReceiveFile', 'caseCenter/caseRevieveFileDetailHandle/getReceiveFileListByCaseId', DioMethod.get],
-  ['CaseManagementApi', 'getReceiveTemplate', 'caseCenter/caseRevieveNodeInfoHandle/getReceiveTemplateTree', DioMethod.get],
-  ['CaseManagementApi', 'setReceiveFile', 'caseCenter/caseRevieveFileDetailHandle/addReceiveFileInfo', DioMethod.post],
-  ['CaseManagementApi', 'getUploadSign', 'fileHandle/aliOssHandle/getUploadSign', DioMethod.get],
-  ['CaseManagementApi', 'getAliOssSts', 'fileHandle/aliOssHandle/getAliOssSts', DioMethod.get],
-  ['CaseManagementApi', 'getOtherInfo', 'caseCenter/caseIntroduceInfoHandle/getCaseOtherInfoByCaseId', DioMethod.get],
-  ['CaseManagementApi', 'setOtherInfo', 'caseCenter/caseIntroduceInfoHandle/updateCaseOtherInfo', DioMethod.post],
-  ['CaseManagementApi', 'getCostInfo', 'caseCenter/caseCostInfoHandle/getCaseCostInfoByCaseId', DioMethod.get],
-  ['CaseManagementApi', 'setCostInfo', 'caseCenter/caseCostInfoHandle/updateCaseCostInfo', DioMethod.post],
-  ['CaseManagementApi', 'getPerfectInfo', 'caseCenter/caseEntrustInfoHandle/getCaseEntrustInfoByCaseId', DioMethod.get],
-  ['CaseManagementApi', 'setPerfectInfo', 'caseCenter/caseEntrustInfoHandle/updateCaseEntrustInfo', DioMethod.post],
-  ['CaseManagementApi', 'getCourt', 'caseCenter/courtNameInfoHandle/getCourtInfoTree', DioMethod.post],
-  ['CaseManagementApi', 'getCaseInfo', 'caseCenter/caseClashInfoHandle/getCaseClashInfoByCaseId', DioMethod.get],
-  ['CaseManagementApi', 'getPrincipal', 'caseCenter/caseClashInfoHandle/addCaseClashInfoAndSearch', DioMethod.post],
-  ['CaseManagementApi', 'caseSubmit', 'caseCenter/caseMainInfoHandle/addCaseMainInfo', DioMethod.post],
-  ['CaseManagementApi', 'getCaseDetailInfo', 'caseCenter/caseMainInfoHandle/getCaseMainDetailInfoByCaseId', DioMethod.post],
-  ['CaseManagementApi', 'personCaseList', 'caseCenter/caseMainInfoHandle/getPersonalCaseInfoPage', DioMethod.post],
-  ['CaseManagementApi', 'getLawyer', 'lawOffice/lawOfficeUserInfoHandle/getLawyerInfoCanUsePage', DioMethod.get],
-  ['CaseManagementApi', 'lawInfo', 'lawyer/lawyerBaseHandle/getRecordByPrimaryKey', DioMethod.get],
-  ['CaseManagementApi', 'caseReason', 'caseCenter/caseReasonInfoHandle/getCaseReasonTree', DioMethod.post],
-  ['CaseManagementApi', 'caseEntrust', 'caseCenter/caseEntrustStageHandle/getCaseEntrustStageTree', DioMethod.post],
-  ['CaseManagementApi', 'createCase', 'caseCenter/caseTypeInfoHandle/getCaseTypeInfoTree', DioMethod.post],
-  ['CaseApi', 'getCaseDetailById', 'caseAndLaw/JuFaInfoHandle/getCaseDetailById', DioMethod.get],
-  ['CaseApi', 'getHighQueryClassify', 'caseAndLaw/JuFaInfoHandle/getHighQueryClassify', DioMethod.get],
-  ['CaseApi', 'getAssWord', 'caseAndLaw/JuFaInfoHandle/getAssWord', DioMethod.post],
-  ['CaseApi', 'delSearchHistory', 'caseAndLaw/searchHistoryHandle/delSearchHistory', DioMethod.post],
-  ['CaseApi', 'addSearchHistory', 'caseAndLaw/searchHistoryHandle/addSearchHistory', DioMethod.post],
-  ['CaseApi', 'getCaseCounts', 'caseAndLaw/JuFaInfoHandle/getCaseCounts', DioMethod.get],
-  ['CaseApi', 'queryCaseSimple', 'caseAndLaw/JuFaInfoHandle/queryCaseSimple', DioMethod.post],
-  ['IndexApi', 'getTemplateInfoPage', 'template/templatePublic/getTemplateInfoPage', DioMethod.post],
-  ['IndexApi', 'getTemplateCanUseFileInfo', 'template/templateApi/getTemplateCanUseFileInfo', DioMethod.get],
-  ['IndexApi', 'removeLettersByLettersId', 'lawOffice/lettersInfoHandle/removeLettersByLettersId', DioMethod.get],
-  ['IndexApi', 'removeSealByLettersId', 'lawOffice/sealInfoHandle/removeSealByLettersId', DioMethod.get],
-  ['IndexApi', 'submitSeal', 'lawOffice/sealInfoHandle/submitSeal', DioMethod.get],
-  ['IndexApi', 'cancelSeal', 'lawOffice/sealInfoHandle/cancelSeal', DioMethod.get],
-  ['IndexApi', 'getSealDetailInfo', 'lawOffice/sealInfoHandle/getSealDetailInfo', DioMethod.get],
-  ['IndexApi', 'getOwnerSeal', 'lawOffice/sealInfoHandle/getOwnerSeal', DioMethod.post],
-  ['IndexApi', 'addNewLetters', 'lawOffice/lettersInfoHandle/addNewLetters', DioMethod.post],
-  ['IndexApi', 'addLettersFileFromTemplate', 'lawOffice/lettersFileInfoHandle/addLettersFileFromTemplate', DioMethod.post],
-  ['IndexApi', 'submitLetters', 'lawOffice/lettersInfoHandle/submitLetters', DioMethod.get],
-  ['IndexApi', 'cancelLetters', 'lawOffice/lettersInfoHandle/cancelLetters', DioMethod.get],
-  ['IndexApi', 'getLettersDetailInfo', 'lawOffice/lettersInfoHandle/getLettersDetailInfo', DioMethod.get],
-  ['IndexApi', 'getTemplateClassifyInfoByParentId', 'template/templateClassifyInfoHandle/getTemplateClassifyInfoByParentId', DioMethod.get],
-  ['IndexApi', 'getOwnerLetters', 'lawOffice/lettersInfoHandle/getOwnerLetters', DioMethod.post],
-  ['FinancialApi', 'getPersonalCaseInfoPage', 'caseCenter/caseMainInfoHandle/getPersonalCaseInfoPage', DioMethod.post],
-  ['FinancialApi', 'getLawyerCaseFinanceByCase', 'lawOffice/lawyerCaseBalanceInfoHandle/getLawyerCaseFinanceByCaseId', DioMethod.get],
-  ['FinancialApi', 'lawyerGetOwnerCashOut', 'lawOffice/lawOfficeCashOutInfoHandle/lawyerGetOwnerCashOut', DioMethod.post],
-  ['FinancialApi', 'getLawyerCaseFinanceSumAmount', 'lawOffice/lawyerCaseBalanceInfoHandle/getLawyerCaseFinanceSumAmount', DioMethod.get],
-  ['LawOfficeApi', 'lawOfficeInfo', 'lawOffice/lawOfficeUserInfoHandle/getNowUserLawOfficeInfo', DioMethod.get],
-  ['LawOfficeApi', 'applyQuitOwnLawOffice', 'lawOffice/lawOfficeApplyQuitInfoHandle/applyQuitOwnLawOffice', DioMethod.get],
-  ['LawsRegulationsApi', 'getLawSearch', 'caseAndLaw/lawDetailHandle/getLawSearch', DioMethod.post],
-  ['LawsRegulationsApi', 'queryLawTypeAll', 'caseAndLaw/lawTypeLevelHandle/queryLawTypeAll', DioMethod.post],
-  ['LawsRegulationsApi', 'getLawInfoById', 'caseAndLaw/lawDetailHandle/getLawInfoById', DioMethod.get],
-  ['LawsRegulationsApi', 'getRightOrder', 'caseAndLaw/lawDetailHandle/getRightOrder', DioMethod.get],
-  ['TemplateInfoApi', 'getTemplateList', 'template/templatePublic/getTemplateInfoPage', DioMethod.post],
-  ['TemplateInfoApi', 'getTemplateClassifyInfoByParentId', 'template/templateClassifyInfoHandle/getTemplateClassifyInfoByParentId', DioMethod.get],
-  ['TemplateInfoApi', 'addFavoriteTemplate', 'userCenter/userFavoriteInfoHandle/addFavoriteTemplate', DioMethod.post],
-  ['TemplateInfoApi', 'reportTemplate', 'template/templateApi/reportTemplate', DioMethod.post],
-  ['TemplateInfoApi', 'appealTemplate', 'template/templateApi/appealTemplate', DioMethod.post],
-  ['TemplateInfoApi', 'getTemplateClassifyTree', 'template/templateClassifyInfoHandle/getTemplateClassifyTree', DioMethod.post],
-  ['TemplateInfoApi', 'downloadTemplateFile', 'template/templateApi/downloadTemplateFile', DioMethod.get],
-  ['TemplateInfoApi', 'getTemplateDetailInfo', 'template/templateUser/getTemplateDetailInfo', DioMethod.get],
-  ['TemplateInfoApi', 'getTemplateInfoDetail', 'template/templateApi/getTemplateInfoDetail', DioMethod.get],
-  ['TemplateInfoApi', 'setTemplateRate', 'template/templateApi/commentTemplateRate', DioMethod.get],
-  ['TemplateInfoApi', 'updateTemplateInfoByClient', 'template/templateUser/updateTemplateInfoByClient', DioMethod.post],
-  ['TemplateInfoApi', 'cancelFavoriteTemplate', 'userCenter/userFavoriteInfoHandle/cancelFavoriteTemplate', DioMethod.get],
-]
+// The client's own sources: the catalogue and the constants a single controller keeps to itself.
+const SOURCES = import.meta.glob<string>(['/src/**/*.{ts,tsx}', '!/src/**/*.test.{ts,tsx}', '!/src/test/**'], { query: '?raw', import: 'default', eager: true })
+const ENDPOINT_ENTRY = /\burl: '([^']+)', method: DioMethod\.(\w+)/g
+const PATH_LITERAL = /\burl: '[^'\s]*\/[^']*'/g
 
-describe('the endpoint catalogue', () => {
-  const classes = Object.fromEntries(CATALOGUE.map(([name, cls]) => [name, cls]))
+const key = (e: Endpoint) => `${e.method} ${e.url}`
 
-  it.each(ENDPOINTS)('%s.%s is %s by %s', (name, field, url, method) => {
-    expect((classes[name] as Record<string, Endpoint>)[field]).toEqual({ url, method })
+function scanned(source: string): Endpoint[] {
+  return [...source.matchAll(ENDPOINT_ENTRY)].map(([, url, method]) => ({ url, method: method as DioMethod }))
+}
+
+/** Every endpoint the client defines, once per path and method. */
+const CLIENT_ENDPOINTS: Endpoint[] = [...new Map(Object.values(SOURCES).flatMap(scanned).map((e) => [key(e), e])).values()]
+
+describe('the client endpoints read from the sources', () => {
+  it('are exactly the catalogue entries in the catalogue files', () => {
+    const inCatalogueFiles = Object.entries(SOURCES).filter(([path]) => /\/src\/apis\/[^/]+_api\.ts$/.test(path)).flatMap(([, source]) => scanned(source))
+    const held = CATALOGUE.flatMap(([, cls]) => entriesOf(cls).map(([, entry]) => entry))
+    expect(new Set(inCatalogueFiles.map(key))).toEqual(new Set(held.map(key)))
   })
 
-  it('holds no entry beyond the table', () => {
-    const held = CATALOGUE.flatMap(([name, cls]) => entriesOf(cls).map(([field]) => `${name}.${field}`)).sort()
-    expect(held).toEqual(ENDPOINTS.map(([name, field]) => `${name}.${field}`).sort())
+  it('miss no path: every url written in a source is an entry the scan reads', () => {
+    for (const [path, source] of Object.entries(SOURCES)) {
+      expect(scanned(source).length, path).toBe(source.match(PATH_LITERAL)?.length ?? 0)
+    }
+  })
+})
+
+const NOT_FOUND = { code: 404, message: '接口不存在' }
+const HTTP: Partial<Record<DioMethod, string>> = { [DioMethod.get]: 'GET', [DioMethod.post]: 'POST' }
+
+describe('the sandbox', () => {
+  const { app } = createSandbox({ log: () => {}, testHooks: true })
+
+  // A fresh session for every call: a call such as sign-out ends the one it is sent with.
+  async function signedIn(): Promise<string> {
+    const res = await app.request(`/authorization/author/loginByPwd?${new URLSearchParams(passwordSignInQuery(DEMO_PHONE, DEMO_PASSWORD))}`)
+    const body = (await res.json()) as { data?: { token?: string } }
+    if (!body.data?.token) throw new Error('the demo lawyer cannot sign in')
+    return body.data.token
+  }
+
+  async function send(url: string, method: string): Promise<{ status: number; body: { code?: unknown; message?: unknown } }> {
+    const res = await app.request(`/${url}`, {
+      method,
+      headers: { 'vemu-authorization': await signedIn(), 'content-type': 'application/json' },
+      body: method === 'POST' ? '{}' : undefined,
+    })
+    return { status: res.status, body: (await res.json()) as { code?: unknown; message?: unknown } }
+  }
+
+  const other = (method: DioMethod) => (method === DioMethod.get ? 'POST' : 'GET')
+  const definedBoth = (e: Endpoint) => CLIENT_ENDPOINTS.some((o) => o.url === e.url && o.method !== e.method)
+
+  it('answers an unknown path as a missing endpoint, so the contract below can fail', async () => {
+    const reply = await send('caseCenter/noSuchHandle/noSuchCall', 'GET')
+    expect([reply.status, reply.body]).toEqual([404, NOT_FOUND])
+  })
+
+  it.each(CLIENT_ENDPOINTS.map((e) => [e.url, e.method, e] as const))('serves %s by %s, and by that method only', async (_url, _method, endpoint) => {
+    const method = HTTP[endpoint.method]
+    expect(method, 'the client sends only get and post').toBeDefined()
+    const reply = await send(endpoint.url, method!)
+    expect(reply.body, 'served').not.toEqual(NOT_FOUND)
+    // Reached the route itself: not turned away at the door, and a bare call is refused with a message, not a crash.
+    expect(reply.status).not.toBe(401)
+    expect(reply.status).not.toBe(500)
+    if (!definedBoth(endpoint)) {
+      const wrong = await send(endpoint.url, other(endpoint.method))
+      expect([wrong.status, wrong.body], `${other(endpoint.method)} is not served`).toEqual([404, NOT_FOUND])
+    }
   })
 })
