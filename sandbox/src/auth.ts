@@ -1,5 +1,4 @@
 import type { Context, MiddlewareHandler } from 'hono'
-import { AGREEMENT_PAGE, PRIVACY_PAGE } from '../../src/config/defaults'
 import { fail } from './envelope'
 import type { User } from './seed'
 import type { Store } from './store'
@@ -17,8 +16,8 @@ const PUBLIC_PATHS = new Set([
   '/authorization/register/getResisterResetCode',
   '/authorization/register/normalRegister',
   '/authorization/register/resetRegisterPword',
-  `/${AGREEMENT_PAGE}`,
-  `/${PRIVACY_PAGE}`,
+  '/registerAgreement.html',
+  '/privateAgreement.html',
   // The browser build's cashier; the signed order string is what authorises it.
   '/sandboxCashier/pay',
 ])

@@ -6,6 +6,7 @@ import { CaseManagementApi } from '@/apis/case_management_api'
 import { FinancialApi } from '@/apis/financial_api'
 import { IndexApi } from '@/apis/index_api'
 import { TemplateInfoApi } from '@/apis/template_info_api'
+import { AGREEMENT_PAGE, PRIVACY_PAGE } from '@/config/defaults'
 import { DioMethod, type Endpoint } from '@/dio_utils/dio_method'
 
 const CLASS_BUILT_INS = new Set(['length', 'name', 'prototype'])
@@ -118,6 +119,11 @@ describe('the sandbox', () => {
   it('answers an unknown path as a missing endpoint, so the contract below can fail', async () => {
     const reply = await send('caseCenter/noSuchHandle/noSuchCall', 'GET')
     expect([reply.status, reply.body]).toEqual([404, NOT_FOUND])
+  })
+
+  it.each([AGREEMENT_PAGE, PRIVACY_PAGE])('serves the page %s the settings point at, to anyone', async (page) => {
+    const res = await app.request(`/${page}`)
+    expect([res.status, res.headers.get('content-type')]).toEqual([200, 'text/html; charset=utf-8'])
   })
 
   it.each(CLIENT_ENDPOINTS.map((e) => [e.url, e.method, e] as const))('serves %s by %s, and by that method only', async (_url, _method, endpoint) => {

@@ -1,5 +1,4 @@
 import { Hono } from 'hono'
-import { AGREEMENT_PAGE, PRIVACY_PAGE } from '../../../src/config/defaults'
 import type { SandboxEnv } from '../auth'
 
 function page(title: string, paragraphs: string[]): string {
@@ -38,7 +37,7 @@ const PRIVACY_HTML = page('隐私政策', [
 export function agreementRoutes(): Hono<SandboxEnv> {
   const r = new Hono<SandboxEnv>()
   const html = { 'content-type': 'text/html; charset=utf-8' }
-  r.get(`/${AGREEMENT_PAGE}`, (c) => c.body(AGREEMENT_HTML, 200, html))
-  r.get(`/${PRIVACY_PAGE}`, (c) => c.body(PRIVACY_HTML, 200, html))
+  r.get('/registerAgreement.html', (c) => c.body(AGREEMENT_HTML, 200, html))
+  r.get('/privateAgreement.html', (c) => c.body(PRIVACY_HTML, 200, html))
   return r
 }
