@@ -1,4 +1,6 @@
 import { vi } from 'vitest'
+import { DioUtil } from '@/dio_utils'
+import { put, type Controller } from '@/platform/state'
 
 /**
  * Watches `names` on `target` and yields a function that waits until every call made so far has
@@ -16,4 +18,34 @@ export function settledCalls<T extends object>(target: T, ...names: (keyof T & s
       await Promise.allSettled(results.map((r) => r.value))
     }
   }
+}
+
+/**
+ * Waits until every backend request made since the spy on `DioUtil.request` was set (by this or
+ * an earlier call in the test) has settled, with whatever follow-up requests the replies started.
+ */
+export function settledRequests(): Promise<void> {
+  return settledCalls(DioUtil.prototype, 'request')()
+}
+
+/**
+ * Turns of the event loop until `done` holds, with a faked clock standing still: timers due now
+ * (an in-process server's zero-delay ones) still run, later ones do not.
+ */
+export async function untilWithClockStill(done: () => boolean): Promise<void> {
+  while (!done()) {
+    vi.advanceTimersByTime(0)
+    await new Promise((next) => setImmediate(next))
+  }
+}
+
+/**
+ * Registers `controller` and yields a wait for its start-up and every request made from now on to
+ * settle: what a test that checks that nothing happened waits for, instead of a guessed delay.
+ */
+export function putAndWatch<T extends Controller>(controller: T): { c: T; settled: () => Promise<void> } {
+  const init = settledCalls(controller as Controller, 'onInit')
+  const requests = settledCalls(DioUtil.prototype, 'request')
+  const c = put(controller)
+  return { c, settled: async () => { await init(); await requests() } }
 }

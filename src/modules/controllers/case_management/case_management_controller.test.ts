@@ -5,6 +5,7 @@ import { nav } from '@/platform/navigation'
 import { overlay } from '@/platform/overlay'
 import { put } from '@/platform/state'
 import { storage } from '@/platform/storage'
+import { settledRequests } from '@/test/calls'
 import { injectFault } from '@/test/intake'
 import { routeNames, useBlankRoutes } from '@/test/nav'
 import { useSandbox } from '@/test/sandbox'
@@ -32,7 +33,7 @@ beforeEach(() => {
 })
 afterEach(() => vi.restoreAllMocks())
 
-const settled = () => new Promise((done) => setTimeout(done, 150))
+const settled = settledRequests
 const ids = (rows: readonly CaseRow[]) => rows.map((r) => r.caseId)
 /** The "确定" handler of the confirm dialog on top. */
 const confirmOf = () => (nav.top!.render!() as { props: { opts: { onConfirm: () => void } } }).props.opts.onConfirm

@@ -1,6 +1,5 @@
 import 'fake-indexeddb/auto'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { injectFault, resolveLocalhostNames } from '../../../../sandbox/src/test_helpers'
 import { CaseManagementApi } from '@/apis/case_management_api'
 import { IconCode } from '@/common/icon_font'
 import { pickFile, type PickedFile } from '@/platform/file_picker'
@@ -11,6 +10,8 @@ import { recordRequests } from '@/test/requests'
 import { useSandbox } from '@/test/sandbox'
 import { signInDemo } from '@/test/sign_in'
 import { UploadOss } from '@/utils/upload_oss'
+import { settledRequests } from '@/test/calls'
+import { injectFault, resolveLocalhostNames } from '../../../../sandbox/src/test_helpers'
 import { CaseProcessController, PROCESS_EXTENSIONS, type ProcessAction } from './case_process_controller'
 
 vi.mock('@/platform/file_picker', async (original) => ({ ...(await original<object>()), pickFile: vi.fn() }))
@@ -81,8 +82,8 @@ describe('CaseProcessController loading', () => {
     const sent = recordRequests()
     const c = new CaseProcessController()
     await c.onInit()
-    await vi.waitFor(() => expect(overlay.loading).toMatchObject({ kind: 'error', status: '流程失败' }), { timeout: 5000 })
-    await new Promise((r) => setTimeout(r, 50))
+    await settledRequests()
+    expect(overlay.loading).toMatchObject({ kind: 'error', status: '流程失败' })
     expect([c.editable, c.processTree, c.taskFiles]).toEqual([true, [], {}])
     expect(sent().map((r) => r.path)).not.toContain(CaseManagementApi.getProcessFileListByCaseId.url)
   })

@@ -232,8 +232,7 @@ describe('CaseRecordInfoController', () => {
     expect(paths.filter((p) => p === CaseManagementApi.addCaseNoteInfo.url)).toHaveLength(1)
     expect(lastNoteBody()).toEqual({ caseId: '60006', noteAddress: '法院', noteCreateLawyerName: '张明', noteTitle: '   ', noteContent: '内容'.repeat(300), noteTimeStamp: Date.UTC(2021, 2, 4, 16, 30), noteType: 'write' })
     expect(overlay.loading).toMatchObject({ kind: 'success', status: '新增成功' })
-    await new Promise((done) => setTimeout(done, CLOSE_AFTER_SAVE_MS + 100))
-    expect(routeNames()).toEqual([null, '/home', '/caseManagement'])
+    await vi.waitFor(() => expect(routeNames()).toEqual([null, '/home', '/caseManagement']), { timeout: CLOSE_AFTER_SAVE_MS + 10_000 })
     expect(await result).toBe(true)
   })
 

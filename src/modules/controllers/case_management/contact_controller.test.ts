@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest'
-import { heldCase } from '../../../../sandbox/src/intake/case_fixture'
 import { nav } from '@/platform/navigation'
 import { overlay } from '@/platform/overlay'
 import { put } from '@/platform/state'
@@ -7,6 +6,8 @@ import { injectFault, person, storedIntakeCase } from '@/test/intake'
 import { settledCalls } from '@/test/calls'
 import { routeNames, useBlankRoutes } from '@/test/nav'
 import { useSandbox } from '@/test/sandbox'
+import { putAndWatch } from '@/test/calls'
+import { heldCase } from '../../../../sandbox/src/intake/case_fixture'
 import { ContactController } from './contact_controller'
 import { CustomerContactController } from './customer_contact_controller'
 
@@ -104,8 +105,8 @@ describe('ContactController', () => {
 
   it('loads nothing without a stored case', async () => {
     useBlankRoutes()
-    const c = put(new ContactController())
-    await new Promise((done) => setTimeout(done, 50))
+    const { c, settled } = putAndWatch(new ContactController())
+    await settled()
     expect([c.caseId, c.id, c.caseClientCommunicationList]).toEqual(['', '', []])
   })
 })

@@ -9,6 +9,7 @@ import { settledCalls } from '@/test/calls'
 import { routeNames, useBlankRoutes } from '@/test/nav'
 import { useSandbox } from '@/test/sandbox'
 import { signInDemo } from '@/test/sign_in'
+import { DioUtil } from '@/dio_utils'
 import type { CauseNode } from './cause_of_action_controller'
 import type { LawyerEntry } from './co_organiser_controller'
 import { CreateCaseController } from './create_case_controller'
@@ -105,9 +106,10 @@ describe('CreateCaseController choices', () => {
   it('drops the lists of a type that is no longer chosen when its replies come late', async () => {
     const c = await opened()
     pickerAnswers('民事案件', '常年法律顾问')
+    const settled = settledCalls(DioUtil.prototype, 'request')
     c.caseTypeFun()
     c.caseTypeFun()
-    await new Promise((done) => setTimeout(done, 200))
+    await settled()
     expect(c.caseTypeId).toBe('8')
     expect([c.stageNames, c.causeList]).toEqual([[], []])
   })

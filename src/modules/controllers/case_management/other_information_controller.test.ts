@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
-import { heldCase } from '../../../../sandbox/src/intake/case_fixture'
 import { nav } from '@/platform/navigation'
 import { overlay } from '@/platform/overlay'
-import { put } from '@/platform/state'
 import { injectFault, person, storedIntakeCase } from '@/test/intake'
 import { routeNames, useBlankRoutes } from '@/test/nav'
 import { useSandbox } from '@/test/sandbox'
+import { putAndWatch } from '@/test/calls'
+import { heldCase } from '../../../../sandbox/src/intake/case_fixture'
 import { chargingMethod, OtherInformationController, PERCENT_PATTERN, PICKER_LABELS } from './other_information_controller'
 
 const sandbox = useSandbox()
@@ -100,15 +100,15 @@ describe('OtherInformationController against the sandbox', () => {
   async function opened() {
     useBlankRoutes()
     void nav.toNamed('/otherInfo')
-    const c = put(new OtherInformationController())
-    await vi.waitFor(() => expect(c.caseId).not.toBe(''))
+    const { c, settled } = putAndWatch(new OtherInformationController())
+    await settled()
+    expect(c.caseId).not.toBe('')
     return c
   }
 
   it('opens an uncharged case on "一次性收费", saves a half-risk fee and loads it back with its rows filled', async () => {
     const { caseId } = await storedIntakeCase(sandbox().url, '1', { clientList: [person('甲')], relativeList: [person('乙')] })
     const c = await opened()
-    await new Promise((done) => setTimeout(done, 50))
     expect([c.costLabel, c.costType, c.recordId]).toEqual(['一次性收费', 'one', ''])
     c.confirmPicked('半风险代理')
     ;['5000', '200000', '30'].forEach((v, i) => c.setAmount(v, c.amountRows[i].key, i))
@@ -148,7 +148,6 @@ describe('OtherInformationController against the sandbox', () => {
     await storedIntakeCase(sandbox().url, '1', { clientList: [person('甲')], relativeList: [person('乙')] })
     await injectFault(sandbox().url, { path: 'caseCenter/caseCostInfoHandle/getCaseCostInfoByCaseId', code: 500, data: { costType: 'risk' } })
     const c = await opened()
-    await new Promise((done) => setTimeout(done, 50))
     expect([c.costLabel, c.costType]).toEqual(['一次性收费', 'one'])
     c.setTotalAmount('100')
     await injectFault(sandbox().url, { path: 'caseCenter/caseCostInfoHandle/updateCaseCostInfo', code: 500, message: '服务繁忙' })

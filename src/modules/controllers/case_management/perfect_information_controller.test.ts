@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
 import { runInAction } from 'mobx'
-import { heldCase } from '../../../../sandbox/src/intake/case_fixture'
 import { nav } from '@/platform/navigation'
 import { overlay } from '@/platform/overlay'
 import { put } from '@/platform/state'
@@ -8,6 +7,8 @@ import { storage } from '@/platform/storage'
 import { company, injectFault, person, storedIntakeCase } from '@/test/intake'
 import { routeNames, useBlankRoutes } from '@/test/nav'
 import { useSandbox } from '@/test/sandbox'
+import { putAndWatch } from '@/test/calls'
+import { heldCase } from '../../../../sandbox/src/intake/case_fixture'
 import { partyRowsFor, peopleRecordOf, PerfectInformationController } from './perfect_information_controller'
 import type { ClashPerson } from './plaintiff_accused_controller'
 
@@ -134,9 +135,9 @@ describe('PerfectInformationController against the sandbox', () => {
   async function opened() {
     useBlankRoutes()
     void nav.toNamed('/perfectInfo')
-    const c = put(new PerfectInformationController())
+    const { c, settled } = putAndWatch(new PerfectInformationController())
     await vi.waitFor(() => expect(c.caseId).not.toBe(''))
-    return c
+    return Object.assign(c, { settled })
   }
 
   /** Answers the chooser that `open` pushes with `result`, as its screen would. */
@@ -243,7 +244,7 @@ describe('PerfectInformationController against the sandbox', () => {
       await injectFault(sandbox().url, { path, code: 500, data: { caseName: '不该出现', introduceContent: '不该出现' } })
     }
     const c = await opened()
-    await new Promise((done) => setTimeout(done, 100))
+    await c.settled()
     expect([c.caseName, c.introduceContent, overlay.loading]).toEqual(['', '', null])
     expect(c.otherInfo).toEqual({ caseId: c.caseId, introduceContent: '' })
     expect(c.partyRows.map((r) => r.title)).toEqual(['被害人', '犯罪嫌疑人'])

@@ -1,7 +1,6 @@
 import 'fake-indexeddb/auto'
 import { runInAction } from 'mobx'
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { injectFault, resolveLocalhostNames } from '../../../../sandbox/src/test_helpers'
 import { CaseManagementApi } from '@/apis/case_management_api'
 import { HomeController } from '@/modules/controllers/home_controller'
 import { pickFile, type PickedFile } from '@/platform/file_picker'
@@ -13,6 +12,8 @@ import { routeNames, useBlankRoutes } from '@/test/nav'
 import { recordRequests } from '@/test/requests'
 import { useSandbox } from '@/test/sandbox'
 import { sandboxGet, signInDemo } from '@/test/sign_in'
+import { putAndWatch } from '@/test/calls'
+import { injectFault, resolveLocalhostNames } from '../../../../sandbox/src/test_helpers'
 import { commentaryType, ReceivingMaterialController } from './receiving_material_controller'
 
 vi.mock('@/platform/file_picker', async (original) => ({ ...(await original<object>()), pickFile: vi.fn() }))
@@ -70,9 +71,9 @@ describe('ReceivingMaterialController loading', () => {
     await signInDemo(sandbox(), { caseId: '60034' })
     for (const path of [CaseManagementApi.getCaseDetailInfo.url, CaseManagementApi.getReceiveTemplate.url, CaseManagementApi.getReceiveFile.url]) await injectFault(sandbox().url, { path, code: 500 })
     useBlankRoutes()
-    const c = put(new ReceivingMaterialController())
-    await vi.waitFor(() => expect(c.caseId).toBe('60034'))
-    await new Promise((r) => setTimeout(r, 100))
+    const { c, settled } = putAndWatch(new ReceivingMaterialController())
+    await settled()
+    expect(c.caseId).toBe('60034')
     expect([c.editable, c.receiveNodes, c.nodeFiles]).toEqual([true, [], {}])
     expect(overlay.loading).toBeNull()
   })
@@ -81,8 +82,8 @@ describe('ReceivingMaterialController loading', () => {
     await signInDemo(sandbox(), { caseId: '60001' })
     await storage.remove(key)
     const sent = recordRequests()
-    const c = put(new ReceivingMaterialController())
-    await new Promise((r) => setTimeout(r, 50))
+    const { c, settled } = putAndWatch(new ReceivingMaterialController())
+    await settled()
     expect(sent()).toEqual([])
     expect(c.receiveNodes).toEqual([])
   })

@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { injectFault } from '../../../../sandbox/src/test_helpers'
 import { CaseManagementApi } from '@/apis/case_management_api'
 import { callApi } from '@/dio_utils'
 import { nav } from '@/platform/navigation'
 import { overlay } from '@/platform/overlay'
-import { put } from '@/platform/state'
 import { storage } from '@/platform/storage'
 import { routeNames, useBlankRoutes } from '@/test/nav'
 import { recordRequests } from '@/test/requests'
 import { useSandbox } from '@/test/sandbox'
 import { sandboxGet, signInDemo } from '@/test/sign_in'
+import { putAndWatch } from '@/test/calls'
+import { injectFault } from '../../../../sandbox/src/test_helpers'
 import { ReceivingMaterialTemplateController } from './receiving_material_template_controller'
 
 vi.mock('@/dio_utils', async (original) => {
@@ -33,8 +33,8 @@ function open(args: Record<string, unknown> = { currNodeInfo: NODE }) {
   void nav.toNamed('/home')
   void nav.toNamed('/cognizanceMaterial')
   const result = nav.toNamed('/receivingMaterialTemplate', args)
-  const c = put(new ReceivingMaterialTemplateController())
-  return { c, result }
+  const { c, settled } = putAndWatch(new ReceivingMaterialTemplateController())
+  return { c, result, settled }
 }
 
 async function loaded(args?: Record<string, unknown>) {
@@ -100,12 +100,12 @@ describe('ReceivingMaterialTemplateController lists', () => {
 
   it('opened with arguments but no node, or without a stored office, asks for nothing', async () => {
     const sent = recordRequests()
-    const { c } = open({ other: 1 })
-    await new Promise((r) => setTimeout(r, 50))
+    const { c, settled } = open({ other: 1 })
+    await settled()
     expect([c.nodeName, sent()]).toEqual(['', []])
     await storage.remove('lawOfficeId')
-    const { c: second } = open()
-    await new Promise((r) => setTimeout(r, 50))
+    const { c: second, settled: secondSettled } = open()
+    await secondSettled()
     expect([second.nodeName, sent()]).toEqual(['授权委托书', []])
   })
 

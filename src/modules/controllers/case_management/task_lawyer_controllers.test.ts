@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { injectFault } from '../../../../sandbox/src/test_helpers'
 import { CaseManagementApi } from '@/apis/case_management_api'
 import { DioUtil } from '@/dio_utils'
 import { nav } from '@/platform/navigation'
@@ -9,6 +8,8 @@ import { routeNames, useBlankRoutes } from '@/test/nav'
 import { recordRequests } from '@/test/requests'
 import { useSandbox } from '@/test/sandbox'
 import { signInDemo } from '@/test/sign_in'
+import { settledRequests } from '@/test/calls'
+import { injectFault } from '../../../../sandbox/src/test_helpers'
 import { LawyerListController, SEARCH_DELAY_MS } from './lawyer_list_controller'
 import { SponsorLawyerController } from './sponsor_lawyer_controller'
 
@@ -127,7 +128,7 @@ describe('LawyerListController', () => {
     vi.useRealTimers()
     await vi.waitFor(() => expect(c.lawyers.map((l) => l.lawyerName)).toEqual(['韩雪']), { timeout: 5000 })
     release()
-    await new Promise((r) => setTimeout(r, 50))
+    await settledRequests()
     expect(c.lawyers.map((l) => l.lawyerName)).toEqual(['韩雪'])
     expect(pagesAsked(sent, CaseManagementApi.getLawyer.url)).toEqual([
       { lawOfficeId: '1001', page: 1, pageSize: 20, lawyerName: '王' },

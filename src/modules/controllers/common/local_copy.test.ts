@@ -1,10 +1,11 @@
 import 'fake-indexeddb/auto'
 import { readFileSync } from 'node:fs'
-import { SAMPLE_DIR } from '../../../../sandbox/src/sample_files'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { temporaryFiles } from '@/platform/files'
 import { overlay } from '@/platform/overlay'
+import { untilWithClockStill } from '@/test/calls'
 import { useSandbox } from '@/test/sandbox'
+import { SAMPLE_DIR } from '../../../../sandbox/src/sample_files'
 import { ensureLocalCopy, localCopyPath } from './local_copy'
 
 const sandbox = useSandbox()
@@ -84,20 +85,26 @@ describe('ensureLocalCopy', () => {
   })
 
   it.each([
-    ['sends no headers', 'silent/sample.pdf'],
-    ['stops sending after the first piece', 'stall/sample.pdf'],
-  ])('shows the loading state at once and fails a server that %s for 30 s', async (_, route) => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    ['sends no headers', 'silent/sample.pdf', ['progress ? 加载中...']],
+    ['stops sending after the first piece', 'stall/sample.pdf', ['progress ? 加载中...', 'progress 0.00 加载中...', expect.stringMatching(/^progress 0\.(?!00)\d\d /)]],
+  ])('shows the loading state at once and fails a server that %s for 30 s', async (_, route, before) => {
+    // The clock moves only when told to, so the 30 s count from the last thing the server sent,
+    // however late it arrived on a busy machine.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     try {
       const url = fileUrl(route)
       const watch = watchOverlay()
-      const opened = open(url)
-      await vi.waitFor(() => expect(watch.shown).toEqual(['progress ? 加载中...']))
-      await new Promise((done) => setTimeout(done, 200))
-      vi.advanceTimersByTime(29_000)
-      expect(watch.shown.some((s) => s.startsWith('error'))).toBe(false)
-      vi.advanceTimersByTime(1_500)
-      expect(await opened).toBe(false)
+      let outcome: boolean | undefined
+      void open(url).then((ok) => (outcome = ok))
+      await untilWithClockStill(() => watch.shown.length >= before.length)
+      expect(watch.shown).toEqual(before)
+      vi.advanceTimersByTime(29_999)
+      let turns = 0
+      await untilWithClockStill(() => ++turns > 20)
+      expect(watch.shown).toEqual(before)
+      vi.advanceTimersByTime(1)
+      await untilWithClockStill(() => outcome !== undefined)
+      expect(outcome).toBe(false)
       expect(watch.shown.at(-1)).toBe('error 加载失败')
       expect(await temporaryFiles.exists(localCopyPath(url, '.pdf'))).toBe(false)
     } finally {

@@ -1,6 +1,5 @@
 import { toJS } from 'mobx'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { buildJudgments, type Judgment } from '../../../../sandbox/src/research/judgments'
 import { DioResponse, DioUtil } from '@/dio_utils'
 import { nav } from '@/platform/navigation'
 import { overlay } from '@/platform/overlay'
@@ -8,6 +7,8 @@ import { put } from '@/platform/state'
 import { useBlankRoutes } from '@/test/nav'
 import { useSandbox } from '@/test/sandbox'
 import { sandboxGet, signInDemo } from '@/test/sign_in'
+import { settledRequests } from '@/test/calls'
+import { buildJudgments, type Judgment } from '../../../../sandbox/src/research/judgments'
 import { AUTHORITY_LEVEL, IndexCaseController } from './index_case_controller'
 
 const sandbox = useSandbox()
@@ -91,7 +92,7 @@ describe('IndexCaseController: the simple search', () => {
     })
     c.tabOnTap(1)
     c.tabOnTap(0)
-    await new Promise((r) => setTimeout(r, 300))
+    await settledRequests()
     expect(c.caseList.every((r) => authority(corpus.find((j) => j.id === r.id)!))).toBe(true)
   })
 

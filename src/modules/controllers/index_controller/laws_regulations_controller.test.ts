@@ -1,6 +1,5 @@
 import { toJS } from 'mobx'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { buildLaws, type Law } from '../../../../sandbox/src/research/laws'
 import { DioUtil } from '@/dio_utils'
 import { nav } from '@/platform/navigation'
 import { overlay } from '@/platform/overlay'
@@ -9,6 +8,8 @@ import { injectFault } from '@/test/intake'
 import { useBlankRoutes } from '@/test/nav'
 import { useSandbox } from '@/test/sandbox'
 import { signInDemo } from '@/test/sign_in'
+import { settledCalls } from '@/test/calls'
+import { buildLaws, type Law } from '../../../../sandbox/src/research/laws'
 import { LawsRegulationsController, lawChunks, mergeLawPages, type FilterItem } from './laws_regulations_controller'
 
 const sandbox = useSandbox()
@@ -157,10 +158,11 @@ describe('LawsRegulationsController', () => {
     await c.getCaseType()
     const criminal = c.caseTypeList.findIndex((t) => t.caseTypeName === '刑事案件')
     const civil = c.caseTypeList.findIndex((t) => t.caseTypeName === '民事案件')
+    const settled = settledCalls(DioUtil.prototype, 'request')
     c.pickEvent('民事案件', civil, 'caseType')
     c.pickEvent('刑事案件', criminal, 'caseType')
-    await vi.waitFor(() => expect(c.caseReasonTree.map((n) => n.label)).toContain('侵犯财产罪'))
-    await new Promise((r) => setTimeout(r, 50))
+    await settled()
+    expect(c.caseReasonTree.map((n) => n.label)).toContain('侵犯财产罪')
     expect(c.caseReasonTree.map((n) => n.label)).not.toContain('合同、准合同纠纷')
 
     c.setSearchInfo('条例')

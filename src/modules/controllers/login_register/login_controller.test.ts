@@ -43,8 +43,7 @@ describe('LoginController opening', () => {
 
   it('leaving for /home with a token cancels the consent dialog with the screen', async () => {
     const c = await opened({ token: 'abc' })
-    await new Promise((done) => setTimeout(done, 10))
-    expect([routeNames(), c.consent.isOpen]).toEqual([['/home'], false])
+    await vi.waitFor(() => expect([routeNames(), c.consent.isOpen]).toEqual([['/home'], false]))
   })
 })
 

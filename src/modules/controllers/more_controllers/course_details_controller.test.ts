@@ -8,6 +8,7 @@ import { put } from '@/platform/state'
 import { stubMedia } from '@/test/media'
 import { useBlankRoutes } from '@/test/nav'
 import { useSandbox } from '@/test/sandbox'
+import { untilWithClockStill } from '@/test/calls'
 import { COURSE_STALL_MS, CourseDetailsController } from './course_details_controller'
 
 const sandbox = useSandbox()
@@ -65,16 +66,19 @@ describe('CourseDetailsController', () => {
     vi.spyOn(globalThis, 'fetch').mockImplementation((_url, init) => new Promise((_done, fail) => {
       init?.signal?.addEventListener('abort', () => fail(new DOMException('aborted', 'AbortError')))
     }))
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    // The clock moves only when told to, so a slow machine cannot eat into the 90 s.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     try {
       const c = open(course('https://oss.example/courses/silent.pdf', { courseName: '庭审技巧' }))
-      await vi.waitFor(() => expect(overlay.loading?.kind).toBe('progress'))
-      vi.advanceTimersByTime(COURSE_STALL_MS - 1_000)
+      await untilWithClockStill(() => overlay.loading?.kind === 'progress')
+      vi.advanceTimersByTime(COURSE_STALL_MS - 1)
       // Let an abort, had there been one, reach the overlay.
-      await new Promise((done) => setTimeout(done, 100))
+      let turns = 0
+      await untilWithClockStill(() => ++turns > 20)
       expect(overlay.loading?.status).toBe('加载中...')
-      vi.advanceTimersByTime(1_500)
-      await vi.waitFor(() => expect(overlay.loading).toMatchObject({ kind: 'error', status: '获取庭审技巧课程失败' }))
+      vi.advanceTimersByTime(1)
+      await untilWithClockStill(() => overlay.loading?.kind === 'error')
+      expect(overlay.loading).toMatchObject({ kind: 'error', status: '获取庭审技巧课程失败' })
       expect(c.documentPath).toBeNull()
     } finally {
       vi.useRealTimers()

@@ -129,8 +129,7 @@ describe('AddScheduleController', () => {
     const args = { title: '日程详情', info: { scheduleId: '9', scheduleTilte: '旧', userId: '3001', remindTime: null } }
     void nav.toNamed('/scheduleAdd', args)
     const c = put(new AddScheduleController(args))
-    await new Promise((done) => setTimeout(done, 20))
-    expect(c.formData).toEqual({ scheduleTypeName: '', caseName: '', scheduleType: '', remindTime: 0, scheduleDesc: '', scheduleTilte: '旧', scheduleTime: 0, userId: '3001', scheduleId: '9' })
+    await vi.waitFor(() => expect(c.formData).toEqual({ scheduleTypeName: '', caseName: '', scheduleType: '', remindTime: 0, scheduleDesc: '', scheduleTilte: '旧', scheduleTime: 0, userId: '3001', scheduleId: '9' }))
     expect(c.showData).toEqual({ scheduleTime: '', remindTime: '' })
   })
 

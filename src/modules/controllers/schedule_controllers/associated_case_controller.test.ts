@@ -7,6 +7,7 @@ import { storage } from '@/platform/storage'
 import { useBlankRoutes } from '@/test/nav'
 import { useSandbox } from '@/test/sandbox'
 import { signInDemo } from '@/test/sign_in'
+import { putAndWatch } from '@/test/calls'
 import { AssociatedCaseController, caseCodeOf, caseStatusText, mainLawyerName } from './associated_case_controller'
 
 const sandbox = useSandbox()
@@ -85,8 +86,8 @@ describe('AssociatedCaseController', () => {
     const sent = vi.spyOn(DioUtil.prototype, 'request')
     useBlankRoutes()
     void nav.toNamed('/associatedCase')
-    const c = put(new AssociatedCaseController())
-    await new Promise((done) => setTimeout(done, 50))
+    const { c, settled } = putAndWatch(new AssociatedCaseController())
+    await settled()
     expect([bodies(sent), c.caseList]).toEqual([[], []])
   })
 })

@@ -8,6 +8,7 @@ import { routeNames, useBlankRoutes } from '@/test/nav'
 import { useSandbox } from '@/test/sandbox'
 import { signInDemo } from '@/test/sign_in'
 import { endSignIn } from '@/modules/service/sign_in_session'
+import { putAndWatch } from '@/test/calls'
 import { ScheduleController } from './schedule_controller'
 import { dropScheduleInfo, getScheduleInfo, ScheduleListController } from './schedule_list_controller'
 
@@ -115,9 +116,9 @@ describe('ScheduleController', () => {
     await fault({ code: 500, message: '查询失败' })
     useBlankRoutes()
     void nav.toNamed('/schedule')
-    const c = put(new ScheduleController())
-    await vi.waitFor(() => expect(overlay.loading).toMatchObject({ kind: 'error' }))
-    await new Promise((done) => setTimeout(done, 100))
+    const { c, settled } = putAndWatch(new ScheduleController())
+    await settled()
+    expect(overlay.loading).toMatchObject({ kind: 'error' })
     expect([c.scheduleList, c.eventCount, c.caseCount]).toEqual([[], 0, 0])
   })
 
