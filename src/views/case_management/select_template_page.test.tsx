@@ -1,6 +1,8 @@
 import { fireEvent, render, within } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest'
-import { TemplateGrid } from './select_template_page'
+import { SelectTemplateController } from '@/modules/controllers/case_management/select_template_controller'
+import { put } from '@/platform/state'
+import { SelectTemplatePage, TemplateGrid } from './select_template_page'
 
 const row = (templateId: string, templateTitle: string, templateRateAvg: unknown) => ({
   templateId, templateTitle, templateRateAvg, templateUseCount: 12, uploadLawyerName: '王芳', createTimeStamp: '2026-11-05', templateCoverImgUrl: '',
@@ -22,9 +24,23 @@ describe('TemplateGrid', () => {
     fireEvent.click(cards[1])
     expect(onTap).toHaveBeenCalledWith('5009')
   })
+})
 
-  it('an empty list is an empty grid', () => {
-    const view = render(<TemplateGrid rows={[]} onTap={() => {}} />)
-    expect(within(view.getByTestId('select-template-grid')).queryAllByRole('button')).toEqual([])
+describe('SelectTemplatePage', () => {
+  function page(rows: ReturnType<typeof row>[]) {
+    const c = new SelectTemplateController()
+    vi.spyOn(c, 'onInit').mockResolvedValue()
+    vi.spyOn(c, 'templateList', 'get').mockReturnValue(rows)
+    put(c)
+    return render(<SelectTemplatePage />)
+  }
+
+  it.each([
+    ['no rows: the notice, no grid', [], true],
+    ['rows: the grid, no notice', [row('5003', '房屋租赁合同', 4)], false],
+  ])('%s', (_, rows, empty) => {
+    const view = page(rows)
+    expect(view.queryByText('未能找到当前案件相应的推荐模板，请尝试手动更改查询条件重新查询模板') !== null).toBe(empty)
+    expect(view.queryByTestId('select-template-grid') !== null).toBe(!empty)
   })
 })

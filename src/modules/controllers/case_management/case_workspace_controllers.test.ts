@@ -14,7 +14,6 @@ import { CaseController, caseInfoOf, partyBlocksOf } from './case_controller'
 import { CaseNotesController } from './case_notes_controller'
 import { CaseRecordInfoController, CLOSE_AFTER_SAVE_MS } from './case_record_info_controller'
 import { FinancialInformationController } from './financial_information_controller'
-import { partyRowsFor } from './perfect_information_controller'
 
 const sandbox = useSandbox()
 
@@ -147,14 +146,22 @@ describe('caseInfoOf', () => {
 })
 
 describe('partyBlocksOf', () => {
-  const STAGES = ['一审阶段', '二审阶段', '再审阶段', '执行阶段', '申诉阶段', '死刑复核阶段', '侦查阶段', '仲裁阶段', '']
   const detail = (caseTypeId: unknown, stageName: unknown) => ({ caseTypeId, stageName, prosecutorList: [{ peopleName: 'P' }], defendantList: [{ peopleName: 'D' }], thirdList: [{ peopleName: 'T' }] })
-  it.each(['1', '2', '3', '4', '5', '6', '7', '8', '9'].flatMap((type) => STAGES.map((stage) => [type, stage])))('type %s at "%s" shows the intake\'s roles and lists', (type, stage) => {
-    const blocks = partyBlocksOf(detail(Number(type), stage))
-    const rows = partyRowsFor(type, stage)
-    expect(blocks.map((b) => b.title)).toEqual(rows.map((r) => r.title))
-    const first = { prosecutorList: 'P', defendantList: 'D', thirdList: 'T' }
-    expect(blocks.map((b) => b.contInfo[0].peopleName)).toEqual(rows.map((r) => first[r.peopleType]))
+  it.each([
+    [1, '一审阶段', [['原告', 'P'], ['被告', 'D']]],
+    [1, '二审阶段', [['上诉人', 'P'], ['被上诉人', 'D']]],
+    [5, '再审阶段', [['申请人', 'P'], ['被申请人', 'D']]],
+    [2, '二审阶段', [['被害人', 'P'], ['上诉人', 'D']]],
+    [2, '申诉阶段', [['申诉人', 'P']]],
+    [2, '死刑复核阶段', [['被告人', 'D']]],
+    [2, '侦查阶段', [['被害人', 'P'], ['犯罪嫌疑人', 'D']]],
+    [3, '一审阶段', [['原告', 'P'], ['被告', 'D'], ['第三人', 'T']]],
+    [3, '执行阶段', [['申请人', 'P'], ['被申请人', 'D']]],
+    [4, '二审阶段', [['委托单位', 'P']]],
+    [7, '一审阶段', [['委托人', 'P']]],
+    ['8', '', [['委托人', 'P']]],
+  ])('type %j at "%s" shows the intake\'s roles, each with its own list', (type, stage, expected) => {
+    expect(partyBlocksOf(detail(type, stage)).map((b) => [b.title, b.contInfo[0].peopleName])).toEqual(expected)
   })
 
   it('names a criminal 一审 client as the accused, not the victim', () => {

@@ -55,10 +55,12 @@ describe.each([
 })
 
 describe('RelevantCaseController.relevantCaseEvent', () => {
-  it('keeps the tapped index', () => {
+  it('keeps the last tapped index and rebuilds the screen at each tap', () => {
     const c = put(new RelevantCaseController())
+    const before = c.version()
     c.relevantCaseEvent(3)
-    expect(c.selectedIndex).toBe(3)
+    c.relevantCaseEvent(1)
+    expect([c.selectedIndex, c.version() - before]).toEqual([1, 2])
   })
 })
 

@@ -81,8 +81,19 @@ describe('the form rules', () => {
 
   it.each([['', 0], ['0', 0], ['3', 3], ['5', 5], ['12', 5], ['abc', 0]])('preview page "%s" is stored as %i', (text, value) => expect(previewPageOf(text)).toBe(value))
 
-  it.each([['a.b.docx', 'word'], ['x.XLSX', undefined], ['slides.pptx', 'ppt'], ['old.xls', 'excel'], ['noext', undefined]])('%s is typed %s', (name, type) =>
-    expect(fileTypeOf(name.slice(name.lastIndexOf('.') + 1))?.type).toBe(type))
+  it.each([
+    ['docx', { type: 'word', label: 'word文件' }],
+    ['xls', { type: 'excel', label: '表格文件' }],
+    ['pptx', { type: 'ppt', label: '幻灯片文件' }],
+    ['mp4', { type: 'video' }],
+    ['pdf', { type: 'pdf' }],
+    ['jpeg', { type: 'image' }],
+    // Compared as written, and only against the table's own entries.
+    ['XLSX', undefined],
+    ['', undefined],
+    ['constructor', undefined],
+  ])('the extension "%s" is typed %j', (ext, typed) =>
+    expect(fileTypeOf(ext)).toEqual(typed && { ...typed, extensions: expect.arrayContaining([ext]) }))
 
   it('finds a label at any depth, first match first, and "" for an unknown id', () => {
     const tree = [{ id: 1, n: 'a', children: [{ id: 11, n: 'a1', children: [{ id: 111, n: 'deep' }] }] }, { id: 2, n: 'b', children: [] }, { id: 111, n: 'later' }]

@@ -9,7 +9,7 @@ import { recordRequests, type SentRequest } from '@/test/requests'
 import { useSandbox } from '@/test/sandbox'
 import { signInDemo } from '@/test/sign_in'
 import { wireText } from '@/utils/wire_text'
-import { MyTemplateController, OPEN_DELAY_MS, prepareTemplateRow, SEARCH_DELAY_MS, templateButtons } from './my_template_controller'
+import { MyTemplateController, OPEN_DELAY_MS, prepareTemplateRow, SEARCH_DELAY_MS } from './my_template_controller'
 
 const sandbox = useSandbox()
 const LIST = 'template/templateUser/pageSelfTemplate'
@@ -40,19 +40,21 @@ async function onTab(c: MyTemplateController, index: number) {
 }
 
 describe('prepareTemplateRow', () => {
+  const EDIT = ['编辑', 'edit']
+  const SUBMIT = ['提交', 'submit']
+  const DELETE = ['删除', 'del']
   it.each([
-    [0, '', ['编辑', '提交', '删除']],
-    [1, '审核中', ['撤销']],
-    [2, '审核不通过', ['编辑', '提交', '删除']],
-    [3, '', ['重新修改']],
-    [4, '', ['下架']],
-    [5, '', ['申述', '删除']],
+    [0, '', [EDIT, SUBMIT, DELETE]],
+    [1, '审核中', [['撤销', 'undo']]],
+    [2, '审核不通过', [EDIT, SUBMIT, DELETE]],
+    [3, '', [['重新修改', 'rewrite']]],
+    [4, '', [['下架', 'shelves']]],
+    [5, '', [['申述', 'appeal'], DELETE]],
     [6, '', []],
     ['1', '', []],
-  ])('state %j: tip "%s", buttons %j', (status, tip, names) => {
+  ])('state %j: tip "%s", buttons %j', (status, tip, buttons) => {
     const row = prepareTemplateRow({ templateStatus: status, createTimeStamp: Date.UTC(2023, 0, 5, 1, 3, 20) })
-    expect([row.statusTip, row.btnArr.map((b) => b.name), row.createTimeStamp]).toEqual([tip, names, '2023-01-05 09:03'])
-    expect(templateButtons(status)).toEqual(row.btnArr)
+    expect([row.statusTip, row.btnArr.map((b) => [b.name, b.ident]), row.createTimeStamp]).toEqual([tip, buttons, '2023-01-05 09:03'])
   })
 })
 
