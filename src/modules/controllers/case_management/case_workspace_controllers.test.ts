@@ -237,7 +237,8 @@ describe('CaseRecordInfoController', () => {
     await first
     await c.submitFun()
     expect(paths.filter((p) => p === CaseManagementApi.addCaseNoteInfo.url)).toHaveLength(1)
-    expect(lastNoteBody()).toEqual({ caseId: '60006', noteAddress: '法院', noteCreateLawyerName: '张明', noteTitle: '   ', noteContent: '内容'.repeat(300), noteTimeStamp: Date.UTC(2021, 2, 4, 16, 30), noteType: 'write' })
+    // Compared as JSON text: the backend reads the keys in this order.
+    expect(JSON.stringify(lastNoteBody())).toBe(JSON.stringify({ caseId: '60006', noteAddress: '法院', noteCreateLawyerName: '张明', noteTitle: '   ', noteContent: '内容'.repeat(300), noteTimeStamp: Date.UTC(2021, 2, 4, 16, 30), noteType: 'write' }))
     expect(overlay.loading).toMatchObject({ kind: 'success', status: '新增成功' })
     await vi.waitFor(() => expect(routeNames()).toEqual([null, '/home', '/caseManagement']), { timeout: CLOSE_AFTER_SAVE_MS + 10_000 })
     expect(await result).toBe(true)
