@@ -113,8 +113,10 @@ describe('orders: pay again, rate and cancel', () => {
     await dialog.waitFor()
     await page.mouse.click(10, 600)
     expect(await dialog.isVisible()).toBe(true)
+    // The reply's message shows first and the list reloads at once, so its overlay follows the message.
+    const relisted = page.waitForResponse((r) => r.url().endsWith('orderCenter/orderMainInfoHandle/getUserOrderPage'))
     await dialog.getByRole('button', { name: '确定', exact: true }).click()
-    await page.getByTestId('loading-overlay').getByText('成功').waitFor()
+    await relisted
     await overlayGone(page)
     await statusTab(page, '已关闭').click()
     await overlayGone(page)

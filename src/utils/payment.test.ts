@@ -56,13 +56,13 @@ describe('Payment.pay', () => {
     expect(overlay.loading).toBeNull()
   })
 
-  it('settles any other cashier outcome by the result query', async () => {
-    await injectFault(sandbox().url, { path: 'sandboxCashier/pay', code: 500, message: '收银台故障' })
+  it('settles any other cashier outcome by the result query and tells a refusal with the cashier\'s reason', async () => {
+    await injectFault(sandbox().url, { path: 'sandboxCashier/pay', code: 500, message: '订单已关闭' })
     const paying = Payment.pay({ templateId: '5001' }, PayType.aliPay)
     await inCashier('支付')
     expect(await paying).toBe(false)
     expect(paths().at(-1)).toBe(QUERY)
-    expect(snacks()).toEqual([])
+    expect(snacks()).toEqual([['支付失败', '订单已关闭']])
   })
 
   it('with type 0 asks for that method\'s payment information, shows "正在开发中..." and yields false unqueried', async () => {

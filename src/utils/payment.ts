@@ -1,6 +1,6 @@
 import { DioMethod, DioUtil, readBody, type DioResponse, type Endpoint, type ReplyBody, type RequestOptions } from '@/dio_utils'
 import { overlay } from '@/platform/overlay'
-import { PAY_CANCELLED, paymentSdk } from '@/platform/payment'
+import { PAY_CANCELLED, PAY_SUCCEEDED, paymentSdk } from '@/platform/payment'
 
 const genPrePayTemplate: Endpoint = { url: 'template/templateApi/genPrePayTemplate', method: DioMethod.get }
 const generatorOrder: Endpoint = { url: 'orderCenter/business/generatorOrder', method: DioMethod.post }
@@ -147,7 +147,10 @@ export class Payment {
       overlay.snackbar('支付结果', result.memo)
       return false
     }
-    return Payment.checkOrderPayResult(orderIdList)
+    const paid = await Payment.checkOrderPayResult(orderIdList)
+    // The cashier refused (an order closed meanwhile, say): silence would read as a payment still on its way.
+    if (!paid && result.resultStatus !== PAY_SUCCEEDED) overlay.snackbar('支付失败', result.memo)
+    return paid
   }
 
   /** Whether the backend reports every one of `orderIdList` as paid. */

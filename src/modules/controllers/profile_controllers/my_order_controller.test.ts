@@ -112,15 +112,23 @@ describe('MyOrderController list', () => {
 })
 
 describe('MyOrderController cancel', () => {
-  it('shows a success as one, lists again, and sends one request for a double tap', async () => {
+  it('shows a success first, then lists again without waiting, and sends one request for a double tap', async () => {
     const c = await opened()
     const close = vi.fn()
+    const success = vi.spyOn(overlay, 'showSuccess')
     await Promise.all([c.cancelOrder('202611190002', 'TEMPLATE', close), c.cancelOrder('202611190002', 'TEMPLATE', close)])
     expect(calls().filter((k) => k.path === 'orderCenter/business/cancelOrder')).toHaveLength(1)
     expect(close).toHaveBeenCalledTimes(1)
-    expect(overlay.loading).toMatchObject({ kind: 'success', status: '成功' })
+    expect(success).toHaveBeenCalledWith('成功', { mask: 'black' })
     expect(listBodies()).toHaveLength(2)
-    expect(c.cards.find((k) => k.orderId === '202611190002')?.buttons).toEqual(['使用', '评分'])
+    await vi.waitFor(() => expect(c.cards.find((k) => k.orderId === '202611190002')?.buttons).toEqual(['使用', '评分']))
+  })
+
+  it('tells a refused reload after a cancellation instead of covering it with the success', async () => {
+    const c = await opened()
+    await injectFault(sandbox().url, { path: LIST, code: 500, message: '订单服务繁忙' })
+    await c.cancelOrder('202611190002', 'TEMPLATE', vi.fn())
+    await vi.waitFor(() => expect(overlay.loading).toMatchObject({ kind: 'error', status: '订单服务繁忙' }))
   })
 
   it('shows a refusal as an error and lists nothing again', async () => {

@@ -187,9 +187,9 @@ export class MyOrderController extends Controller {
       const body = await Payment.cancelOrder(orderId, goodsType)
       closeDialog()
       if (body.code === 200) {
-        // The list's own loading overlay would hide the message, so it shows once the list is back.
-        await this.pager.reload()
+        // The message first and the list after it, so a refused reload is told, not covered.
         overlay.showSuccess(body.message, { mask: 'black' })
+        void this.pager.reload()
       } else {
         overlay.showError(body.message, { mask: 'black' })
       }
