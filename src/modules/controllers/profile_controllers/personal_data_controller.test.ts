@@ -8,7 +8,9 @@ import { routeNames, useBlankRoutes } from '@/test/nav'
 import { useSandbox } from '@/test/sandbox'
 import { sandboxGet, signInDemo } from '@/test/sign_in'
 import { UploadOss } from '@/utils/upload_oss'
+import { IndexController } from '@/modules/controllers/index_controller/index_controller'
 import { PersonalDataController, SAVED_CLOSE_MS } from './personal_data_controller'
+import { ProfileController } from './profile_controller'
 
 const sandbox = useSandbox()
 
@@ -46,6 +48,23 @@ describe('PersonalDataController', () => {
     expect(await closed).toBe(true)
     vi.useRealTimers()
     expect((await sandboxGet<{ userName: string }>(sandbox(), 'authorization/sysUser/getOwnerUserInfo')).data?.userName).toBe('张大明')
+  })
+
+  it('a save that succeeds after Back still brings both headers to the new name', async () => {
+    const { c, closed } = await opened()
+    // The tab bodies' controllers belong to the shell, not to this screen.
+    const shell = nav.stack.find((e) => e.name === '/home')?.key
+    const mine = put(new ProfileController(), { owner: shell })
+    const home = put(new IndexController(), { owner: shell })
+    mine.getUserInfo()
+    home.getUserInfo()
+    expect([mine.userName, home.displayName]).toEqual(['张明', '张明'])
+    c.changePersonName('张大明')
+    const saving = c.changePersonInfo()
+    nav.back()
+    expect(await closed).toBeNull()
+    await saving
+    await vi.waitFor(() => expect([mine.userName, home.displayName]).toEqual(['张大明', '张大明']))
   })
 
   it('a refused save keeps the store and the screen', async () => {

@@ -8,6 +8,7 @@ import { storage } from '@/platform/storage'
 import { Routes } from '@/routes/app_routes'
 import { StringUtils } from '@/utils/string_utils'
 import { uploadPicture } from '@/utils/picture_upload'
+import { rereadHeaders } from './profile_controller'
 
 const GET_OWNER_USER_INFO: Endpoint = { url: 'authorization/sysUser/getOwnerUserInfo', method: DioMethod.get }
 const UPDATE_LOGIN_USER_INFO: Endpoint = { url: 'authorization/sysUser/updateLoginUserInfo', method: DioMethod.post }
@@ -74,8 +75,10 @@ export class PersonalDataController extends Controller {
     if (!opts.isChangeInfo) overlay.dismiss()
   }
 
+  /** Stores the header values and has both headers show them, also when the screen was left meanwhile. */
   private async storeHeader(record: UserRecord): Promise<void> {
     await Promise.all([storage.setString('avatar', StringUtils.asText(record.profileUrl)), storage.setString('userName', StringUtils.asText(record.userName))])
+    rereadHeaders()
   }
 
   async setProfileUrl(): Promise<void> {

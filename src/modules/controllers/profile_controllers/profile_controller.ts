@@ -43,6 +43,12 @@ export const PROFILE_ENTRIES: readonly ProfileEntry[] = [
   { iconData: IconCode.upgrade, iconSize: 28, title: '版本升级', router: UPGRADE_ROUTE },
 ]
 
+/** The mine tab's and the home tab's headers read the user from the store again. */
+export function rereadHeaders(): void {
+  tryFind(ProfileController)?.getUserInfo()
+  tryFind(IndexController)?.getUserInfo()
+}
+
 /** The mine tab: the header's user and office, read from the store, and the taps of its entries. */
 export class ProfileController extends Controller {
   readonly accountList = ACCOUNT_SHORTCUTS
@@ -73,8 +79,7 @@ export class ProfileController extends Controller {
     const args = router === Routes.inAppWebView ? { title: '隐私政策', url: settings.privacyUrl } : {}
     const result = await nav.toNamed(router, args)
     if (result === null || result === undefined || router !== Routes.personalData) return
-    this.getUserInfo()
-    tryFind(IndexController)?.getUserInfo()
+    rereadHeaders()
   }
 
   /** The settings button, the account shortcuts and "立即开通": their routes without arguments. */
