@@ -4,21 +4,24 @@ import { useController } from '@/platform/state'
 import { wireText } from '@/utils/wire_text'
 import css from './case_notes_page.module.css'
 
-/** One note on the timeline: its time by a ring, then its author and its title, which opens it. */
-function CaseNotesItem(props: { note: CaseNote; last: boolean; onOpen: (note: CaseNote) => void }) {
+/**
+ * One note on the timeline: its time by a ring, then its author and its title. The whole entry
+ * opens the note, so one whose title is only blanks can still be opened.
+ */
+export function CaseNotesItem(props: { note: CaseNote; last: boolean; onOpen: (note: CaseNote) => void }) {
   const { note } = props
   return (
     <li className={css.item}>
-      <div className={css.head}>
-        <span className={css.ring} />
-        <span className={css.time}>{wireText(note.noteTimeStamp)}</span>
-      </div>
-      <div className={props.last ? css.body : `${css.body} ${css.line}`}>
-        <div className={css.author}>{wireText(note.noteCreateLawyerName)}</div>
-        <button type="button" className={css.title} onClick={() => props.onOpen(note)}>
-          {wireText(note.noteTitle)}
-        </button>
-      </div>
+      <button type="button" className={css.entry} onClick={() => props.onOpen(note)}>
+        <div className={css.head}>
+          <span className={css.ring} />
+          <span className={css.time}>{wireText(note.noteTimeStamp)}</span>
+        </div>
+        <div className={props.last ? css.body : `${css.body} ${css.line}`}>
+          <div className={css.author}>{wireText(note.noteCreateLawyerName)}</div>
+          <div className={css.title}>{wireText(note.noteTitle)}</div>
+        </div>
+      </button>
     </li>
   )
 }
