@@ -82,9 +82,9 @@ describe('Payment.pay', () => {
     expect(overlay.loading).toBeNull()
   })
 
-  it('lets a transport failure reach the caller, with the network error in place of the overlay', async () => {
+  it('stops at a step that fails in transport, with the network error in place of the overlay', async () => {
     await injectFault(sandbox().url, { path: 'orderCenter/business/submitOrder', status: 500 })
-    await expect(Payment.pay({ templateId: '5001' }, PayType.aliPay)).rejects.toThrow()
+    expect(await Payment.pay({ templateId: '5001' }, PayType.aliPay)).toBeNull()
     expect(overlay.loading).toMatchObject({ kind: 'error', status: '网络异常，请稍后重试' })
   })
 })
@@ -106,10 +106,12 @@ describe('Payment.payWithOrderCodeList and cancelOrder', () => {
     expect(paths().slice(count)).toEqual(['orderCenter/business/submitOrder', 'thirdPay/aliPay/appPay', QUERY])
   })
 
-  it('yields the reply body of a cancel, also when it is refused', async () => {
+  it('yields the accepted reply of a cancel, and hands a refusal to the screen', async () => {
     const orderId = await existingOrder()
-    expect(await Payment.cancelOrder(orderId, 'TEMPLATE')).toMatchObject({ code: 200 })
-    expect(await Payment.cancelOrder(orderId, 'TEMPLATE')).toEqual({ code: 400, message: '订单已关闭', data: undefined })
+    const refused: string[] = []
+    expect(await Payment.cancelOrder(orderId, 'TEMPLATE', (b) => refused.push(b.message))).toMatchObject({ code: 200 })
+    expect(await Payment.cancelOrder(orderId, 'TEMPLATE', (b) => refused.push(b.message))).toBeNull()
+    expect(refused).toEqual(['订单已关闭'])
     expect(await Payment.payWithOrderCodeList([orderId], PayType.aliPay)).toBeNull()
     expect(snacks()).toEqual([['提示', '订单已关闭']])
   })

@@ -1,6 +1,7 @@
-import { DioMethod, DioUtil, readBody, type DioResponse, type Endpoint, type ReplyBody, type RequestOptions } from '@/dio_utils'
+import { DioMethod, type Endpoint, type ReplyBody, type RequestOptions } from '@/dio_utils'
 import { overlay } from '@/platform/overlay'
 import { PAY_CANCELLED, PAY_SUCCEEDED, paymentSdk } from '@/platform/payment'
+import { sendAction, snackRefusal, type RefusalView } from './user_action'
 
 const genPrePayTemplate: Endpoint = { url: 'template/templateApi/genPrePayTemplate', method: DioMethod.get }
 const generatorOrder: Endpoint = { url: 'orderCenter/business/generatorOrder', method: DioMethod.post }
@@ -35,21 +36,14 @@ export interface Submission {
   userName?: unknown
 }
 
-async function send(endpoint: Endpoint, opts: RequestOptions): Promise<ReplyBody> {
-  const res = await new DioUtil().request<DioResponse>(endpoint.url, endpoint.method, opts)
-  return readBody(res)
-}
-
-function stepFailed(body: ReplyBody): null {
-  overlay.snackbar('提示', body.message)
-  return null
-}
+// Each step is a user action: a failure is told, a refusal under "提示".
+const send = (endpoint: Endpoint, opts: RequestOptions, refused: RefusalView = snackRefusal) => sendAction(endpoint, opts, refused)
 
 /**
  * Buys through the order centre and pays with the payment SDK. The chains yield true when the
  * backend confirms the payment, false when it was cancelled or not confirmed, and null when a
- * step before the payment was refused (its message shown under "提示"). A transport failure
- * rejects, with the network error shown in place of the overlay.
+ * step before the payment failed: a refusal shows its message under "提示", any other failure
+ * the network or data error in place of the overlay.
  */
 export class Payment {
   private constructor() {}
@@ -80,14 +74,14 @@ export class Payment {
     }
   }
 
-  /** The whole reply body, whatever its code; the orders screen judges it. */
-  static async cancelOrder(orderId: string, orderType: string): Promise<ReplyBody> {
-    return send(cancelOrderApi, { params: { orderId, orderType } })
+  /** The accepted reply, or null after a failure told (a refusal by `refused`). */
+  static async cancelOrder(orderId: string, orderType: string, refused: RefusalView): Promise<ReplyBody | null> {
+    return send(cancelOrderApi, { params: { orderId, orderType } }, refused)
   }
 
   static async prePayWithTemplate(params: Record<string, string>): Promise<OrderRequest | null> {
     const body = await send(genPrePayTemplate, { params })
-    if (body.code !== 200) return stepFailed(body)
+    if (!body) return null
     const data = (body.data ?? {}) as Record<string, unknown>
     const cost = data.costAmount
     return {
@@ -106,14 +100,14 @@ export class Payment {
   /** Creates the order; yields the identifiers of the orders made. */
   static async genOrder(order: OrderRequest): Promise<string[] | null> {
     const body = await send(generatorOrder, { data: JSON.stringify(order) })
-    if (body.code !== 200) return stepFailed(body)
+    if (!body) return null
     const list = (body.data as { orderCodeList?: unknown } | undefined)?.orderCodeList
     return Array.isArray(list) ? list.map(String) : []
   }
 
   static async submitOrder(orderIdList: string[]): Promise<Submission | null> {
     const body = await send(submitOrderApi, { data: { orderIdList } })
-    if (body.code !== 200) return stepFailed(body)
+    if (!body) return null
     return (body.data ?? {}) as Submission
   }
 
@@ -128,7 +122,7 @@ export class Payment {
       userName: submission.userName,
     }
     const body = await send(payType === PayType.aliPay ? aliPayInfo : wxPayInfo, { data })
-    if (body.code !== 200) return stepFailed(body)
+    if (!body) return null
     return body.data ?? ''
   }
 
@@ -153,10 +147,9 @@ export class Payment {
     return paid
   }
 
-  /** Whether the backend reports every one of `orderIdList` as paid. */
+  /** Whether the backend reports every one of `orderIdList` as paid; "not paid" is no failure to tell. */
   static async checkOrderPayResult(orderIdList: string[]): Promise<boolean> {
-    const body = await send(queryPayResult, { data: JSON.stringify({ orderIdList }) })
-    return body.code === 200
+    return (await send(queryPayResult, { data: JSON.stringify({ orderIdList }) }, () => {})) !== null
   }
 }
 

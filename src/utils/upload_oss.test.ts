@@ -123,9 +123,11 @@ describe('UploadOss.uploadFileWithOutPicker, "protected"', () => {
     expect(UploadOss.accessKeyId).toBe(before)
   })
 
-  it('rejects when the credential request fails in transport', async () => {
-    await injectFault(sandbox().url, { path: 'fileHandle/aliOssHandle/getAliOssSts', status: 500 })
-    await expect(UploadOss.uploadFileWithOutPicker(picked('a.pdf'), { accessType: 'protected' })).rejects.toThrow()
+  it('tells a credential request that fails in transport, with no overlay up, and yields nothing', async () => {
+    await injectFault(sandbox().url, { path: 'fileHandle/aliOssHandle/getAliOssSts', reply: 'cut' })
+    expect(overlay.loading).toBeNull()
+    expect(await UploadOss.uploadFileWithOutPicker(picked('a.pdf'), { accessType: 'protected' })).toBeNull()
+    expect(overlay.loading).toMatchObject({ kind: 'error', status: '网络异常，请稍后重试' })
   })
 })
 

@@ -4,11 +4,12 @@ import { hmac } from '@noble/hashes/hmac.js'
 import { sha1 } from '@noble/hashes/legacy.js'
 import { CaseManagementApi } from '@/apis/case_management_api'
 import { settings } from '@/config/settings'
-import { DioUtil, readBody, reportTransportFailure, type DioResponse, type Endpoint, type ReplyBody } from '@/dio_utils'
+import { reportTransportFailure, type ReplyBody } from '@/dio_utils'
 import { pickFile, type PickedFile } from '@/platform/file_picker'
 import { overlay } from '@/platform/overlay'
 import { Utils } from './utils'
 import { StringUtils } from './string_utils'
+import { sendAction } from './user_action'
 
 export type { PickedFile } from '@/platform/file_picker'
 
@@ -139,28 +140,28 @@ function uploadSign(data: unknown): UploadSign | undefined {
 
 const bucketHost = (bucket: string, region: string) => `${settings.ossScheme}://${bucket}.${region}.${settings.ossDomain}`
 
-async function getReply(endpoint: Endpoint, params: Record<string, string>): Promise<ReplyBody> {
-  const res = await new DioUtil().request<DioResponse>(endpoint.url, endpoint.method, { params })
-  return readBody(res)
-}
+// The credential requests are the first step of a user's upload: any failure is told.
+const tokenRefused = () => overlay.showToast(TOKEN_FAILED_TEXT)
 
-/** The credential request; shows the toast and yields null when it is refused. */
+/** The credential request; null when it failed (told: a refusal or unusable data by the toast). */
 async function requestSts(path: string): Promise<{ body: ReplyBody; data: StsData } | null> {
-  const body = await getReply(CaseManagementApi.getAliOssSts, { accessType: 'protected', path })
-  const data = body.code === 200 ? stsData(body.data) : undefined
+  const body = await sendAction(CaseManagementApi.getAliOssSts, { params: { accessType: 'protected', path } }, tokenRefused)
+  if (!body) return null
+  const data = stsData(body.data)
   if (!data) {
-    overlay.showToast(TOKEN_FAILED_TEXT)
+    tokenRefused()
     return null
   }
   return { body, data }
 }
 
-/** The signature request; shows the toast and yields null when it is refused. */
+/** The signature request; null when it failed (told: a refusal or unusable data by the toast). */
 async function requestSign(path: string): Promise<UploadSign | null> {
-  const body = await getReply(CaseManagementApi.getUploadSign, { accessType: 'public', path })
-  const data = body.code === 200 ? uploadSign(body.data) : undefined
+  const body = await sendAction(CaseManagementApi.getUploadSign, { params: { accessType: 'public', path } }, tokenRefused)
+  if (!body) return null
+  const data = uploadSign(body.data)
   if (!data) {
-    overlay.showToast(TOKEN_FAILED_TEXT)
+    tokenRefused()
     return null
   }
   return data
@@ -202,8 +203,8 @@ function signedPolicyForm(sign: UploadSign, segment: string, fileName: string, b
 
 /**
  * Posts a form on a client of its own: no backend root, no time-out, no hooks and so no
- * token. A status outside 2xx, or no reply at all, rejects, ending a loading overlay as the
- * backend calls do.
+ * token. A status outside 2xx, or no reply at all, shows the network error, as for any user
+ * action, and rejects.
  */
 async function postForm(url: string, form: FormData): Promise<OssReply> {
   const client = axios.create({ responseType: 'text', transformResponse: (data: unknown) => data })
@@ -212,7 +213,7 @@ async function postForm(url: string, form: FormData): Promise<OssReply> {
     const res = await client.post<unknown>(url, form)
     return { status: res.status, data: typeof res.data === 'string' ? res.data : '' }
   } catch (e) {
-    reportTransportFailure(overlayWasUp, axios.isCancel(e))
+    reportTransportFailure(overlayWasUp, axios.isCancel(e), true)
     throw e
   }
 }
@@ -247,8 +248,8 @@ function isTooLarge(file: PickedFile): boolean {
  * `fileTypeArr` right before an operation; each operation reads them once, when it starts, so
  * a later change cannot redirect an upload already under way.
  *
- * Transport failures are not caught: a backend request or form post that fails rejects, and the
- * caller ends quietly.
+ * Every failure is told. A credential request that fails yields null; a form post that fails in
+ * transport rejects, and the caller ends quietly.
  */
 export class UploadOss {
   private constructor() {}

@@ -8,6 +8,9 @@ export type RefusalView = (body: ReplyBody<unknown>) => void
 /** The usual telling of a refusal: its message, black mask. */
 export const showRefusal: RefusalView = (body) => overlay.showError(body.message, { mask: 'black' })
 
+/** A refusal told under "提示" at the top of the screen. */
+export const snackRefusal: RefusalView = (body) => overlay.snackbar('提示', body.message)
+
 /**
  * The request of a user action (a tap that waits for its answer). It yields the body only when
  * the backend accepted (code 200); every other ending is told and yields null, so the caller

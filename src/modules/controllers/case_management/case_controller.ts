@@ -9,7 +9,7 @@ import { overlay } from '@/platform/overlay'
 import { Controller, putIfAbsent, tryFind } from '@/platform/state'
 import { Routes } from '@/routes/app_routes'
 import { formatMillis } from '@/utils/dates'
-import { accepted } from '@/utils/user_action'
+import { accepted, sendAction } from '@/utils/user_action'
 import { wireText } from '@/utils/wire_text'
 import { CaseFileUploader, confirmThen, fileInto, openFileView, viewAddress, type CaseFileRecord } from './case_files'
 import { CaseNotesController } from './case_notes_controller'
@@ -263,9 +263,8 @@ export class CaseController extends Controller {
     if (this.isInitialising) return
     this.isInitialising = true
     try {
-      const body = await callApi(CaseManagementApi.initCasePlaceOnInfo, { data: { caseId: this.caseId, placeOnTemplateProperties: [] } })
+      const body = await sendAction(CaseManagementApi.initCasePlaceOnInfo, { data: { caseId: this.caseId, placeOnTemplateProperties: [] } })
       if (!body) return
-      if (body.code !== 200) return overlay.showError(body.message, { mask: 'black' })
       await this.getCasePlaceOnInfo()
     } finally {
       this.isInitialising = false
@@ -279,9 +278,8 @@ export class CaseController extends Controller {
         bucketName: u.bucketName, caseId: this.caseId, fileName: u.fileName, filePath: u.filePath, fileShowName: u.fileShowName, fileSize: u.fileSize,
         fileSuffix: u.fileSuffix, fileType: u.fileType, fileUrl: u.fileUrl, placeId: section.placeId, placeTemplateId: section.placeTemplateId, status: 'done',
       }
-      const body = await callApi<CaseFileRecord[]>(CaseManagementApi.addPlaceOnFileInfo, { data: [record] })
+      const body = await sendAction<CaseFileRecord[]>(CaseManagementApi.addPlaceOnFileInfo, { data: [record] })
       if (!body) return
-      if (body.code !== 200) return overlay.showError(body.message, { mask: 'black' })
       runInAction(() => {
         const key = wireText(section.placeTemplateId)
         let files: Record<string, CaseFileRecord[]> = { ...this.placeFileMap, [key]: this.placeFileMap[key] ?? [] }
@@ -300,9 +298,8 @@ export class CaseController extends Controller {
   /** Removes a file; `close` ends the dialog that asked, which a refusal leaves open. */
   async fileDelete(file: CaseFileRecord, close: () => void = () => {}): Promise<void> {
     const id = wireText(file.id)
-    const body = await callApi(CaseManagementApi.removePlaceOnFileById, { params: { id } })
+    const body = await sendAction(CaseManagementApi.removePlaceOnFileById, { params: { id } })
     if (!body) return
-    if (body.code !== 200) return overlay.showError(body.message, { mask: 'black' })
     const key = wireText(file.placeTemplateId)
     runInAction(() => {
       const list = this.placeFileMap[key]
@@ -334,9 +331,8 @@ export class CaseController extends Controller {
    * archive that was just submitted.
    */
   async submitCase(close: () => void = () => {}): Promise<void> {
-    const body = await callApi(CaseManagementApi.submitCasePlaceOn, { params: { caseId: this.caseId, placeId: this.placeId } })
+    const body = await sendAction(CaseManagementApi.submitCasePlaceOn, { params: { caseId: this.caseId, placeId: this.placeId } })
     if (!body) return
-    if (body.code !== 200) return overlay.showError(body.message, { mask: 'black' })
     close()
     await Promise.all([this.getCaseInfo(), this.getCasePlaceOnInfo()])
     // A reload's refusal stays in view; only a loading state left behind ends here.

@@ -1,4 +1,4 @@
-import { callApi, type Endpoint, type QueryParams } from '@/dio_utils'
+import { type Endpoint, type QueryParams } from '@/dio_utils'
 import { LoginService } from '@/modules/service/login_service'
 import { nav } from '@/platform/navigation'
 import { overlay } from '@/platform/overlay'
@@ -7,6 +7,7 @@ import { putIfAbsent } from '@/platform/state'
 import { Routes } from '@/routes/app_routes'
 import { formatDay } from '@/utils/dates'
 import { UploadOss, type UploadedFileRecord } from '@/utils/upload_oss'
+import { sendAction } from '@/utils/user_action'
 import { wireText } from '@/utils/wire_text'
 
 /** A file record of a case as the backend sends it, plus the icon the screens add. */
@@ -50,12 +51,8 @@ const INVALID_ADDRESS_TEXT = '文件地址无效'
  * no viewer opens.
  */
 export async function viewAddress(endpoint: Endpoint, params: Record<string, unknown>): Promise<string | null> {
-  const body = await callApi<unknown>(endpoint, { params: asQuery(params) })
+  const body = await sendAction<unknown>(endpoint, { params: asQuery(params) })
   if (!body) return null
-  if (body.code !== 200) {
-    overlay.showError(body.message, { mask: 'black' })
-    return null
-  }
   const url = typeof body.data === 'string' ? body.data : ''
   if (!/^https?:\/\//i.test(url)) {
     overlay.showError(INVALID_ADDRESS_TEXT, { mask: 'black' })

@@ -10,6 +10,7 @@ import { Controller, putIfAbsent } from '@/platform/state'
 import type { KeyValueStore } from '@/platform/storage'
 import { Routes } from '@/routes/app_routes'
 import { formatMillis } from '@/utils/dates'
+import { sendAction } from '@/utils/user_action'
 import { wireText } from '@/utils/wire_text'
 
 /** A lawyer of a case row ("lawyerName", "lawyerProfile", ...). */
@@ -408,17 +409,16 @@ export class CaseManagementController extends Controller {
     const confirm = async () => {
       if (running) return
       running = true
-      const body = await callApi(CaseManagementApi.removeCase, { params: { caseId: id } })
-      running = false
-      // A transport failure leaves the dialog open, so "确定" can be tried again.
-      if (!body) return
-      if (body.code === 200) {
-        overlay.showSuccess(`${caseName}删除成功`, { mask: 'black' })
-        this.pager.setRows(this.pager.rows.filter((r) => wireText(r.caseId) !== id))
-        this.update()
-      } else {
+      const body = await sendAction(CaseManagementApi.removeCase, { params: { caseId: id } }, () => {
         overlay.showError(`${caseName}删除失败,请重试`, { mask: 'black' })
-      }
+        nav.backFrom(dialogKey)
+      })
+      running = false
+      // A failure in transport leaves the dialog open, so "确定" can be tried again.
+      if (!body) return
+      overlay.showSuccess(`${caseName}删除成功`, { mask: 'black' })
+      this.pager.setRows(this.pager.rows.filter((r) => wireText(r.caseId) !== id))
+      this.update()
       nav.backFrom(dialogKey)
     }
     void overlay.confirm({

@@ -6,6 +6,7 @@ import { nav } from '@/platform/navigation'
 import { overlay } from '@/platform/overlay'
 import { Controller } from '@/platform/state'
 import { Routes } from '@/routes/app_routes'
+import { sendAction } from '@/utils/user_action'
 import { isMap, wireText } from '@/utils/wire_text'
 import { asQuery, CaseFileUploader, fileInto, isClosedStatus, openFileView, storedIds, viewAddress, type CaseFileRecord } from './case_files'
 
@@ -113,9 +114,8 @@ export class CaseProcessController extends Controller {
 
   async addUploadFile(records: CaseFileRecord[]): Promise<void> {
     overlay.showLoading({ status: '添加文件中', mask: 'black' })
-    const body = await callApi<CaseFileRecord[]>(CaseManagementApi.addProcessFileInfo, { data: records })
+    const body = await sendAction<CaseFileRecord[]>(CaseManagementApi.addProcessFileInfo, { data: records })
     if (!body) return
-    if (body.code !== 200) return overlay.showError(body.message, { mask: 'black' })
     const created = Array.isArray(body.data) ? body.data[0] : undefined
     if (isMap(created)) runInAction(() => this.file(created))
     overlay.dismiss()
@@ -126,9 +126,8 @@ export class CaseProcessController extends Controller {
    * meanwhile may have moved it from the position the dialog was opened for.
    */
   async deleteNodeItemInfo(_index: number, file: CaseFileRecord, closeDialog: () => void = () => nav.back()): Promise<void> {
-    const body = await callApi(CaseManagementApi.removeProcessFileById, { params: asQuery({ id: file.id }) })
+    const body = await sendAction(CaseManagementApi.removeProcessFileById, { params: asQuery({ id: file.id }) })
     if (!body) return
-    if (body.code !== 200) return overlay.showError(body.message, { mask: 'black' })
     closeDialog()
     overlay.showSuccess(`${wireText(file.fileName)}删除成功`, { mask: 'black' })
     const key = wireText(file.processTaskId)

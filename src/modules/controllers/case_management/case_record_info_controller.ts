@@ -1,12 +1,11 @@
 import { actionBound, makeObservable, observable, runInAction } from 'mobx'
 import { CaseManagementApi } from '@/apis/case_management_api'
-import { callApi } from '@/dio_utils'
 import { LoginService } from '@/modules/service/login_service'
 import { nav, type RouteArgs } from '@/platform/navigation'
 import { overlay } from '@/platform/overlay'
 import { Controller, putIfAbsent, tryFind } from '@/platform/state'
 import { formatMillis, parseMinuteText } from '@/utils/dates'
-import { accepted } from '@/utils/user_action'
+import { sendAction } from '@/utils/user_action'
 import { wireText } from '@/utils/wire_text'
 import { CaseNotesController } from './case_notes_controller'
 
@@ -109,9 +108,9 @@ export class CaseRecordInfoController extends Controller {
       return
     }
     this.isSaving = true
-    const body = await callApi(CaseManagementApi.addCaseNoteInfo, { data: { ...this.noteInfo } })
+    const body = await sendAction(CaseManagementApi.addCaseNoteInfo, { data: { ...this.noteInfo } })
     runInAction(() => (this.isSaving = false))
-    if (!accepted(body)) return
+    if (!body) return
     this.saved = true
     overlay.showSuccess('新增成功', { mask: 'black' })
     this.closeTimer = setTimeout(() => {

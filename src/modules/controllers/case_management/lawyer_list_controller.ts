@@ -1,10 +1,10 @@
 import { CaseManagementApi } from '@/apis/case_management_api'
-import { callApi, type Page } from '@/dio_utils'
+import { type Page } from '@/dio_utils'
 import { nav, type RouteArgs } from '@/platform/navigation'
 import { overlay } from '@/platform/overlay'
 import { Pager, pageResult, type PageResult } from '@/platform/refresh_list'
 import { Controller } from '@/platform/state'
-import { callWithOverlay } from '@/utils/user_action'
+import { callWithOverlay, sendAction } from '@/utils/user_action'
 import { wireText } from '@/utils/wire_text'
 import { storedIds } from './case_files'
 
@@ -97,9 +97,8 @@ export class LawyerListController extends Controller {
     this.adding = true
     try {
       overlay.showLoading({ status: '获取律师信息', mask: 'black' })
-      const body = await callApi(CaseManagementApi.addTaskHelpLawyer, { data: this.taskLawyerEntry })
+      const body = await sendAction(CaseManagementApi.addTaskHelpLawyer, { data: this.taskLawyerEntry })
       if (!body) return
-      if (body.code !== 200) return overlay.showError(body.message, { mask: 'black' })
       overlay.showSuccess('添加协办律师成功', { mask: 'black' })
       nav.backFrom(this.pageKey, true)
     } finally {

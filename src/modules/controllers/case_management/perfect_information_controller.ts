@@ -6,7 +6,7 @@ import { nav, type RouteArgs } from '@/platform/navigation'
 import { overlay } from '@/platform/overlay'
 import { Controller, putIfAbsent } from '@/platform/state'
 import { Routes } from '@/routes/app_routes'
-import { accepted, OwnPage, SubmitGate } from '@/utils/user_action'
+import { OwnPage, sendAction, SubmitGate } from '@/utils/user_action'
 import { wireText } from '@/utils/wire_text'
 import type { CourtRecord } from './court_controller'
 import type { ClashPerson } from './plaintiff_accused_controller'
@@ -293,14 +293,14 @@ export class PerfectInformationController extends Controller {
   submit(): Promise<void> {
     return this.gate.run(this.validationError, async () => {
       overlay.showLoading()
-      if (!accepted(await callApi(CaseManagementApi.setPerfectInfo, { data: this.entrustBody }))) return
-      if (!accepted(await this.setOtherInfo())) return
+      if (!(await sendAction(CaseManagementApi.setPerfectInfo, { data: this.entrustBody }))) return
+      if (!(await this.setOtherInfo())) return
       overlay.dismiss()
       if (this.page.isShown) void nav.toNamed(Routes.otherInfo)
     })
   }
 
   setOtherInfo() {
-    return callApi(CaseManagementApi.setOtherInfo, { data: this.otherInfo })
+    return sendAction(CaseManagementApi.setOtherInfo, { data: this.otherInfo })
   }
 }

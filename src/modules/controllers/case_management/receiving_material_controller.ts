@@ -8,6 +8,7 @@ import { DialogSlot, overlay } from '@/platform/overlay'
 import { Controller, putIfAbsent } from '@/platform/state'
 import { Routes } from '@/routes/app_routes'
 import { fileTypeOf, UploadOss } from '@/utils/upload_oss'
+import { sendAction } from '@/utils/user_action'
 import { wireText } from '@/utils/wire_text'
 import { CaseFileUploader, confirmOnce, fileInto, isClosedStatus, openFileView, storedIds, viewAddress, type CaseFileRecord } from './case_files'
 
@@ -108,9 +109,8 @@ export class ReceivingMaterialController extends Controller {
   uploadFile(nodeName: unknown, nodeId: unknown): Promise<void> {
     return this.uploader.run(MATERIAL_EXTENSIONS, `caseFile/receiveFile/${this.caseId}/${this.userId}`, async (uploaded) => {
       const record = { ...uploaded, caseId: this.caseId, receiveNodeId: nodeId, copyTemplateFileId: 'none' }
-      const body = await callApi(CaseManagementApi.setReceiveFile, { data: [record] })
+      const body = await sendAction(CaseManagementApi.setReceiveFile, { data: [record] })
       if (!body) return
-      if (body.code !== 200) return overlay.showError(body.message, { mask: 'black' })
       overlay.showSuccess(`${wireText(nodeName)}上传成功`, { mask: 'black' })
       void this.getReceiveFileList()
     })
@@ -144,9 +144,8 @@ export class ReceivingMaterialController extends Controller {
 
   /** Removes a file; it leaves the list with the reload. `close` ends the dialog that asked. */
   async deleteFile(id: unknown, close: () => void = () => {}): Promise<void> {
-    const body = await callApi(CaseManagementApi.removeReceiveFile, { params: { id: wireText(id) } })
+    const body = await sendAction(CaseManagementApi.removeReceiveFile, { params: { id: wireText(id) } })
     if (!body) return
-    if (body.code !== 200) return overlay.showError(body.message, { mask: 'black' })
     void this.getReceiveFileList()
     overlay.showSuccess('删除成功', { mask: 'black' })
     close()

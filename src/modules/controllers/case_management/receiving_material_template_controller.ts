@@ -146,7 +146,6 @@ export class ReceivingMaterialTemplateController extends Controller {
     try {
       const body = await getTemplateCanUseFileInfo(wireText(row.templateId), this.lawOfficeId)
       if (!body) return
-      if (body.code !== 200) return overlay.showError(body.message, { mask: 'black' })
       await this.addReceiveFileInfoByTemplate(body.data ?? {})
     } finally {
       this.isCopying = false
@@ -159,7 +158,6 @@ export class ReceivingMaterialTemplateController extends Controller {
     overlay.showLoading({ mask: 'black' })
     const body = await copyTemplateFile(CaseManagementApi.addReceiveFileInfoByTemplate, request)
     if (!body) return
-    if (body.code !== 200) return overlay.showError(body.message, { mask: 'black' })
     if (this.pageKey) nav.backFrom(this.pageKey, body.data ?? null)
     overlay.dismiss()
   }

@@ -9,7 +9,7 @@ import { overlay } from '@/platform/overlay'
 import { Pager, pageResult, type PageResult } from '@/platform/refresh_list'
 import { Controller } from '@/platform/state'
 import { DATE, formatMillis } from '@/utils/dates'
-import { callWithOverlay } from '@/utils/user_action'
+import { callWithOverlay, sendAction } from '@/utils/user_action'
 import { isMap, wireText } from '@/utils/wire_text'
 import { storedIds } from './case_files'
 
@@ -146,9 +146,8 @@ export class SelectTemplateController extends Controller {
       const ids = await storedIds(['lawOfficeId'] as const)
       if (!ids || this.userId === '') return
       overlay.showLoading({ status: '请求数据中', mask: 'black' })
-      const body = await callApi<TemplateFileInfo>(CaseManagementApi.getTemplateCanUseFileInfo, { params: { lawOfficeId: ids.lawOfficeId, templateId } })
+      const body = await sendAction<TemplateFileInfo>(CaseManagementApi.getTemplateCanUseFileInfo, { params: { lawOfficeId: ids.lawOfficeId, templateId } })
       if (!body) return
-      if (body.code !== 200) return overlay.showError(body.message, { mask: 'black' })
       this.copyBody = processCopyRequest(body.data ?? {}, this.nodeInfo, this.userId, this.dateTime)
       await this.addCaseTemplate()
     } finally {
@@ -160,7 +159,6 @@ export class SelectTemplateController extends Controller {
     overlay.showLoading({ status: '添加模板中', mask: 'black' })
     const body = await copyTemplateFile(CaseManagementApi.addProcessFileInfoByTemplate, this.copyBody as CopyRequest)
     if (!body) return
-    if (body.code !== 200) return overlay.showError(body.message, { mask: 'black' })
     overlay.dismiss()
     nav.backFrom(this.pageKey, body.data ?? {})
   }

@@ -1,13 +1,12 @@
 import { makeObservable, observable, runInAction } from 'mobx'
 import { CaseManagementApi } from '@/apis/case_management_api'
-import { callApi, type Page } from '@/dio_utils'
+import { type Page } from '@/dio_utils'
 import { nav, type RouteArgs } from '@/platform/navigation'
-import { overlay } from '@/platform/overlay'
 import { Pager, pageResult, type PageResult } from '@/platform/refresh_list'
 import { Controller } from '@/platform/state'
 import { Routes } from '@/routes/app_routes'
 import { formatMillis } from '@/utils/dates'
-import { callWithOverlay } from '@/utils/user_action'
+import { callWithOverlay, sendAction } from '@/utils/user_action'
 import { wireText } from '@/utils/wire_text'
 import { asQuery, storedIds } from './case_files'
 
@@ -65,9 +64,8 @@ export class SponsorLawyerController extends Controller {
 
   /** Takes the lawyer off the task after its dialog's "确定"; on success that dialog closes and page 1 reloads. */
   async deleteSponsorLawyer(row: HelpLawyer, closeDialog: () => void = () => nav.back()): Promise<void> {
-    const body = await callApi(CaseManagementApi.removeTaskHelpLawyer, { params: asQuery({ authNodeId: row.authNodeId, caseId: row.caseId, removeUserId: row.lawyerUserId }) })
+    const body = await sendAction(CaseManagementApi.removeTaskHelpLawyer, { params: asQuery({ authNodeId: row.authNodeId, caseId: row.caseId, removeUserId: row.lawyerUserId }) })
     if (!body) return
-    if (body.code !== 200) return overlay.showError(body.message, { mask: 'black' })
     closeDialog()
     await this.pager.reload()
   }

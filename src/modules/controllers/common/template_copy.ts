@@ -1,6 +1,7 @@
 import { IndexApi } from '@/apis/index_api'
-import { callApi, type Endpoint, type ReplyBody } from '@/dio_utils'
+import { type Endpoint, type ReplyBody } from '@/dio_utils'
 import { formatDay, KEY_STAMP } from '@/utils/dates'
+import { sendAction } from '@/utils/user_action'
 import { wireText } from '@/utils/wire_text'
 
 /**
@@ -92,12 +93,12 @@ export function processCopyRequest(info: TemplateFileInfo, action: { caseId?: un
   return copyRequest(info, { caseId: action.caseId, filePath: processFolder(action.caseId, userId, action.parentTaskId, stamp), extra: { processTaskId: action.parentTaskId } })
 }
 
-/** Step one: the template's file as the office may use it. Null on a transport failure. */
+/** Step one: the template's file as the office may use it. A user action: null on any failure, told. */
 export function getTemplateCanUseFileInfo(templateId: string, lawOfficeId: string): Promise<ReplyBody<TemplateFileInfo> | null> {
-  return callApi<TemplateFileInfo>(IndexApi.getTemplateCanUseFileInfo, { params: { lawOfficeId, templateId } })
+  return sendAction<TemplateFileInfo>(IndexApi.getTemplateCanUseFileInfo, { params: { lawOfficeId, templateId } })
 }
 
-/** Step two: the copy at the target's endpoint. Null on a transport failure. */
+/** Step two: the copy at the target's endpoint. A user action: null on any failure, told. */
 export function copyTemplateFile(endpoint: Endpoint, request: CopyRequest): Promise<ReplyBody<CopiedFile> | null> {
-  return callApi<CopiedFile>(endpoint, { data: { ...request } })
+  return sendAction<CopiedFile>(endpoint, { data: { ...request } })
 }

@@ -5,6 +5,7 @@ import { TabController } from '@/common/tab_controller'
 import { nav } from '@/platform/navigation'
 import { overlay } from '@/platform/overlay'
 import { Controller } from '@/platform/state'
+import { sendAction } from '@/utils/user_action'
 import { isMap, wireText } from '@/utils/wire_text'
 
 type Body = Record<string, unknown>
@@ -550,10 +551,8 @@ export class IndexCaseController extends Controller {
   }
 
   private async sendSavedSearch(endpoint: typeof CaseApi.addSearchHistory): Promise<void> {
-    const body = await callApi(endpoint, { data: this.savedSearchBody })
-    if (!body) return
-    if (body.code === 200) overlay.showSuccess(body.message, { mask: 'black' })
-    else overlay.showError(body.message, { mask: 'black' })
+    const body = await sendAction(endpoint, { data: this.savedSearchBody })
+    if (body) overlay.showSuccess(body.message, { mask: 'black' })
   }
 
   clearKeyWord(): void {

@@ -16,6 +16,7 @@ import { Routes } from '@/routes/app_routes'
 import { Payment, PayType } from '@/utils/payment'
 import { uploadPicture } from '@/utils/picture_upload'
 import { UploadOss } from '@/utils/upload_oss'
+import { sendAction, snackRefusal } from '@/utils/user_action'
 import { wireText } from '@/utils/wire_text'
 
 export const DOWNLOAD_PORT = 'downloader_send_port'
@@ -234,20 +235,14 @@ export class RegulationsDetailsController extends Controller {
   private async toggleFavorite(): Promise<void> {
     this.templateDetail = { ...this.templateDetail, templateId: this.templateId }
     if (this.alreadyFavorite) {
-      const body = await callApi(TemplateInfoApi.cancelFavoriteTemplate, { params: { templateId: this.templateId } })
-      if (!body) return
-      if (body.code === 200) runInAction(() => (this.alreadyFavorite = false))
-      else overlay.snackbar('提示', '取消收藏失败')
+      const body = await sendAction(TemplateInfoApi.cancelFavoriteTemplate, { params: { templateId: this.templateId } }, () => overlay.snackbar('提示', '取消收藏失败'))
+      if (body) runInAction(() => (this.alreadyFavorite = false))
       return
     }
-    const body = await callApi(TemplateInfoApi.addFavoriteTemplate, { data: this.templateDetail })
+    const body = await sendAction(TemplateInfoApi.addFavoriteTemplate, { data: this.templateDetail }, () => overlay.snackbar('提示', '收藏失败'))
     if (!body) return
-    if (body.code === 200) {
-      runInAction(() => (this.alreadyFavorite = true))
-      overlay.snackbar('提示', '收藏成功')
-    } else {
-      overlay.snackbar('提示', '收藏失败')
-    }
+    runInAction(() => (this.alreadyFavorite = true))
+    overlay.snackbar('提示', '收藏成功')
   }
 
   shareTemplate(): void {
@@ -285,12 +280,8 @@ export class RegulationsDetailsController extends Controller {
     if (this.isReporting) return
     this.isReporting = true
     try {
-      const body = await callApi(TemplateInfoApi.reportTemplate, { data: reportBody(this.reportIndex, this.templateId, this.picUrl, this.fileUrl) })
+      const body = await sendAction(TemplateInfoApi.reportTemplate, { data: reportBody(this.reportIndex, this.templateId, this.picUrl, this.fileUrl) }, snackRefusal)
       if (!body) return
-      if (body.code !== 200) {
-        overlay.snackbar('提示', body.message)
-        return
-      }
       runInAction(() => this.resetReport())
       if (this.reportSheetKey) nav.backFrom(this.reportSheetKey)
       showSuccess()
@@ -370,12 +361,8 @@ export class RegulationsDetailsController extends Controller {
     this.isAskingAddress = true
     try {
       if (this.isDownload && (await this.openEarlierDownload())) return
-      const body = await callApi<Record<string, unknown>>(TemplateInfoApi.downloadTemplateFile, { params: { lawOfficeId: this.lawOfficeId, templateId: this.templateId } })
+      const body = await sendAction<Record<string, unknown>>(TemplateInfoApi.downloadTemplateFile, { params: { lawOfficeId: this.lawOfficeId, templateId: this.templateId } }, snackRefusal)
       if (!body) return
-      if (body.code !== 200) {
-        overlay.snackbar('提示', body.message)
-        return
-      }
       if (!(await permissions.storage())) {
         overlay.showToast('未获得相关权限，不能下载')
         return
@@ -444,12 +431,8 @@ export class RegulationsDetailsController extends Controller {
 
   /** Fetches the bought template's file once into the preview cache and shows it. */
   async downloadTemplateFile(): Promise<void> {
-    const body = await callApi<Record<string, unknown>>(TemplateInfoApi.downloadTemplateFile, { params: { lawOfficeId: this.lawOfficeId, templateId: this.templateId } })
+    const body = await sendAction<Record<string, unknown>>(TemplateInfoApi.downloadTemplateFile, { params: { lawOfficeId: this.lawOfficeId, templateId: this.templateId } }, snackRefusal)
     if (!body || this.closing.signal.aborted) return
-    if (body.code !== 200) {
-      overlay.snackbar('提示', body.message)
-      return
-    }
     const data = body.data ?? {}
     const path = this.setFilePath(wireText(data.fileSuffix), wireText(data.fileName))
     if (await ensureLocalCopy(wireText(data.templateFileDownloadUrl), path, { failText: '加载失败！', signal: this.closing.signal })) {

@@ -1,12 +1,13 @@
 import { actionBound, makeObservable, observableRef, runInAction } from 'mobx'
 import { TemplateInfoApi } from '@/apis/template_info_api'
-import { callApi } from '@/dio_utils'
+import type { ReplyBody } from '@/dio_utils'
 import { LoginService } from '@/modules/service/login_service'
 import { nav, type RouteArgs } from '@/platform/navigation'
 import { overlay } from '@/platform/overlay'
 import { Controller, putIfAbsent } from '@/platform/state'
 import { Routes } from '@/routes/app_routes'
 import { uploadPicture } from '@/utils/picture_upload'
+import { sendAction } from '@/utils/user_action'
 import { wireText } from '@/utils/wire_text'
 
 export const MAX_PICTURES = 5
@@ -105,12 +106,14 @@ export class ToAppealController extends Controller {
     this.appealForm = form
     overlay.showLoading({ status: '提交中...' })
     try {
-      const body = await callApi(TemplateInfoApi.appealTemplate, { data: JSON.stringify(form) })
+      // Whatever the backend decided, its message is the outcome and the screen closes.
+      const told = (b: ReplyBody<unknown>) => {
+        overlay.showToast(b.message)
+        nav.backFrom(this.pageKey)
+      }
+      const body = await sendAction(TemplateInfoApi.appealTemplate, { data: JSON.stringify(form) }, told)
       // No answer: the screen stays with the pictures and text, to send again.
-      if (!body) return
-      overlay.dismiss()
-      overlay.showToast(body.message)
-      nav.backFrom(this.pageKey)
+      if (body) told(body)
     } finally {
       this.isSubmitting = false
     }

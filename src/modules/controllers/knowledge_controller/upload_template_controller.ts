@@ -6,7 +6,7 @@ import type { ReactNode } from 'react'
 import { CaseManagementApi } from '@/apis/case_management_api'
 import { TemplateInfoApi } from '@/apis/template_info_api'
 import { PickerTool } from '@/common/picker_tool'
-import { callApi } from '@/dio_utils'
+import { callApi, type ReplyBody } from '@/dio_utils'
 import { knownExtension } from '@/modules/controllers/common/local_copy'
 import { LoginService } from '@/modules/service/login_service'
 import { extensionOf, pickFile, type PickedFile } from '@/platform/file_picker'
@@ -17,6 +17,7 @@ import { Controller, putIfAbsent } from '@/platform/state'
 import { Routes } from '@/routes/app_routes'
 import { uploadPicture } from '@/utils/picture_upload'
 import { UploadOss, type UploadedFileRecord } from '@/utils/upload_oss'
+import { sendAction } from '@/utils/user_action'
 import { wireText } from '@/utils/wire_text'
 import type { TreeChoice, TreeNode } from './cause_of_action_old_controller'
 
@@ -496,12 +497,14 @@ export class UploadTemplateController extends Controller {
       if (overlay.loading?.kind === 'loading') overlay.dismiss()
       return
     }
-    const body = await callApi(TemplateInfoApi.updateTemplateInfoByClient, { data: JSON.stringify(this.templateForm) })
-    if (!body) return
-    overlay.dismiss()
-    if (this.sheetKey) nav.backFrom(this.sheetKey)
-    overlay.showToast(body.message)
-    if (this.isEditMode) nav.backFrom(this.pageKey, { shouldRefresh: body.code === 200 })
+    // Whatever the backend decided, its message is the outcome and the form closes.
+    const told = (b: ReplyBody<unknown>) => {
+      if (this.sheetKey) nav.backFrom(this.sheetKey)
+      overlay.showToast(b.message)
+      if (this.isEditMode) nav.backFrom(this.pageKey, { shouldRefresh: b.code === 200 })
+    }
+    const body = await sendAction(TemplateInfoApi.updateTemplateInfoByClient, { data: JSON.stringify(this.templateForm) }, told)
+    if (body) told(body)
   }
 
   private async upload(file: PickedFile, folder: string): Promise<UploadedFileRecord | null> {

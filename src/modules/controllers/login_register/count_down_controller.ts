@@ -1,8 +1,9 @@
 import { makeObservable, observable, runInAction } from 'mobx'
-import { callApi, DioMethod, type Endpoint, messageOf } from '@/dio_utils'
+import { DioMethod, type Endpoint, messageOf } from '@/dio_utils'
 import { overlay } from '@/platform/overlay'
 import { Controller } from '@/platform/state'
 import { AesUtils } from '@/utils/aes_utils'
+import { sendAction } from '@/utils/user_action'
 
 export const CODE_SECONDS = 120
 export const CODE_BUTTON_TEXT = '获取验证码'
@@ -53,8 +54,7 @@ export class CountDownController extends Controller {
     const endpoint = CODE_ENDPOINTS[codeType as CodeKind]
     if (!endpoint) return
     const params = { phonenumber: phoneNumber, tmpCode: AesUtils.encryptAes(String(Date.now())) }
-    const body = await callApi(endpoint, { params })
-    if (body && body.code !== 200) overlay.showError(messageOf(body, '验证码发送失败'), { mask: 'black' })
+    await sendAction(endpoint, { params }, (body) => overlay.showError(messageOf(body, '验证码发送失败'), { mask: 'black' }))
   }
 
   override onClose(): void {

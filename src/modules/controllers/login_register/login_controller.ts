@@ -1,5 +1,5 @@
 import { actionBound, makeObservable, observable, runInAction } from 'mobx'
-import { callApi, DioMethod, type Endpoint, messageOf } from '@/dio_utils'
+import { DioMethod, type Endpoint, messageOf } from '@/dio_utils'
 import { settings } from '@/config/settings'
 import { LoginService } from '@/modules/service/login_service'
 import { nav } from '@/platform/navigation'
@@ -8,6 +8,7 @@ import { Controller, putIfAbsent } from '@/platform/state'
 import type { KeyValueStore } from '@/platform/storage'
 import { Routes } from '@/routes/app_routes'
 import { AesUtils } from '@/utils/aes_utils'
+import { sendAction } from '@/utils/user_action'
 import { Utils } from '@/utils/utils'
 import { StringUtils } from '@/utils/string_utils'
 
@@ -159,19 +160,15 @@ export class LoginController extends Controller {
     overlay.showLoading({ status: '正在登录', mask: 'black' })
     this.submitting = true
     try {
-      const body = await callApi<LoginData>(endpoint, { params })
+      const body = await sendAction<LoginData>(endpoint, { params }, (b) =>
+        overlay.showError(b.code === 406 ? (codeMode ? '手机号或验证码错误' : '账号或密码错误') : messageOf(b, '登录失败'), { mask: 'black' }))
       if (!body) return
       const token = StringUtils.asText(body.data?.token)
-      if (body.code === 200 && token !== '') {
-        overlay.dismiss()
-        const prefs = await this.loginService.init()
-        for (const key of IDENTITY_KEYS) void prefs.setString(key, StringUtils.asText(body.data?.[key]))
-        void nav.offAllNamed(Routes.home)
-      } else if (body.code === 406) {
-        overlay.showError(codeMode ? '手机号或验证码错误' : '账号或密码错误', { mask: 'black' })
-      } else {
-        overlay.showError(messageOf(body, '登录失败'), { mask: 'black' })
-      }
+      if (token === '') return overlay.showError(messageOf(body, '登录失败'), { mask: 'black' })
+      overlay.dismiss()
+      const prefs = await this.loginService.init()
+      for (const key of IDENTITY_KEYS) void prefs.setString(key, StringUtils.asText(body.data?.[key]))
+      void nav.offAllNamed(Routes.home)
     } finally {
       this.submitting = false
     }

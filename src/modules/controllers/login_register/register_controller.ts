@@ -1,12 +1,13 @@
 import { actionBound, makeObservable, observable } from 'mobx'
 import { settings } from '@/config/settings'
-import { callApi, DioMethod, type Endpoint, messageOf } from '@/dio_utils'
+import { DioMethod, type Endpoint, messageOf } from '@/dio_utils'
 import { nav } from '@/platform/navigation'
 import { overlay } from '@/platform/overlay'
 import { Controller, putIfAbsent } from '@/platform/state'
 import { Routes } from '@/routes/app_routes'
 import { AesUtils } from '@/utils/aes_utils'
 import { PASSWORD_PATTERN, PASSWORD_RULE_MESSAGE } from '@/utils/string_utils'
+import { sendAction } from '@/utils/user_action'
 import { CountDownController } from './count_down_controller'
 
 const NORMAL_REGISTER: Endpoint = { url: 'authorization/register/normalRegister', method: DioMethod.post }
@@ -126,12 +127,8 @@ export class RegisterController extends Controller {
     this.submitting = true
     overlay.showLoading()
     try {
-      const body = await callApi(NORMAL_REGISTER, { data: this.registerBody })
+      const body = await sendAction(NORMAL_REGISTER, { data: this.registerBody }, (b) => overlay.showError(messageOf(b, '注册失败'), { mask: 'black' }))
       if (!body) return
-      if (body.code !== 200) {
-        overlay.showError(messageOf(body, '注册失败'), { mask: 'black' })
-        return
-      }
       overlay.showSuccess('注册成功,立即前往登录', { mask: 'black' })
       this.startRedirect()
     } finally {

@@ -1,9 +1,10 @@
-import { callApi, DioMethod, type Endpoint, messageOf } from '@/dio_utils'
+import { DioMethod, type Endpoint, messageOf } from '@/dio_utils'
 import { nav } from '@/platform/navigation'
 import { overlay } from '@/platform/overlay'
 import { Controller } from '@/platform/state'
 import { AesUtils } from '@/utils/aes_utils'
 import { PASSWORD_PATTERN, PASSWORD_RULE_MESSAGE } from '@/utils/string_utils'
+import { sendAction } from '@/utils/user_action'
 
 // The backend spells this path so.
 const RESET_REGISTER_PWORD: Endpoint = { url: 'authorization/register/resetRegisterPword', method: DioMethod.post }
@@ -80,12 +81,8 @@ export class ResetPasswordController extends Controller {
     this.busy = true
     let succeeded = false
     try {
-      const body = await callApi(RESET_REGISTER_PWORD, { data: JSON.stringify(this.params) })
+      const body = await sendAction(RESET_REGISTER_PWORD, { data: JSON.stringify(this.params) }, (b) => overlay.showError(messageOf(b, '密码修改失败'), { mask: 'black' }))
       if (!body) return
-      if (body.code !== 200) {
-        overlay.showError(messageOf(body, '密码修改失败'), { mask: 'black' })
-        return
-      }
       succeeded = true
       overlay.showSuccess('密码修改成功', { mask: 'black' })
       this.closeTimer = setTimeout(() => {

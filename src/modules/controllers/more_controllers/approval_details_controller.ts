@@ -3,6 +3,7 @@ import { callApi, type Endpoint } from '@/dio_utils'
 import { nav } from '@/platform/navigation'
 import { overlay } from '@/platform/overlay'
 import { Controller } from '@/platform/state'
+import { sendAction } from '@/utils/user_action'
 import { wireText } from '@/utils/wire_text'
 import { detailOf, PRIMARY_LABELS, statusOf, UNDER_APPROVAL, type ApprovalItem, type ApprovalKind } from './approval'
 
@@ -94,12 +95,8 @@ export class ApprovalDetailsController extends Controller {
     if (this.busy) return
     this.busy = true
     try {
-      const body = await callApi(endpoint, { params: { [this.kind.idKey]: id } })
+      const body = await sendAction(endpoint, { params: { [this.kind.idKey]: id } })
       if (!body) return
-      if (body.code !== 200) {
-        overlay.showError(body.message, { mask: 'black' })
-        return
-      }
       nav.backFrom(dialogKey)
       if (this.pageKey) nav.backFrom(this.pageKey, true)
     } finally {

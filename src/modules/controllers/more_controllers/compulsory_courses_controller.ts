@@ -6,6 +6,7 @@ import { Pager, pageResult, type PageResult } from '@/platform/refresh_list'
 import { Controller } from '@/platform/state'
 import { Routes } from '@/routes/app_routes'
 import { DATE, formatMillis } from '@/utils/dates'
+import { sendAction } from '@/utils/user_action'
 import { wireText } from '@/utils/wire_text'
 
 // The backend spells the help service "tarnel".
@@ -71,12 +72,8 @@ export class CompulsoryCoursesController extends Controller {
     if (this.opening) return
     this.opening = true
     try {
-      const body = await callApi<string>(getHelpFileLink, { params: { id: wireText(row.id) } })
+      const body = await sendAction<string>(getHelpFileLink, { params: { id: wireText(row.id) } })
       if (!body) return
-      if (body.code !== 200) {
-        overlay.showError(body.message, { mask: 'black' })
-        return
-      }
       void nav.toNamed(Routes.courseDetails, {
         fileDress: wireText(body.data),
         fileType: row.fileType,

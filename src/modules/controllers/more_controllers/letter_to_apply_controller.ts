@@ -10,6 +10,7 @@ import { Controller, putIfAbsent } from '@/platform/state'
 import { storage } from '@/platform/storage'
 import { Routes } from '@/routes/app_routes'
 import { UploadOss } from '@/utils/upload_oss'
+import { sendAction } from '@/utils/user_action'
 import { wireText } from '@/utils/wire_text'
 
 /** The body of "addNewLetters": fifteen texts, sent as they stand. */
@@ -195,7 +196,6 @@ export class LetterToApplyController extends Controller {
   async getTemplateCanUseFileInfo(templateId: string): Promise<void> {
     const body = await getTemplateCanUseFileInfo(templateId, this.applyForm.lawOfficeId)
     if (!body) return
-    if (body.code !== 200) return overlay.showError(body.message, { mask: 'black' })
     const info = body.data ?? {}
     const staged = {
       bucketName: wireText(info.bucketName),
@@ -213,7 +213,6 @@ export class LetterToApplyController extends Controller {
     const request = copyRequest(info, { caseId: this.applyForm.caseId, filePath: staged.filePath })
     const body = await copyTemplateFile(IndexApi.addLettersFileFromTemplate, request)
     if (!body) return
-    if (body.code !== 200) return overlay.showError(body.message, { mask: 'black' })
     const copied = body.data ?? {}
     runInAction(() => {
       Object.assign(this.applyForm, staged, { fileName: wireText(copied.fileName), fileShowName: wireText(copied.fileShowName) })
@@ -226,9 +225,8 @@ export class LetterToApplyController extends Controller {
     if (this.submitting) return
     this.submitting = true
     try {
-      const body = await callApi(IndexApi.addNewLetters, { data: { ...this.applyForm } })
+      const body = await sendAction(IndexApi.addNewLetters, { data: { ...this.applyForm } })
       if (!body) return
-      if (body.code !== 200) return overlay.showError(body.message, { mask: 'black' })
       if (this.pageKey) nav.backFrom(this.pageKey, true)
     } finally {
       this.submitting = false

@@ -1,11 +1,12 @@
 import { makeObservable, observableRef, runInAction } from 'mobx'
-import { callApi, DioMethod, type Endpoint } from '@/dio_utils'
+import { DioMethod, type Endpoint } from '@/dio_utils'
 import { copyStamp } from '@/modules/controllers/common/template_copy'
 import { nav } from '@/platform/navigation'
 import { overlay } from '@/platform/overlay'
 import { Controller } from '@/platform/state'
 import { storage } from '@/platform/storage'
 import { UploadOss } from '@/utils/upload_oss'
+import { sendAction } from '@/utils/user_action'
 
 const ADD_NEW_SEAL: Endpoint = { url: 'lawOffice/sealInfoHandle/addNewSeal', method: DioMethod.post }
 
@@ -75,9 +76,8 @@ export class SealApplicationController extends Controller {
     const form = { ...this.sealForm, sealTips: this.sealTips }
     runInAction(() => (this.sealForm = form))
     try {
-      const body = await callApi(ADD_NEW_SEAL, { data: form })
+      const body = await sendAction(ADD_NEW_SEAL, { data: form })
       if (!body) return
-      if (body.code !== 200) return overlay.showError(body.message, { mask: 'black' })
       overlay.showSuccess('印章申请成功，请等待审核', { mask: 'black' })
       if (this.pageKey) nav.backFrom(this.pageKey, true)
     } finally {

@@ -1,11 +1,12 @@
 import { actionBound, makeObservable, observable } from 'mobx'
-import { callApi, DioMethod, type Endpoint } from '@/dio_utils'
+import { DioMethod, type Endpoint } from '@/dio_utils'
 import { CODE_PHONE_PATTERN } from '@/modules/controllers/login_register/count_down_controller'
 import { PickerTool } from '@/common/picker_tool'
 import { nav } from '@/platform/navigation'
 import { overlay } from '@/platform/overlay'
 import { Controller } from '@/platform/state'
 import { StringUtils } from '@/utils/string_utils'
+import { sendAction } from '@/utils/user_action'
 import { ID_CARD_PATTERN } from './id_card'
 
 const ADD_AND_UPDATE_CLIENT_INFO: Endpoint = { url: 'userCenter/userClientInfoHandle/addAndUpdateClientInfo', method: DioMethod.post }
@@ -105,9 +106,8 @@ export class ClientInfoController extends Controller {
     if (error) return overlay.showInfo(error, { mask: 'black' })
     this.busy = true
     try {
-      const body = await callApi(ADD_AND_UPDATE_CLIENT_INFO, { data: this.requestBody })
+      const body = await sendAction(ADD_AND_UPDATE_CLIENT_INFO, { data: this.requestBody })
       if (!body) return
-      if (body.code !== 200) return overlay.showError(body.message, { mask: 'black' })
       if (this.routeKey) nav.backFrom(this.routeKey, true)
     } finally {
       this.busy = false

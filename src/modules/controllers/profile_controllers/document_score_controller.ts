@@ -1,9 +1,9 @@
 import { actionBound, makeObservable, observable, observableRef, runInAction } from 'mobx'
 import { TemplateInfoApi } from '@/apis/template_info_api'
-import { callApi } from '@/dio_utils'
 import { nav } from '@/platform/navigation'
 import { overlay } from '@/platform/overlay'
 import { Controller } from '@/platform/state'
+import { sendAction, snackRefusal } from '@/utils/user_action'
 import { wireText } from '@/utils/wire_text'
 
 /** "/documentScore": up to five stars, in halves, for a bought template. */
@@ -39,12 +39,12 @@ export class DocumentScoreController extends Controller {
   async scoreSubmit(): Promise<void> {
     if (this.isSubmitting) return
     this.isSubmitting = true
-    const body = await callApi(TemplateInfoApi.setTemplateRate, {
+    const body = await sendAction(TemplateInfoApi.setTemplateRate, {
       params: { templateId: wireText(this.templateInfo.templateId), rate: this.score.toFixed(1) },
-    })
+    }, snackRefusal)
     runInAction(() => (this.isSubmitting = false))
     if (!body) return
     overlay.snackbar('提示', body.message)
-    if (body.code === 200) nav.back()
+    nav.back()
   }
 }

@@ -30,7 +30,7 @@ describe('FeedbackController', () => {
     c.suggestInfo('')
     const sent = vi.spyOn(DioUtil.prototype, 'request')
     await c.submitSuggestInfo()
-    expect(sent.mock.calls[0][2]).toEqual({ data: { suggestContent: '' } })
+    expect(sent.mock.calls[0][2]).toEqual({ data: { suggestContent: '' }, userAction: true })
     expect(overlay.loading).toMatchObject({ kind: 'error', status: '请填写问题描述或意见' })
     expect(routeNames()).toEqual([null, '/home', '/feedback'])
   })

@@ -1,7 +1,8 @@
-import { callApi, DioMethod, type Endpoint } from '@/dio_utils'
+import { DioMethod, type Endpoint } from '@/dio_utils'
 import { nav } from '@/platform/navigation'
 import { overlay } from '@/platform/overlay'
 import { Controller } from '@/platform/state'
+import { sendAction } from '@/utils/user_action'
 
 const SUBMIT_SUGGEST_INFO: Endpoint = { url: 'annex/suggestInfoHandle/submitSuggestInfo', method: DioMethod.post }
 
@@ -29,9 +30,8 @@ export class FeedbackController extends Controller {
     let sent = false
     try {
       overlay.showLoading({ status: '意见提交中', mask: 'black' })
-      const body = await callApi(SUBMIT_SUGGEST_INFO, { data: { ...this.params } })
+      const body = await sendAction(SUBMIT_SUGGEST_INFO, { data: { ...this.params } })
       if (!body) return
-      if (body.code !== 200) return overlay.showError(body.message, { mask: 'black' })
       sent = true
       overlay.showSuccess(body.message, { durationMs: FEEDBACK_CLOSE_MS })
       this.closeTimer = setTimeout(() => {

@@ -9,6 +9,7 @@ import { storage } from '@/platform/storage'
 import { Routes } from '@/routes/app_routes'
 import { StringUtils } from '@/utils/string_utils'
 import checkIcon from '@/assets/icons/check_icon.png'
+import { sendAction, snackRefusal } from '@/utils/user_action'
 import { ID_CARD_PATTERN } from './id_card'
 import { uploadPicture } from '@/utils/picture_upload'
 import { noticeThenLeave, type Notice } from './notice'
@@ -139,9 +140,8 @@ export class LawyerCertificationController extends Controller {
     if (error) return overlay.showError(error, { mask: 'black' })
     this.busy = true
     try {
-      const body = await callApi(SUBMIT_LAWYER_INFO, { data: this.submitBody })
+      const body = await sendAction(SUBMIT_LAWYER_INFO, { data: this.submitBody }, snackRefusal)
       if (!body) return
-      if (body.code !== 200) return overlay.snackbar('提示', body.message)
       void noticeThenLeave(this.notice, { icon: checkIcon, title: '提交成功', text: '请等待工作人员审核', buttonText: '返回' }, this.routeKey)
     } finally {
       this.busy = false

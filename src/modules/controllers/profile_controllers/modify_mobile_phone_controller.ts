@@ -1,9 +1,10 @@
 import { createElement } from 'react'
-import { callApi, DioMethod, type Endpoint } from '@/dio_utils'
+import { DioMethod, type Endpoint } from '@/dio_utils'
 import { endSignIn } from '@/modules/service/sign_in_session'
 import { overlay } from '@/platform/overlay'
 import { Controller } from '@/platform/state'
 import { AesUtils } from '@/utils/aes_utils'
+import { sendAction } from '@/utils/user_action'
 
 // A get with the encrypted password in the query, as the backend expects; nothing logs a URL.
 const CHANGE_USER_PHONE: Endpoint = { url: 'authorization/sysUser/changeUserPhone', method: DioMethod.get }
@@ -50,9 +51,8 @@ export class ModifyMobilePhoneController extends Controller {
     let changed = false
     try {
       overlay.showLoading({ status: '正在提交', mask: 'black' })
-      const body = await callApi(CHANGE_USER_PHONE, { params: { ...this.params } })
+      const body = await sendAction(CHANGE_USER_PHONE, { params: { ...this.params } })
       if (!body) return
-      if (body.code !== 200) return overlay.showError(body.message, { mask: 'black' })
       changed = true
       overlay.showSuccess(body.message, { mask: 'black', durationMs: SIGN_OUT_DELAY_MS })
       // Not tied to this screen: the server has ended the sign-in whether or not it is still shown.

@@ -184,17 +184,16 @@ export class MyOrderController extends Controller {
     if (this.isCancelling) return
     this.isCancelling = true
     try {
-      const body = await Payment.cancelOrder(orderId, goodsType)
+      const body = await Payment.cancelOrder(orderId, goodsType, (refusal) => {
+        closeDialog()
+        overlay.showError(refusal.message, { mask: 'black' })
+      })
+      // Any other failure is told and leaves the dialog for a retry.
+      if (!body) return
       closeDialog()
-      if (body.code === 200) {
-        // The message first and the list after it, so a refused reload is told, not covered.
-        overlay.showSuccess(body.message, { mask: 'black' })
-        void this.pager.reload()
-      } else {
-        overlay.showError(body.message, { mask: 'black' })
-      }
-    } catch {
-      // Transport failure: the error hook dismissed the overlay; the dialog stays for a retry.
+      // The message first and the list after it, so a refused reload is told, not covered.
+      overlay.showSuccess(body.message, { mask: 'black' })
+      void this.pager.reload()
     } finally {
       runInAction(() => (this.isCancelling = false))
     }

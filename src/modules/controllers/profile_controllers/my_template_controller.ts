@@ -7,6 +7,7 @@ import { Pager, pageResult } from '@/platform/refresh_list'
 import { Controller } from '@/platform/state'
 import { Routes } from '@/routes/app_routes'
 import { formatMillis } from '@/utils/dates'
+import { sendAction, snackRefusal } from '@/utils/user_action'
 import { wireText } from '@/utils/wire_text'
 
 const pageSelfTemplate: Endpoint = { url: 'template/templateUser/pageSelfTemplate', method: DioMethod.post }
@@ -187,11 +188,11 @@ export class MyTemplateController extends Controller {
     runInAction(() => (this.isActing = true))
     const data: Record<string, unknown> = { templateId: row.templateId }
     if (handleAdvise !== undefined) data.handleAdvise = handleAdvise
-    const body = await callApi(endpoint, { data })
+    const body = await sendAction(endpoint, { data }, snackRefusal)
     runInAction(() => (this.isActing = false))
     if (!body) return
     overlay.snackbar('提示', body.message)
-    if (body.code === 200 && !this.closed) this.showTab(tab)
+    if (!this.closed) this.showTab(tab)
   }
 
   async jumpToUploadTemplate(row: TemplateRow): Promise<void> {

@@ -40,7 +40,7 @@ describe('PersonalDataController', () => {
     const sent = vi.spyOn(DioUtil.prototype, 'request')
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     await c.changePersonInfo()
-    expect(sent.mock.calls[0][2]).toEqual({ data: { userId: '3001', userName: '张大明', profileUrl: 'http://oss/new.png', userPhone: '13800138000' } })
+    expect(sent.mock.calls[0][2]).toEqual({ data: { userId: '3001', userName: '张大明', profileUrl: 'http://oss/new.png', userPhone: '13800138000' }, userAction: true })
     expect([storage.getString('avatar'), storage.getString('userName')]).toEqual(['http://oss/new.png', '张大明'])
     expect(overlay.loading).toMatchObject({ kind: 'success', status: '个人资料更新成功' })
     expect(routeNames()).toEqual([null, '/home', '/personalData'])

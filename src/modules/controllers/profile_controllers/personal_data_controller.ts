@@ -8,6 +8,7 @@ import { storage } from '@/platform/storage'
 import { Routes } from '@/routes/app_routes'
 import { StringUtils } from '@/utils/string_utils'
 import { uploadPicture } from '@/utils/picture_upload'
+import { sendAction } from '@/utils/user_action'
 import { rereadHeaders } from './profile_controller'
 
 const GET_OWNER_USER_INFO: Endpoint = { url: 'authorization/sysUser/getOwnerUserInfo', method: DioMethod.get }
@@ -108,9 +109,8 @@ export class PersonalDataController extends Controller {
     if (!EMAIL_PATTERN.test(address)) return overlay.showError('邮箱输入错误，请重新输入', { mask: 'black' })
     this.binding = true
     try {
-      const body = await callApi(SEND_BIND_EMAIL, { params: { newEmailAddress: address } })
+      const body = await sendAction(SEND_BIND_EMAIL, { params: { newEmailAddress: address } })
       if (!body) return
-      if (body.code !== 200) return overlay.showError(body.message, { mask: 'black' })
       nav.backFrom(dialogKey)
       overlay.showSuccess(body.message, { mask: 'black' })
     } finally {
@@ -126,9 +126,8 @@ export class PersonalDataController extends Controller {
     try {
       const sent = this.form
       const epoch = signInEpoch()
-      const body = await callApi(UPDATE_LOGIN_USER_INFO, { data: sent })
+      const body = await sendAction(UPDATE_LOGIN_USER_INFO, { data: sent })
       if (!body) return
-      if (body.code !== 200) return overlay.showError(body.message, { mask: 'black' })
       saved = true
       if (epoch === signInEpoch()) await this.storeHeader(sent)
       void this.getOwnerUserInfo({ isChangeInfo: true })

@@ -7,6 +7,7 @@ import { DialogSlot, overlay } from '@/platform/overlay'
 import { Controller } from '@/platform/state'
 import { storage } from '@/platform/storage'
 import { StringUtils } from '@/utils/string_utils'
+import { sendAction, snackRefusal } from '@/utils/user_action'
 import { noticeThenLeave, type Notice } from './notice'
 
 export interface OfficeInfo {
@@ -70,9 +71,8 @@ export class ReplaceLawFirmsController extends Controller {
     if (this.busy) return
     this.busy = true
     try {
-      const body = await callApi(LawOfficeApi.applyQuitOwnLawOffice, { params: { ...this.params } })
+      const body = await sendAction(LawOfficeApi.applyQuitOwnLawOffice, { params: { ...this.params } }, snackRefusal)
       if (!body) return
-      if (body.code !== 200) return overlay.snackbar('提示', body.message)
       nav.backFrom(dialogKey)
       void noticeThenLeave(this.notice, { title: '申请成功', tone: 'green', text: '请等待工作人员审核', buttonText: '取消' }, this.routeKey)
     } finally {

@@ -1,6 +1,6 @@
 import { actionBound, makeObservable, observable, observableRef, runInAction } from 'mobx'
 import { PickerTool } from '@/common/picker_tool'
-import { callApi, DioMethod, type Endpoint } from '@/dio_utils'
+import { DioMethod, type Endpoint } from '@/dio_utils'
 import { LoginService } from '@/modules/service/login_service'
 import { nav, type RouteArgs } from '@/platform/navigation'
 import { overlay } from '@/platform/overlay'
@@ -8,7 +8,7 @@ import { Controller, putIfAbsent } from '@/platform/state'
 import { Routes } from '@/routes/app_routes'
 import { DATE_TIME, DATE_TIME_SECONDS, formatMillis, toWholeMinute } from '@/utils/dates'
 import { StringUtils } from '@/utils/string_utils'
-import { SubmitGate } from '@/utils/user_action'
+import { sendAction, SubmitGate } from '@/utils/user_action'
 import { remindTextOf, type ScheduleRecord } from './schedule_record'
 
 const UPDATE_USER_SCHEDULE: Endpoint = { url: 'userCenter/userScheduleInfoHandle/updateUserSchedule', method: DioMethod.post }
@@ -178,12 +178,8 @@ export class AddScheduleController extends Controller {
     if (this.saved) return
     await this.gate.run(scheduleFormError(this.formData), async () => {
       overlay.showLoading({ status: '日程提交中...', mask: 'black' })
-      const body = await callApi<unknown>(UPDATE_USER_SCHEDULE, { data: { ...this.formData } })
+      const body = await sendAction<unknown>(UPDATE_USER_SCHEDULE, { data: { ...this.formData } })
       if (!body) return
-      if (body.code !== 200) {
-        overlay.showError(body.message, { mask: 'black' })
-        return
-      }
       this.saved = true
       overlay.showSuccess(this.isAdd ? '日程添加成功' : '日程修改成功', { mask: 'black' })
       // Closes this form only; a lawyer who already left it stays where they are.
