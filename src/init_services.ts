@@ -16,6 +16,7 @@ export async function initServices(): Promise<void> {
   await connectBackButton(nav)
   void preloadOverlayLayer().catch((e) => console.error('Dialog layer failed to load', e))
   // The background downloader's task table, so a finished download opens on a later visit.
+  downloadManager.setOwner(storage.getString('userId') ?? '')
   void downloadManager.initialize()
   // The splash leads to one of these; fetch them while it counts down.
   void nav.preload(Routes.login)

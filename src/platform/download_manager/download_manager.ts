@@ -36,4 +36,11 @@ export interface DownloadManager {
   enqueue(request: DownloadRequest): Promise<string | null>
   /** Opens the finished file of a task with the system's viewer; false when it cannot. */
   open(taskId: string): Promise<boolean>
+  /** Whether a task of the current owner finished and its file is still there. */
+  isComplete(taskId: string): Promise<boolean>
+  /**
+   * The user whose tasks are found from now on (the empty text: nobody's), so that one lawyer
+   * never opens, or sees as downloaded, what another downloaded on the same device.
+   */
+  setOwner(owner: string): void
 }

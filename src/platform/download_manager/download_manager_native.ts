@@ -37,6 +37,14 @@ export class NativeDownloadManager implements DownloadManager {
     }
   }
 
+  setOwner(owner: string): void {
+    this.table.setOwner(owner)
+  }
+
+  isComplete(taskId: string): Promise<boolean> {
+    return this.table.isComplete(taskId, this.files)
+  }
+
   registerCallback(callback: DownloadCallback): void {
     this.callback = callback
   }

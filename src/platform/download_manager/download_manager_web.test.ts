@@ -37,6 +37,21 @@ describe('WebDownloadManager', () => {
     expect(await later.open('unknown')).toBe(false)
   })
 
+  it('finds a task for its owner only, also on a later visit', async () => {
+    const manager = new WebDownloadManager()
+    manager.setOwner('3001')
+    const { taskId } = await downloadWith(manager, `${sandbox().url}files/sample.pdf`, 'c.pdf')
+    expect(await manager.isComplete(taskId as string)).toBe(true)
+    manager.setOwner('3002')
+    expect([await manager.isComplete(taskId as string), await manager.open(taskId as string)]).toEqual([false, false])
+    await vi.waitFor(async () => expect(await appDataFiles.readText('downloader/tasks.json')).toContain(taskId))
+    const later = new WebDownloadManager()
+    later.setOwner('3001')
+    expect(await later.isComplete(taskId as string)).toBe(true)
+    later.setOwner('')
+    expect(await later.isComplete(taskId as string)).toBe(false)
+  })
+
   it('reports a failed download with status 4 and leaves no file', async () => {
     const manager = new WebDownloadManager()
     const { taskId, reports } = await downloadWith(manager, `${sandbox().url}files/broken/sample.pdf`, 'b.pdf')

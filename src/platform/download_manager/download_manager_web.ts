@@ -31,6 +31,14 @@ export class WebDownloadManager implements DownloadManager {
     return this.table.load()
   }
 
+  setOwner(owner: string): void {
+    this.table.setOwner(owner)
+  }
+
+  isComplete(taskId: string): Promise<boolean> {
+    return this.table.isComplete(taskId, this.files)
+  }
+
   registerCallback(callback: DownloadCallback): void {
     this.callback = callback
   }

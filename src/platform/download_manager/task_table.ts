@@ -7,14 +7,24 @@ export interface Task {
   fileName: string
   status: number
   progress: number
+  /** Whose download it is; a row written before tasks had owners belongs to nobody. */
+  owner?: string
 }
 
 const TABLE = 'downloader/tasks.json'
 
-/** The manager's tasks, kept in the app's data folder so a finished one opens on a later visit. */
+/**
+ * The manager's tasks, kept in the app's data folder so a finished one opens on a later visit.
+ * Each task belongs to the owner it was added for, and only the current owner's are found.
+ */
 export class TaskTable {
   private readonly tasks = new Map<string, Task>()
   private loaded: Promise<void> | undefined
+  private owner = ''
+
+  setOwner(owner: string): void {
+    this.owner = owner
+  }
 
   constructor(private readonly data: FileStore) {}
 
@@ -35,14 +45,22 @@ export class TaskTable {
   }
 
   add(url: string, fileName: string): Task {
-    const task: Task = { taskId: crypto.randomUUID(), url, fileName, status: DownloadTaskStatus.enqueued, progress: 0 }
+    const task: Task = { taskId: crypto.randomUUID(), url, fileName, status: DownloadTaskStatus.enqueued, progress: 0, owner: this.owner }
     this.tasks.set(task.taskId, task)
     this.save()
     return task
   }
 
   get(taskId: string): Task | undefined {
-    return this.tasks.get(taskId)
+    const task = this.tasks.get(taskId)
+    return task && (task.owner ?? '') === this.owner ? task : undefined
+  }
+
+  /** Whether the owner's task finished and its file is still in `files`. */
+  async isComplete(taskId: string, files: FileStore): Promise<boolean> {
+    await this.load()
+    const task = this.get(taskId)
+    return task?.status === DownloadTaskStatus.complete && (await files.exists(task.fileName).catch(() => false))
   }
 
   save(): void {

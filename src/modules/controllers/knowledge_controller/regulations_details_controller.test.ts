@@ -10,6 +10,7 @@ import { injectFault } from '../../../../sandbox/src/test_helpers'
 import { recordRequests } from '@/test/requests'
 import { useBlankRoutes } from '@/test/nav'
 import { useSandbox } from '@/test/sandbox'
+import { endSignIn } from '@/modules/service/sign_in_session'
 import { signInDemo } from '@/test/sign_in'
 import { DOWNLOAD_PORT, downloadNames, RegulationsDetailsController, reportBody } from './regulations_details_controller'
 
@@ -226,23 +227,44 @@ describe('RegulationsDetailsController download messages', () => {
     c.onClose()
   })
 
-  it.each([['missing', null], ['empty', '']])('with the side file %s, "查看" deletes the old file and downloads again', async (_, sideText) => {
+  it.each([['missing', null], ['empty', ''], ['naming an unknown task', 'gone']])('with the side file %s, a file found by its name is downloaded again', async (_, sideText) => {
     const c = await opened('5003', '房屋租赁合同（住宅）')
     await vi.waitFor(() => expect(c.previewPath).not.toBeNull())
     await downloadFiles.write('合同5003.docx', new Uint8Array([1]))
     if (sideText === null) await downloadFiles.remove('合同5003.key')
     else await downloadFiles.writeText('合同5003.key', sideText)
-    // A later visit finds the file by its name.
     const again = await opened('5003', '房屋租赁合同（住宅）')
-    await vi.waitFor(() => expect(again.isDownload).toBe(true))
+    await vi.waitFor(() => expect(again.previewPath).not.toBeNull())
+    expect(again.isDownload).toBe(false)
     const open = vi.spyOn(downloadManager, 'open')
     const enqueue = vi.spyOn(downloadManager, 'enqueue').mockResolvedValue('t2')
     await again.download()
     expect(open).not.toHaveBeenCalled()
     expect(enqueue).toHaveBeenCalledWith(expect.objectContaining({ fileName: '合同5003.docx' }))
-    expect([await downloadFiles.exists('合同5003.docx'), await downloadFiles.exists('合同5003.key')]).toEqual([false, false])
     c.onClose()
     again.onClose()
+  })
+
+  it('a download counts for the lawyer who made it only, not for the next one on the device', async () => {
+    const c = await opened('5003', '房屋租赁合同（住宅）')
+    await vi.waitFor(() => expect(c.previewPath).not.toBeNull())
+    await c.download()
+    // The real manager downloads it; its completion asks whether to open the file.
+    await vi.waitFor(() => expect(nav.top?.kind).toBe('dialog'), { timeout: 10000 })
+    nav.back(false)
+    await vi.waitFor(async () => expect(await downloadFiles.exists('合同5003.key')).toBe(true))
+    c.onClose()
+    const mine = await opened('5003', '房屋租赁合同（住宅）')
+    await vi.waitFor(() => expect(mine.isDownload).toBe(true))
+    mine.onClose()
+
+    await endSignIn()
+    await signInDemo(sandbox(), { userId: '3002' })
+    const next = await opened('5003', '房屋租赁合同（住宅）')
+    await vi.waitFor(() => expect(next.previewPath).not.toBeNull())
+    expect(next.isDownload).toBe(false)
+    next.onClose()
+    await Promise.all([downloadFiles.remove('合同5003.docx'), downloadFiles.remove('合同5003.key')])
   })
 
   it('asks for the address once for a double tap, and closing takes its progress down', async () => {

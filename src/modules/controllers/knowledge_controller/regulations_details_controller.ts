@@ -176,6 +176,7 @@ export class RegulationsDetailsController extends Controller {
     if (this.closing.signal.aborted) return
     this.lawOfficeId = prefs.getString('lawOfficeId') ?? ''
     this.userId = prefs.getString('userId') ?? ''
+    downloadManager.setOwner(this.userId)
     if (Object.keys(this.args).length > 0) {
       runInAction(() => {
         this.templateId = wireText(this.args.templateId)
@@ -218,14 +219,24 @@ export class RegulationsDetailsController extends Controller {
     }
   }
 
-  /** Whether the file of an earlier visit is in the download folder, found by its name. */
+  /**
+   * Whether an earlier visit downloaded the file: it lies in the download folder under its name
+   * and its side file names a finished task of this user's (the folder is the device's).
+   */
   private async checkDownloaded(detail: Record<string, unknown>): Promise<void> {
     const names = downloadNames(detail.fileName, detail.templateId ?? this.templateId, detail.fileSuffix)
     this.downloadName = names.file
     this.downloadKey = names.key
     this.filePath = downloadFiles.location(names.file)
-    const found = await downloadFiles.exists(names.file).catch(() => false)
+    const found = await this.earlierTask()
+      .then(async (taskId) => taskId !== '' && (await downloadFiles.exists(names.file)) && (await downloadManager.isComplete(taskId)))
+      .catch(() => false)
     runInAction(() => (this.isDownload = found))
+  }
+
+  /** The task id kept in the side file, or the empty text. */
+  private async earlierTask(): Promise<string> {
+    return (await downloadFiles.exists(this.downloadKey)) ? (await downloadFiles.readText(this.downloadKey)).trim() : ''
   }
 
   favoriteTemplate(): void {
@@ -398,7 +409,7 @@ export class RegulationsDetailsController extends Controller {
     }
     const key = this.downloadKey
     const file = this.downloadName
-    const taskId = (await downloadFiles.exists(key)) ? (await downloadFiles.readText(key)).trim() : ''
+    const taskId = await this.earlierTask()
     if (taskId !== '') {
       await downloadManager.open(taskId)
       return true
