@@ -13,6 +13,9 @@ describe('fileTypeIcon', () => {
     ['PDF', IconCode.picture, 58891],
     ['zip', IconCode.picture, 58891],
     ['zip', undefined, undefined],
+    ['constructor', IconCode.picture, 58891],
+    ['__proto__', IconCode.picture, 58891],
+    ['toString', undefined, undefined],
     [null, undefined, undefined],
   ])('%s (fallback %s) → %s', (type, fallback, code) => expect(fileTypeIcon(type, fallback)).toBe(code))
 })

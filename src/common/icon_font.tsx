@@ -156,7 +156,8 @@ const FILE_TYPE_CODES: Record<string, number> = {
  * Unknown types get `fallback`, which lists that show no icon for them leave undefined.
  */
 export function fileTypeIcon(fileType: unknown, fallback?: number): number | undefined {
-  return (typeof fileType === 'string' ? FILE_TYPE_CODES[fileType] : undefined) ?? fallback
+  // The table's own entries only: "constructor" and its kin are no file kinds.
+  return (typeof fileType === 'string' && Object.hasOwn(FILE_TYPE_CODES, fileType) ? FILE_TYPE_CODES[fileType] : undefined) ?? fallback
 }
 
 /** One glyph of the icon font by code point; an unknown code point draws nothing. */
