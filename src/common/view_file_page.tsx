@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite'
 import { AppBar } from '@/common/app_bar'
 import { ViewFileController } from '@/modules/controllers/common/view_file_controller'
 import { DocumentViewer } from '@/platform/document_viewer'
+import { useRouteArgs } from '@/platform/navigation'
 import { useController } from '@/platform/state'
 import { VideoSurface, type VideoPlayer } from '@/platform/video'
 import css from './view_file_page.module.css'
@@ -34,7 +35,8 @@ const VideoStage = observer(function VideoStage(props: { player: VideoPlayer; ti
 
 /** "/viewFile": a video with a play / pause button, or a document, under the file's name. */
 export const ViewFilePage = observer(function ViewFilePage() {
-  const c = useController(ViewFileController, () => new ViewFileController())
+  const args = useRouteArgs()
+  const c = useController(ViewFileController, () => new ViewFileController(args))
   let body = null
   if (c.isVideo && c.videoController) body = <VideoStage player={c.videoController} title={c.fileName} onToggle={() => c.videoPlay()} />
   else if (c.documentPath) body = <DocumentViewer path={c.documentPath} fileName={c.saveName} />

@@ -4,9 +4,9 @@ import { APP_OWNER, removeOwner, setOwnerResolver, withOwner } from '../state'
 
 export type RouteArgs = Record<string, unknown>
 
-/** Registers a route's controllers before its page is built. */
+/** Registers a route's controllers before its page is built, handing them the route's arguments. */
 export interface Binding {
-  dependencies(): void
+  dependencies(args: RouteArgs): void
 }
 
 export interface RouteDef {
@@ -95,11 +95,6 @@ export class Navigator {
     return undefined
   }
 
-  /** Arguments of the topmost page. */
-  get arguments(): RouteArgs {
-    return this.topPage?.args ?? {}
-  }
-
   /** Loads a route's page ahead of its opening. */
   preload(name: string): Promise<void> {
     const def = this.routes.get(name)
@@ -182,7 +177,7 @@ export class Navigator {
   }
 
   private startPage(entry: Entry, def: RouteDef): void {
-    if (def.binding) withOwner(entry.key, () => def.binding!().dependencies())
+    if (def.binding) withOwner(entry.key, () => def.binding!().dependencies(entry.args))
     if (!entry.component) {
       this.load(def)
         .then((component) => this.setComponent(entry, component))

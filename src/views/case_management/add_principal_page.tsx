@@ -5,6 +5,7 @@ import { dismissKeyboard } from '@/common/keyboard'
 import { RadioWidget } from '@/common/radio_widget'
 import { TextFieldWidget } from '@/common/text_field_widget'
 import { AddPrincipalController, type PersonType } from '@/modules/controllers/case_management/add_principal_controller'
+import { useRouteArgs } from '@/platform/navigation'
 import { useController } from '@/platform/state'
 import form from '@/common/form_page.module.css'
 import css from './add_principal_page.module.css'
@@ -37,7 +38,8 @@ function PrincipalType(props: { value: PersonType; onChanged: (value: PersonType
 
 /** "/addPrincipal": one company, person or organisation for a group of the conflict check. */
 export const AddPrincipalPage = observer(function AddPrincipalPage() {
-  const c = useController(AddPrincipalController, () => new AddPrincipalController())
+  const args = useRouteArgs()
+  const c = useController(AddPrincipalController, () => new AddPrincipalController(args))
   const fields = FIELDS[c.clashPersonType]
   return (
     <div className={form.page}>

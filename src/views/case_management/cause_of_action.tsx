@@ -4,7 +4,7 @@ import { AppBar } from '@/common/app_bar'
 import { IconCode, IconGlyph } from '@/common/icon_font'
 import { WindowedList } from '@/common/windowed_list'
 import { CauseOfActionController, type CauseNode } from '@/modules/controllers/case_management/cause_of_action_controller'
-import { useRouteEntry } from '@/platform/navigation'
+import { useRouteEntry, useRouteArgs } from '@/platform/navigation'
 import { w } from '@/platform/screen'
 import { useController } from '@/platform/state'
 import form from '@/common/form_page.module.css'
@@ -21,7 +21,8 @@ const CauseRow = memo(function CauseRow(props: { node: CauseNode; onTap: (node: 
 
 /** "/causeAction": one level of the cause-of-action tree; every level is this route again. */
 export const CauseOfAction = observer(function CauseOfAction() {
-  const c = useController(CauseOfActionController, () => new CauseOfActionController())
+  const args = useRouteArgs()
+  const c = useController(CauseOfActionController, () => new CauseOfActionController(args))
   const key = useRouteEntry()?.key ?? ''
   const nodes = c.nodesOf(key)
   const onTap = useCallback((node: CauseNode) => void c.backPrev(key, node), [c, key])

@@ -24,11 +24,11 @@ const LawyerItem = observer(function LawyerItem(props: { row: LawyerRow; checked
 
 /** "/coOrganiser": ticks the hosting or assisting lawyers of a new case among the office's lawyers. */
 export const CoOrganiserPage = observer(function CoOrganiserPage() {
-  const c = useController(CoOrganiserController, () => new CoOrganiserController())
-  const { title } = useRouteArgs<{ title?: string }>()
+  const args = useRouteArgs()
+  const c = useController(CoOrganiserController, () => new CoOrganiserController(args))
   return (
     <div className={form.page}>
-      <AppBar title={title ?? ''} />
+      <AppBar title={c.title} />
       {/* The search field is shown as the screen has always had it; typing does not filter. */}
       <div className={css.search}>
         <SearchBox testId="co-organiser-search" style={{ height: 'calc(70 * var(--dw))' }} />

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite'
 import emptyPicture from '@/assets/icons/not_date_icon.png'
 import { AppBar } from '@/common/app_bar'
 import { ConflictCasesController } from '@/modules/controllers/case_management/conflict_cases_controller'
+import { useRouteArgs } from '@/platform/navigation'
 import { useController } from '@/platform/state'
 import css from './conflict_cases_page.module.css'
 
@@ -57,7 +58,8 @@ function ConflictCases(props: { onReview: () => void; onCancel: () => void }) {
 
 /** "/conflictCases": the outcome of the conflict search. */
 export const ConflictCasesPage = observer(function ConflictCasesPage() {
-  const c = useController(ConflictCasesController, () => new ConflictCasesController())
+  const args = useRouteArgs()
+  const c = useController(ConflictCasesController, () => new ConflictCasesController(args))
   return (
     <div className={css.page}>
       <AppBar title="冲突案件" />

@@ -28,11 +28,11 @@ function PersonCard(props: { person: ClashPerson; onFill: (value: string, key: '
 
 /** "/plaintiffAccused": one group of the conflict check's people; "确认" returns it. */
 export const PlaintiffAccusedPage = observer(function PlaintiffAccusedPage() {
-  const c = useController(PlaintiffAccusedController, () => new PlaintiffAccusedController())
   const args = useRouteArgs()
+  const c = useController(PlaintiffAccusedController, () => new PlaintiffAccusedController(args))
   return (
     <div className={frame.page}>
-      <AppBar title={typeof args.title === 'string' ? args.title : ''} />
+      <AppBar title={c.title} />
       <div className={frame.body} onClick={dismissKeyboard}>
         {c.shownGroups.map((g) => (
           <div key={g.key} className={css.group}>

@@ -8,6 +8,7 @@ import { MasonryGrid } from '@/common/masonry_grid'
 import { TabBarWidget } from '@/common/tab_bar_widget'
 import { ReceivingMaterialTemplateController, type MaterialTemplateRow } from '@/modules/controllers/case_management/receiving_material_template_controller'
 import { imageSource } from '@/platform/image'
+import { useRouteArgs } from '@/platform/navigation'
 import { useController } from '@/platform/state'
 import { wireText } from '@/utils/wire_text'
 import starIcon from '@/assets/icons/favorite_star_icon.png'
@@ -45,7 +46,8 @@ export const MaterialTemplateCard = memo(function MaterialTemplateCard(props: { 
 
 /** "/receivingMaterialTemplate": a template to copy into a received-material node. */
 export const ReceivingMaterialTemplatePage = observer(function ReceivingMaterialTemplatePage() {
-  const c = useController(ReceivingMaterialTemplateController, () => new ReceivingMaterialTemplateController())
+  const args = useRouteArgs()
+  const c = useController(ReceivingMaterialTemplateController, () => new ReceivingMaterialTemplateController(args))
   const rows = c.templateList
   return (
     <div className={css.page}>

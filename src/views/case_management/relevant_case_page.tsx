@@ -11,11 +11,7 @@ const EMPTY_RECORD: Record<string, unknown> = {}
 /** "/relevantCase" ("相关判例"): one judgment card of an empty record under the two tabs. */
 export const RelevantCasePage = observer(function RelevantCasePage() {
   const args = useRouteArgs()
-  const c = useController(RelevantCaseController, () => {
-    const made = new RelevantCaseController()
-    made.setInit(args)
-    return made
-  })
+  const c = useController(RelevantCaseController, () => new RelevantCaseController(args))
   return (
     <RelatedSearchFrame title="相关判例" controller={c}>
       <CaseListWidget lawInfo={EMPTY_RECORD} tabCallback={c.relevantCaseEvent} />

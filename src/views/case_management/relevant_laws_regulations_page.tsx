@@ -10,11 +10,7 @@ const NO_RESULTS = new Map()
 /** "/relevantLawsRegulations" ("相关法规"): the law result list's empty state under the two tabs. */
 export const RelevantLawsRegulationsPage = observer(function RelevantLawsRegulationsPage() {
   const args = useRouteArgs()
-  const c = useController(RelevantLawsRegulationsController, () => {
-    const made = new RelevantLawsRegulationsController()
-    made.setInit(args)
-    return made
-  })
+  const c = useController(RelevantLawsRegulationsController, () => new RelevantLawsRegulationsController(args))
   return (
     <RelatedSearchFrame title="相关法规" controller={c}>
       <LawsRegulationsListWidget data={NO_RESULTS} />

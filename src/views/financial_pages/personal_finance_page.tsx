@@ -4,6 +4,7 @@ import { BillOutline, CalculatorOutline, CollectMoneyOutline, PayCircleOutline, 
 import { AppBar } from '@/common/app_bar'
 import frame from '@/common/form_page.module.css'
 import { PersonalFinancialController, type FinanceRow } from '@/modules/controllers/financial_controller/personal_financial_controller'
+import { useRouteArgs } from '@/platform/navigation'
 import { useController } from '@/platform/state'
 import css from './personal_finance_page.module.css'
 
@@ -32,7 +33,8 @@ function FinanceItem(props: { row: FinanceRow }) {
 
 /** "/personalFinance": the lawyer's share of one case's fees; it only reads. */
 export const PersonalFinancePage = observer(function PersonalFinancePage() {
-  const c = useController(PersonalFinancialController, () => new PersonalFinancialController())
+  const args = useRouteArgs()
+  const c = useController(PersonalFinancialController, () => new PersonalFinancialController(args))
   return (
     <div className={frame.page}>
       <AppBar title="个人财务" />

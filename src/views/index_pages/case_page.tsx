@@ -6,6 +6,7 @@ import { HeaderTabBar } from '@/common/header_tab_bar'
 import { IconCode, IconGlyph } from '@/common/icon_font'
 import { dismissKeyboard } from '@/common/keyboard'
 import { IndexCaseController } from '@/modules/controllers/index_controller/index_case_controller'
+import { useRouteArgs } from '@/platform/navigation'
 import { overlay } from '@/platform/overlay'
 import { useController } from '@/platform/state'
 import { CaseAdvancedSheet } from './case_advanced_sheet'
@@ -66,7 +67,8 @@ const CaseSearchBar = observer(function CaseSearchBar({ c }: { c: IndexCaseContr
 
 /** "/case": the precedent search. */
 export const CasePage = observer(function CasePage() {
-  const c = useController(IndexCaseController, () => new IndexCaseController())
+  const args = useRouteArgs()
+  const c = useController(IndexCaseController, () => new IndexCaseController(args))
   const rows = c.caseList
   return (
     <div className={css.page} onClick={dismissKeyboard}>

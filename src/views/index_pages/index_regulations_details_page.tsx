@@ -3,13 +3,15 @@ import { AppBar } from '@/common/app_bar'
 import { HtmlView } from '@/common/html_view'
 import { IconCode } from '@/common/icon_font'
 import { dayOf, recordText, RegulationsDetailsController } from '@/modules/controllers/index_controller/regulations_details_controller'
+import { useRouteArgs } from '@/platform/navigation'
 import { useController } from '@/platform/state'
 import { DetailBody, DetailFooter, InfoPanel } from './detail_parts'
 import css from './research_details.module.css'
 
 /** "/indexRegulationsDetails": one law or regulation of the law search. */
 export const IndexRegulationsDetailsPage = observer(function IndexRegulationsDetailsPage() {
-  const c = useController(RegulationsDetailsController, () => new RegulationsDetailsController())
+  const args = useRouteArgs()
+  const c = useController(RegulationsDetailsController, () => new RegulationsDetailsController(args))
   const r = c.record
   return (
     <div className={css.page}>

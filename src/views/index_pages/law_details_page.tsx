@@ -2,13 +2,15 @@ import { observer } from 'mobx-react-lite'
 import { AppBar } from '@/common/app_bar'
 import { IconCode } from '@/common/icon_font'
 import { LawDetailsController } from '@/modules/controllers/index_controller/law_details_controller'
+import { useRouteArgs } from '@/platform/navigation'
 import { useController } from '@/platform/state'
 import { DetailBody, DetailFooter, InfoPanel } from './detail_parts'
 import css from './research_details.module.css'
 
 /** "/lawDetails": one judgment in full. */
 export const LawDetailsPage = observer(function LawDetailsPage() {
-  const c = useController(LawDetailsController, () => new LawDetailsController())
+  const args = useRouteArgs()
+  const c = useController(LawDetailsController, () => new LawDetailsController(args))
   const { attrs, segments } = c.caseDetail
   return (
     <div className={css.page}>

@@ -4,12 +4,14 @@ import { AppBar } from '@/common/app_bar'
 import form from '@/common/form_page.module.css'
 import { RadioWidget } from '@/common/radio_widget'
 import { CauseOfActionOldController } from '@/modules/controllers/knowledge_controller/cause_of_action_old_controller'
+import { useRouteArgs } from '@/platform/navigation'
 import { useController } from '@/platform/state'
 import css from './cause_of_action_old.module.css'
 
 /** "/causeOfActionOld": headings of a tree with their children to choose one from. */
 export const CauseOfActionOld = observer(function CauseOfActionOld() {
-  const c = useController(CauseOfActionOldController, () => new CauseOfActionOldController())
+  const args = useRouteArgs()
+  const c = useController(CauseOfActionOldController, () => new CauseOfActionOldController(args))
   const active = c.panelList.findIndex((p) => p.value === c.openPanel)
   return (
     <div className={form.page}>

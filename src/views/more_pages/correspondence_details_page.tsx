@@ -1,12 +1,14 @@
 import { observer } from 'mobx-react-lite'
 import { TextFieldWidget } from '@/common/text_field_widget'
 import { CorrespondenceDetailsController } from '@/modules/controllers/more_controllers/correspondence_details_controller'
+import { useRouteArgs } from '@/platform/navigation'
 import { useController } from '@/platform/state'
 import { ApprovalDetailsScaffold, FileRow, OutcomeRows } from './approval_details_parts'
 
 /** "/correspondenceDetails": a letter's rows, its files by name and the actions of its status. */
 export const CorrespondenceDetailsPage = observer(function CorrespondenceDetailsPage() {
-  const c = useController(CorrespondenceDetailsController, () => new CorrespondenceDetailsController())
+  const args = useRouteArgs()
+  const c = useController(CorrespondenceDetailsController, () => new CorrespondenceDetailsController(args))
   return (
     <ApprovalDetailsScaffold title="函件详情" c={c}>
       <TextFieldWidget title="函件类型" readOnly value={c.text('classifyName')} />

@@ -1,13 +1,15 @@
 import { observer } from 'mobx-react-lite'
 import { TextFieldWidget } from '@/common/text_field_widget'
 import { SealDetailsController } from '@/modules/controllers/more_controllers/seal_details_controller'
+import { useRouteArgs } from '@/platform/navigation'
 import { useController } from '@/platform/state'
 import { ApprovalDetailsScaffold, FileRow, OutcomeRows } from './approval_details_parts'
 import css from './approval_details_parts.module.css'
 
 /** "/sealDetails": what the seal is for, the document by name and the actions of its status. */
 export const SealDetailsPage = observer(function SealDetailsPage() {
-  const c = useController(SealDetailsController, () => new SealDetailsController())
+  const args = useRouteArgs()
+  const c = useController(SealDetailsController, () => new SealDetailsController(args))
   return (
     <ApprovalDetailsScaffold title="印章详情" c={c}>
       <div className={css.block}>

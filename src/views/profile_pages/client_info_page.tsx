@@ -5,6 +5,7 @@ import { dismissKeyboard } from '@/common/keyboard'
 import { TextFieldPickWidget } from '@/common/text_field_pick_widget'
 import { TextFieldWidget } from '@/common/text_field_widget'
 import { CLIENT_ROWS_AFTER_SEX, ClientInfoController } from '@/modules/controllers/profile_controllers/client_info_controller'
+import { useRouteArgs } from '@/platform/navigation'
 import { useController } from '@/platform/state'
 import css from '@/common/form_page.module.css'
 
@@ -16,7 +17,8 @@ const REQUIRED_ROWS = [
 
 /** "/clientInfo": a new client, or an existing one shown and edited. */
 export const ClientInfoPage = observer(function ClientInfoPage() {
-  const c = useController(ClientInfoController, () => new ClientInfoController())
+  const args = useRouteArgs()
+  const c = useController(ClientInfoController, () => new ClientInfoController(args))
   const row = ([title, hint, key]: readonly [string, string, string], isRequired = false) => (
     <TextFieldWidget key={key} title={title} hintText={hint} isRequired={isRequired} value={c.text(key)} onChanged={(text) => c.addClientInfo(text, key)} />
   )

@@ -3,13 +3,15 @@ import { FileOutline } from 'antd-mobile-icons'
 import { observer } from 'mobx-react-lite'
 import { AppBar } from '@/common/app_bar'
 import { DocumentScoreController } from '@/modules/controllers/profile_controllers/document_score_controller'
+import { useRouteArgs } from '@/platform/navigation'
 import { useController } from '@/platform/state'
 import frame from '@/common/form_page.module.css'
 import css from './document_score_page.module.css'
 
 /** "/documentScore": rates a bought template, in half stars. */
 export const DocumentScorePage = observer(function DocumentScorePage() {
-  const c = useController(DocumentScoreController, () => new DocumentScoreController())
+  const args = useRouteArgs()
+  const c = useController(DocumentScoreController, () => new DocumentScoreController(args))
   return (
     <div className={`${frame.page} ${css.white}`}>
       <AppBar title="评分" raised />

@@ -8,7 +8,7 @@ import { AddPrincipalController, type PersonType } from './add_principal_control
 function opened(args: Record<string, unknown> = { arg: 'entrust', title: '委托人' }) {
   useBlankRoutes()
   const result = nav.toNamed('/addPrincipal', args)
-  return { c: put(new AddPrincipalController()), result }
+  return { c: put(new AddPrincipalController(args)), result }
 }
 
 function fill(c: AddPrincipalController, type: PersonType, name: string, code = '') {

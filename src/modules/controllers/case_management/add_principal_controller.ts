@@ -1,5 +1,5 @@
 import { actionBound, makeObservable, observable, runInAction } from 'mobx'
-import { nav } from '@/platform/navigation'
+import { nav, type RouteArgs } from '@/platform/navigation'
 import { overlay } from '@/platform/overlay'
 import { Controller } from '@/platform/state'
 
@@ -25,13 +25,13 @@ export class AddPrincipalController extends Controller {
   title = ''
   private arg = ''
 
-  constructor() {
+  constructor(private readonly args: RouteArgs = {}) {
     super()
     makeObservable(this, { clashPersonType: observable, clashPersonCode: observable, clashPersonName: observable, title: observable, choicePrincipalType: actionBound, setName: actionBound, clashPerson: actionBound, goBack: actionBound })
   }
 
   override onInit(): void {
-    const args = nav.arguments
+    const args = this.args
     this.arg = String(args.arg ?? '')
     runInAction(() => (this.title = `添加${typeof args.title === 'string' ? args.title : ''}`))
   }

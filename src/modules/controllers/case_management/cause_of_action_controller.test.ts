@@ -15,7 +15,7 @@ const TREE: CauseNode[] = [
 function openFirstLevel(list: CauseNode[] = TREE) {
   useBlankRoutes()
   const result = nav.toNamed<CauseNode>('/causeAction', { causeList: list })
-  const c = put(new CauseOfActionController())
+  const c = put(new CauseOfActionController({ causeList: list }))
   return { c, result, key: nav.topPage!.key }
 }
 

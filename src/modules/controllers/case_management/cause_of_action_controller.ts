@@ -1,5 +1,5 @@
 import { action, actionBound, makeObservable, observable, observableRef } from 'mobx'
-import { nav } from '@/platform/navigation'
+import { nav, type RouteArgs } from '@/platform/navigation'
 import { Controller } from '@/platform/state'
 import { Routes } from '@/routes/app_routes'
 
@@ -26,13 +26,13 @@ export class CauseOfActionController extends Controller {
   /** Each open level's nodes by its stack entry, so a level shows its own nodes again when the one above closes. */
   private readonly levels = observable.map<string, CauseNode[]>({}, { deep: false })
 
-  constructor() {
+  constructor(private readonly args: RouteArgs = {}) {
     super()
     makeObservable(this, { causeList: observableRef, onInit: action, backPrev: actionBound })
   }
 
   override onInit(): void {
-    const args = nav.arguments
+    const args = this.args
     if (Array.isArray(args.causeList)) this.causeList = args.causeList as CauseNode[]
     const first = nav.topPage
     if (first?.name === Routes.causeAction) this.levels.set(first.key, this.causeList)

@@ -18,7 +18,7 @@ async function opened(args: Record<string, unknown>, userId?: string) {
   await signInDemo(sandbox(), userId ? { userId } : {})
   useBlankRoutes()
   const result = nav.toNamed<{ lawyerListInfo: LawyerEntry[] }>('/coOrganiser', args)
-  const c = put(new CoOrganiserController())
+  const c = put(new CoOrganiserController(args))
   await vi.waitFor(() => expect(c.rows.length).toBeGreaterThan(0))
   return { c, result }
 }

@@ -2,7 +2,7 @@ import { actionBound, makeObservable, observable, observableRef, runInAction } f
 import { CaseManagementApi } from '@/apis/case_management_api'
 import { callApi, type Page } from '@/dio_utils'
 import { LoginService } from '@/modules/service/login_service'
-import { nav } from '@/platform/navigation'
+import { nav, type RouteArgs } from '@/platform/navigation'
 import { overlay } from '@/platform/overlay'
 import { Pager, pageResult, type PageResult } from '@/platform/refresh_list'
 import { Controller, putIfAbsent } from '@/platform/state'
@@ -52,12 +52,15 @@ export class CoOrganiserController extends Controller {
   userId = ''
   selection: LawyerEntry[] = []
   isMainLawyer = true
+  /** The bar's title, as the route names the choice. */
+  readonly title: string
   readonly query: LawyerQuery = { page: 1, pageSize: 20, lawOfficeId: '', lawyerDeptId: '', lawyerName: '' }
   /** The rows loaded so far; a failed page is asked for again by the next load, not skipped. */
   readonly pager = new Pager<LawyerRow>((page) => this.getLawyerList(page))
 
-  constructor() {
+  constructor(private readonly args: RouteArgs = {}) {
     super()
+    this.title = typeof args.title === 'string' ? args.title : ''
     this.loginService = putIfAbsent(LoginService, () => new LoginService())
     makeObservable(this, {
       selection: observableRef,
@@ -70,7 +73,7 @@ export class CoOrganiserController extends Controller {
   }
 
   override async onInit(): Promise<void> {
-    const args = nav.arguments
+    const args = this.args
     if (Object.keys(args).length > 0) {
       const isMain = args.isMainLawyer === true
       const given = isMain ? args.mainLawyer : args.helpLawyerList

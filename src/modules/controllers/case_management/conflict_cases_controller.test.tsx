@@ -12,7 +12,7 @@ function opened(caseStatus: unknown, below: string[] = ['/home']) {
   useBlankRoutes()
   for (const name of below) void nav.toNamed(name)
   void nav.toNamed('/conflictCases', { caseStatus })
-  return put(new ConflictCasesController())
+  return put(new ConflictCasesController({ caseStatus }))
 }
 
 describe('ConflictCasesController', () => {

@@ -1,5 +1,5 @@
 import { actionBound, makeObservable, observable, runInAction } from 'mobx'
-import { nav } from '@/platform/navigation'
+import { nav, type RouteArgs } from '@/platform/navigation'
 import { overlay } from '@/platform/overlay'
 import { Controller } from '@/platform/state'
 import { Routes } from '@/routes/app_routes'
@@ -13,7 +13,7 @@ export class ConflictCasesController extends Controller {
   /** The stack entry of this screen, so the delayed close leaves other screens alone. */
   private routeKey: string | undefined
 
-  constructor() {
+  constructor(private readonly args: RouteArgs = {}) {
     super()
     makeObservable(this, { isConflict: observable, cognizance: actionBound, waitingAudit: actionBound, cancelCase: actionBound, confirmCase: actionBound })
   }
@@ -21,7 +21,7 @@ export class ConflictCasesController extends Controller {
   override onInit(): void {
     this.routeKey = nav.topPage?.key
     // Only the integer 1 is a conflict; any other status, a text "1" included, is none.
-    const status = nav.arguments.caseStatus
+    const status = this.args.caseStatus
     runInAction(() => (this.isConflict = status === 1))
   }
 

@@ -65,7 +65,7 @@ describe('ConflictRetrievalController groups', () => {
   it('opens the principal form with the group and adds its person with the case id', async () => {
     const c = await opened()
     const done = c.nextPage('/addPrincipal', 'otherSide', '利益相对方')
-    expect(nav.arguments).toEqual({ arg: 'otherSide', title: '利益相对方' })
+    expect(nav.topPage?.args).toEqual({ arg: 'otherSide', title: '利益相对方' })
     nav.back({ otherSide: person('赵一') })
     await done
     expect(c.groups.get('otherSide')).toEqual([{ ...person('赵一'), caseId: c.caseId }])
@@ -121,7 +121,7 @@ describe('ConflictRetrievalController.submit', () => {
     c.addPerson('participant', person('某某公司', 'company', '91X'))
     await c.submit()
     expect(routeNames()).toEqual([null, '/home', '/conflictCases'])
-    expect(nav.arguments).toEqual({ caseStatus: 2 })
+    expect(nav.topPage?.args).toEqual({ caseStatus: 2 })
     const held = await sandboxGet<Record<string, unknown[]>>(sandbox(), 'caseCenter/caseClashInfoHandle/getCaseClashInfoByCaseId', { caseId: c.caseId })
     expect(held.data).toEqual({ clientList: [{ ...person('赵一'), caseId: c.caseId }], defendantList: [], relativeList: [], relationList: [{ ...person('某某公司', 'company', '91X'), caseId: c.caseId }] })
   })
@@ -140,7 +140,7 @@ describe('ConflictRetrievalController.submit', () => {
     c.addPerson('entrust', person('赵一'))
     c.addPerson('suspect', person('王建国'))
     await c.submit()
-    expect(nav.arguments).toEqual({ caseStatus: 1 })
+    expect(nav.topPage?.args).toEqual({ caseStatus: 1 })
   })
 
   it.each([
@@ -164,7 +164,7 @@ describe('ConflictRetrievalController.submit', () => {
     await injectFault(sandbox().url, { path: 'caseCenter/caseClashInfoHandle/addCaseClashInfoAndSearch', code: 200, data: 0 })
     await c.submit()
     expect(routeNames()).toEqual([null, '/home', '/conflictCases'])
-    expect(nav.arguments).toEqual({ caseStatus: 0 })
+    expect(nav.topPage?.args).toEqual({ caseStatus: 0 })
   })
 
   it('shows a refusal and keeps the groups; a second tap while searching is ignored', async () => {

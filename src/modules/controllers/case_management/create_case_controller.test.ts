@@ -56,7 +56,7 @@ async function chooseType(c: CreateCaseController, name: string) {
 async function chooseCause(c: CreateCaseController, labels: string[]) {
   const done = c.causeAction()
   await vi.waitFor(() => expect(routeNames().at(-1)).toBe('/causeAction'))
-  let nodes = nav.arguments.causeList as CauseNode[]
+  let nodes = nav.topPage?.args.causeList as CauseNode[]
   let node: CauseNode | undefined
   for (const label of labels) {
     node = nodes.find((n) => n.label === label)
@@ -142,7 +142,7 @@ describe('CreateCaseController choices', () => {
   it('hands the lawyer chooser copies and takes its list only on a result', async () => {
     const c = await opened()
     let done = c.choiceLawyer('协办律师', false)
-    const args = nav.arguments
+    const args = nav.topPage?.args ?? {}
     expect(args).toEqual({ title: '协办律师', isMainLawyer: false, mainLawyer: [ME], helpLawyerList: [] })
     expect(args.mainLawyer).not.toBe(c.mainLawyer)
     nav.back({ lawyerListInfo: [lawyer('3022', '梁爽')] })

@@ -2,7 +2,7 @@ import { actionBound, makeObservable, observable, observableRef, runInAction } f
 import { CaseManagementApi } from '@/apis/case_management_api'
 import { callApi } from '@/dio_utils'
 import { LoginService } from '@/modules/service/login_service'
-import { nav } from '@/platform/navigation'
+import { nav, type RouteArgs } from '@/platform/navigation'
 import { overlay } from '@/platform/overlay'
 import { Controller, putIfAbsent } from '@/platform/state'
 import { isMap } from '@/utils/wire_text'
@@ -34,9 +34,12 @@ export class PlaintiffAccusedController extends Controller {
   caseId = ''
   groups: ClashGroups = {}
   selectedKey = ''
+  /** The bar's title, as the route names the group. */
+  readonly title: string
 
-  constructor() {
+  constructor(args: RouteArgs = {}) {
     super()
+    this.title = typeof args.title === 'string' ? args.title : ''
     makeObservable(this, {
       groups: observableRef,
       selectedKey: observable,

@@ -33,7 +33,7 @@ function open(args: Record<string, unknown> = { currNodeInfo: NODE }) {
   void nav.toNamed('/home')
   void nav.toNamed('/cognizanceMaterial')
   const result = nav.toNamed('/receivingMaterialTemplate', args)
-  const { c, settled } = putAndWatch(new ReceivingMaterialTemplateController())
+  const { c, settled } = putAndWatch(new ReceivingMaterialTemplateController(args))
   return { c, result, settled }
 }
 

@@ -3,7 +3,7 @@ import { CaseManagementApi } from '@/apis/case_management_api'
 import { TabController } from '@/common/tab_controller'
 import { callApi, DioMethod, type Endpoint, type Page, type QueryParams } from '@/dio_utils'
 import { copyTemplateFile, getTemplateCanUseFileInfo, receivedCopyRequest } from '@/modules/controllers/common/template_copy'
-import { nav } from '@/platform/navigation'
+import { nav, type RouteArgs } from '@/platform/navigation'
 import { overlay } from '@/platform/overlay'
 import { Pager, pageResult, type PageResult } from '@/platform/refresh_list'
 import { Controller } from '@/platform/state'
@@ -57,9 +57,8 @@ export class ReceivingMaterialTemplateController extends Controller {
   isCopying = false
   private hasNode = false
   private readonly pageKey = nav.topPage?.key
-  private readonly args = nav.topPage?.args ?? {}
 
-  constructor() {
+  constructor(private readonly args: RouteArgs = {}) {
     super()
     makeObservable(this, { nodeName: observable, tabFun: actionBound, choiceTemplate: actionBound })
   }

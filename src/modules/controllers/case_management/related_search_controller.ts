@@ -11,14 +11,15 @@ export abstract class RelatedSearchController extends Controller {
   readonly tabs = ['系统推荐', '高级搜索'] as const
   tabController = new TabController(2)
 
-  constructor() {
+  constructor(private readonly args: RouteArgs = {}) {
     super()
     makeObservable(this, { tabController: observableRef, setInit: actionBound })
+    this.setInit()
   }
 
   /** The screen's start: the tab the route's "tabList" names (an integer), else the first. */
-  setInit(args: RouteArgs): void {
-    const initial = args.tabList
+  setInit(): void {
+    const initial = this.args.tabList
     this.tabController = new TabController(this.tabs.length, typeof initial === 'number' && Number.isInteger(initial) ? initial : 0)
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { nav } from '@/platform/navigation'
+import { nav, type RouteArgs } from '@/platform/navigation'
 import { put } from '@/platform/state'
 import { useBlankRoutes } from '@/test/nav'
 import { RelevantCaseController } from './relevant_case_controller'
@@ -38,8 +38,8 @@ describe.each([
 })
 
 describe.each([
-  ['RelevantCaseController', () => new RelevantCaseController()],
-  ['RelevantLawsRegulationsController', () => new RelevantLawsRegulationsController()],
+  ['RelevantCaseController', (args: RouteArgs) => new RelevantCaseController(args)],
+  ['RelevantLawsRegulationsController', (args: RouteArgs) => new RelevantLawsRegulationsController(args)],
 ])('%s.setInit', (_, make) => {
   it.each([
     [{}, 0],
@@ -47,8 +47,7 @@ describe.each([
     [{ tabList: '1' }, 0],
     [{ tabList: 7 }, 0],
   ])('%j starts on tab %i', (args, index) => {
-    const c = put(make())
-    c.setInit(args)
+    const c = put(make(args))
     expect(c.tabs).toEqual(['系统推荐', '高级搜索'])
     expect(c.tabController.index).toBe(index)
   })

@@ -15,7 +15,7 @@ const fileUrl = (route: string) => `${sandbox().url}files/${route}?fv=${++run}`
 
 function open(args: Record<string, unknown>) {
   void useBlankRoutes().toNamed('/fileView', args)
-  return put(new FileViewController())
+  return put(new FileViewController(args))
 }
 
 /** Resolves once the controller shows a document or the overlay reports a failure. */

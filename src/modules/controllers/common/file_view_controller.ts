@@ -1,5 +1,5 @@
 import { computed, makeObservable, observable, runInAction } from 'mobx'
-import { nav } from '@/platform/navigation'
+import type { RouteArgs } from '@/platform/navigation'
 import { Controller } from '@/platform/state'
 import { VideoPlayer } from '@/platform/video'
 import { argText as text, ensureLocalCopy, localCopyPath } from './local_copy'
@@ -27,7 +27,7 @@ export class FileViewController extends Controller {
   private timer: ReturnType<typeof setTimeout> | undefined
   private readonly closing = new AbortController()
 
-  constructor() {
+  constructor(private readonly args: RouteArgs = {}) {
     super()
     makeObservable(this, {
       title: observable,
@@ -59,7 +59,7 @@ export class FileViewController extends Controller {
   }
 
   override onInit(): void {
-    const args = nav.arguments
+    const args = this.args
     if (Object.keys(args).length === 0) return
     runInAction(() => {
       this.title = text(args.title)

@@ -7,7 +7,7 @@ import { InAppWebViewControllers } from './in_app_web_view_controllers'
 
 function open(url: string) {
   void useBlankRoutes().toNamed('/inAppWebView', { title: '用户协议', url })
-  return put(new InAppWebViewControllers())
+  return put(new InAppWebViewControllers({ title: '用户协议', url }))
 }
 
 describe('InAppWebViewControllers', () => {
@@ -30,7 +30,7 @@ describe('InAppWebViewControllers', () => {
   it('takes its arguments in an action while the page already shows its title', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     void useBlankRoutes().toNamed('/inAppWebView', { title: '隐私权协议', url: 'https://example.org/' })
-    const c = new InAppWebViewControllers()
+    const c = new InAppWebViewControllers({ title: '隐私权协议', url: 'https://example.org/' })
     const titles: string[] = []
     const stop = reaction(() => c.title, (t) => titles.push(t))
     put(c)

@@ -1,5 +1,5 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx'
-import { nav, type RouteArgs } from '@/platform/navigation'
+import type { RouteArgs } from '@/platform/navigation'
 import { overlay } from '@/platform/overlay'
 import { Controller } from '@/platform/state'
 import { isWebAddress } from '@/platform/web_view'
@@ -15,14 +15,14 @@ export class InAppWebViewControllers extends Controller {
   private giveUp: ReturnType<typeof setTimeout> | undefined
   private finished = false
 
-  constructor() {
+  constructor(private readonly args: RouteArgs = {}) {
     super()
     makeObservable(this, { arguments: observableRef, hasArguments: observable })
   }
 
   override onInit(): void {
     runInAction(() => {
-      this.arguments = { ...nav.arguments }
+      this.arguments = { ...this.args }
       this.hasArguments = true
     })
     if (!this.isAllowed) overlay.showError('无法打开该页面')

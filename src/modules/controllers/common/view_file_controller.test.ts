@@ -14,7 +14,7 @@ const fileUrl = (route: string) => `${sandbox().url}files/${route}?vf=${++run}`
 
 function open(args: Record<string, unknown>) {
   void useBlankRoutes().toNamed('/viewFile', args)
-  return put(new ViewFileController())
+  return put(new ViewFileController(args))
 }
 
 describe('suffixExtension', () => {

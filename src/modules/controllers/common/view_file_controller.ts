@@ -1,5 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx'
-import { nav } from '@/platform/navigation'
+import type { RouteArgs } from '@/platform/navigation'
 import { Controller } from '@/platform/state'
 import { VideoPlayer } from '@/platform/video'
 import { argText as text, ensureLocalCopy, localCopyPath } from './local_copy'
@@ -25,7 +25,7 @@ export class ViewFileController extends Controller {
   videoController: VideoPlayer | undefined
   private readonly closing = new AbortController()
 
-  constructor() {
+  constructor(private readonly args: RouteArgs = {}) {
     super()
     makeObservable(this, { fileName: observable, isVideo: observable, documentPath: observable })
   }
@@ -35,7 +35,7 @@ export class ViewFileController extends Controller {
   }
 
   override onInit(): void {
-    const args = nav.arguments
+    const args = this.args
     if (Object.keys(args).length === 0) return
     const fileSuffix = text(args.fileSuffix)
     const fileUrl = text(args.fileUrl)

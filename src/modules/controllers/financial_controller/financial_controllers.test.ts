@@ -102,7 +102,7 @@ describe('FinancialStatisticsController', () => {
 describe('PersonalFinancialController', () => {
   it('fills the rows, the difference under "未提金额" and the charging label', async () => {
     void nav.toNamed('/personalFinance', { caseId: '60002' })
-    const c = put(new PersonalFinancialController())
+    const c = put(new PersonalFinancialController({ caseId: '60002' }))
     await vi.waitFor(() => expect(c.caseName).toBe('某科技公司劳动争议'))
     expect(calls()[0].params).toEqual({ lawOfficeId: '1001', caseId: '60002' })
     expect(c.financeList.map((r) => [r.name, r.amount])).toEqual([['应提金额', '234.56'], ['已提金额', '200'], ['未提金额', '34.56'], ['税收', '30'], ['管理费', '20']])
@@ -124,7 +124,7 @@ describe('PersonalFinancialController', () => {
     const data = { caseName: '乙案', totalAmount: 5000, canCashOutAmount: 800, cashOutAmount: 1000, managerAmount: 1.5, costType: 'barter' }
     await injectFault(sandbox().url, { path: 'lawOffice/lawyerCaseBalanceInfoHandle/getLawyerCaseFinanceByCaseId', code: 200, message: '成功', data })
     void nav.toNamed('/personalFinance', { caseId: '60002' })
-    const c = put(new PersonalFinancialController())
+    const c = put(new PersonalFinancialController({ caseId: '60002' }))
     await vi.waitFor(() => expect(c.caseName).toBe('乙案'))
     expect(c.financeList.map((r) => r.amount)).toEqual(['800', '1000', '-200', '0', '1.5'])
     expect([c.totalAmount, c.costType]).toEqual(['5000', ''])

@@ -2,7 +2,7 @@ import { makeObservable, observableRef, runInAction } from 'mobx'
 import { FinancialApi } from '@/apis/financial_api'
 import { callApi } from '@/dio_utils'
 import { statusLabel } from '@/config/status_config'
-import { nav } from '@/platform/navigation'
+import type { RouteArgs } from '@/platform/navigation'
 import { overlay } from '@/platform/overlay'
 import { Controller } from '@/platform/state'
 import { moneyDifference, moneyText } from '@/utils/money'
@@ -41,13 +41,13 @@ export class PersonalFinancialController extends Controller {
   private lawOfficeId = ''
   private caseId = ''
 
-  constructor() {
+  constructor(private readonly args: RouteArgs = {}) {
     super()
     makeObservable(this, { financeList: observableRef, financeMap: observableRef })
   }
 
   override onInit(): void {
-    const caseId = nav.arguments.caseId
+    const caseId = this.args.caseId
     if (caseId !== undefined && caseId !== null) this.caseId = wireText(caseId)
     const officeId = lawyerOfficeId()
     if (officeId === null) return

@@ -30,7 +30,7 @@ async function opened(args: Record<string, unknown> = {}) {
   await signInDemo(sandbox())
   useBlankRoutes()
   void nav.toNamed('/case', args)
-  const c = put(new IndexCaseController())
+  const c = put(new IndexCaseController(args))
   await vi.waitFor(() => expect(c.caseTotal).toBe(String(corpus.length)))
   await vi.waitFor(() => expect(c.leftLevelOptions.round).toBeDefined())
   return c

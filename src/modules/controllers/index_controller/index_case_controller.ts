@@ -2,7 +2,7 @@ import { actionBound, makeObservable, observable, observableRef, runInAction, to
 import { CaseApi } from '@/apis/case_api'
 import { callApi, type ReplyBody } from '@/dio_utils'
 import { TabController } from '@/common/tab_controller'
-import { nav } from '@/platform/navigation'
+import { nav, type RouteArgs } from '@/platform/navigation'
 import { overlay } from '@/platform/overlay'
 import { Controller } from '@/platform/state'
 import { sendAction } from '@/utils/user_action'
@@ -128,7 +128,7 @@ export class IndexCaseController extends Controller {
   // The text each suggestion field last asked about; a reply for older text is dropped.
   private readonly suggestionText = new Map<number, string>()
 
-  constructor() {
+  constructor(private readonly args: RouteArgs = {}) {
     super()
     makeObservable(this, {
       tabController: observableRef,
@@ -180,7 +180,7 @@ export class IndexCaseController extends Controller {
   }
 
   override onInit(): void {
-    this.setInit(nav.arguments)
+    this.setInit(this.args)
   }
 
   /** Builds the tabs (on "tabList" when it is 0 or 1), asks for the total and the facet lists. */

@@ -30,7 +30,7 @@ describe('LawDetailsController', () => {
     await signInDemo(sandbox())
     useBlankRoutes()
     void nav.toNamed('/lawDetails', args)
-    return put(new LawDetailsController())
+    return put(new LawDetailsController(args))
   }
 
   it('loads the judgment of the row it was opened with', async () => {

@@ -1,7 +1,7 @@
 import { makeObservable, observableRef, runInAction } from 'mobx'
 import { CaseApi } from '@/apis/case_api'
 import { callApi } from '@/dio_utils'
-import { nav } from '@/platform/navigation'
+import type { RouteArgs } from '@/platform/navigation'
 import { overlay } from '@/platform/overlay'
 import { Controller } from '@/platform/state'
 import { isMap, wireText } from '@/utils/wire_text'
@@ -57,13 +57,13 @@ const EMPTY: JudgmentDetail = { attrs: decodeAttrs(undefined), segments: [] }
 export class LawDetailsController extends Controller {
   caseDetail: JudgmentDetail = EMPTY
 
-  constructor() {
+  constructor(private readonly args: RouteArgs = {}) {
     super()
     makeObservable(this, { caseDetail: observableRef })
   }
 
   override onInit(): void {
-    const lawInfo = nav.arguments.lawInfo
+    const lawInfo = this.args.lawInfo
     if (!isMap(lawInfo)) return
     void this.lawDetails(wireText(lawInfo.id))
   }

@@ -25,7 +25,7 @@ describe('RegulationsDetailsController', () => {
     await signInDemo(sandbox())
     useBlankRoutes()
     void nav.toNamed('/indexRegulationsDetails', args)
-    return put(new RegulationsDetailsController())
+    return put(new RegulationsDetailsController(args))
   }
 
   it('loads the regulation of "lawId"', async () => {

@@ -1,7 +1,7 @@
 import { makeObservable, observableRef, runInAction } from 'mobx'
 import { LawsRegulationsApi } from '@/apis/laws_regulations_api'
 import { callApi } from '@/dio_utils'
-import { nav } from '@/platform/navigation'
+import type { RouteArgs } from '@/platform/navigation'
 import { overlay } from '@/platform/overlay'
 import { Controller } from '@/platform/state'
 import { isMap } from '@/utils/wire_text'
@@ -21,13 +21,13 @@ export const dayOf = (v: unknown) => recordText(v).slice(0, 10)
 export class RegulationsDetailsController extends Controller {
   record: RegulationRecord = {}
 
-  constructor() {
+  constructor(private readonly args: RouteArgs = {}) {
     super()
     makeObservable(this, { record: observableRef })
   }
 
   override onInit(): void {
-    const lawId = nav.arguments.lawId
+    const lawId = this.args.lawId
     if (lawId === undefined || lawId === null) return
     void this.regulationsDetails(recordText(lawId))
   }

@@ -20,7 +20,7 @@ const CLASSIFY = { title: '模板分类', name: 'classifyName', api: TemplateInf
 async function opened(args: Record<string, unknown>) {
   useBlankRoutes()
   const result = nav.toNamed('/causeOfActionOld', args)
-  const c = put(new CauseOfActionOldController())
+  const c = put(new CauseOfActionOldController(args))
   return { c, result }
 }
 

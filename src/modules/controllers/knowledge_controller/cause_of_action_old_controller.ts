@@ -1,6 +1,6 @@
 import { actionBound, makeObservable, observable, observableRef } from 'mobx'
 import { callApi, DioMethod, type Endpoint } from '@/dio_utils'
-import { nav } from '@/platform/navigation'
+import { nav, type RouteArgs } from '@/platform/navigation'
 import { overlay } from '@/platform/overlay'
 import { Controller } from '@/platform/state'
 import { wireText } from '@/utils/wire_text'
@@ -46,9 +46,8 @@ export class CauseOfActionOldController extends Controller {
   private readonly params: Record<string, unknown>
   private readonly routeKey = nav.topPage?.key ?? ''
 
-  constructor() {
+  constructor(args: RouteArgs = {}) {
     super()
-    const args = nav.arguments
     this.title = wireText(args.title)
     this.labelKey = wireText(args.name)
     this.api = isEndpoint(args.api) ? args.api : undefined

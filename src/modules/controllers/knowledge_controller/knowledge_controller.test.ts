@@ -155,10 +155,10 @@ describe('KnowledgeController routes', () => {
     const { c } = await started()
     c.toDetail(1)
     expect(routeNames().at(-1)).toBe('/regulationsDetails')
-    expect(nav.arguments).toEqual({ templateId: c.templateList[1].templateId, title: c.templateList[1].templateTitle })
+    expect(nav.topPage?.args).toEqual({ templateId: c.templateList[1].templateId, title: c.templateList[1].templateTitle })
     c.uploadTemplate()
     expect(routeNames().at(-1)).toBe('/uploadTemplate')
-    expect(nav.arguments).toEqual({})
+    expect(nav.topPage?.args).toEqual({})
   })
 })
 

@@ -41,7 +41,7 @@ async function opened(args: Record<string, unknown> = {}) {
 async function answerTree(open: () => Promise<void>, choice: TreeChoice) {
   const done = open()
   await vi.waitFor(() => expect(routeNames().at(-1)).toBe('/causeOfActionOld'))
-  const args = nav.arguments
+  const args = nav.topPage?.args
   nav.back(choice)
   await done
   return args

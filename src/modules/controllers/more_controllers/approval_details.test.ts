@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { nav } from '@/platform/navigation'
+import { nav, type RouteArgs } from '@/platform/navigation'
 import { overlay } from '@/platform/overlay'
 import { put } from '@/platform/state'
 import { useBlankRoutes } from '@/test/nav'
@@ -16,16 +16,17 @@ const sandbox = useSandbox()
 
 afterEach(() => vi.restoreAllMocks())
 
-type Make = () => ApprovalDetailsController
+type Make = (args: RouteArgs) => ApprovalDetailsController
 
-const LETTER: [string, Make, string] = ['/correspondenceDetails', () => new CorrespondenceDetailsController(), 'lettersId']
-const SEAL: [string, Make, string] = ['/sealDetails', () => new SealDetailsController(), 'sealId']
+const LETTER: [string, Make, string] = ['/correspondenceDetails', (args) => new CorrespondenceDetailsController(args), 'lettersId']
+const SEAL: [string, Make, string] = ['/sealDetails', (args) => new SealDetailsController(args), 'sealId']
 
 async function opened([route, make, idKey]: [string, Make, string], id: string) {
   await signInDemo(sandbox())
   useBlankRoutes()
-  const result = nav.toNamed(route, { [idKey]: id })
-  const c = put(make())
+  const args = { [idKey]: id }
+  const result = nav.toNamed(route, args)
+  const c = put(make(args))
   await vi.waitFor(() => expect(c.hasDetail).toBe(true))
   return { c, result }
 }

@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx'
 import { callApi, type Endpoint } from '@/dio_utils'
-import { nav } from '@/platform/navigation'
+import { nav, type RouteArgs } from '@/platform/navigation'
 import { overlay } from '@/platform/overlay'
 import { Controller } from '@/platform/state'
 import { sendAction } from '@/utils/user_action'
@@ -20,13 +20,16 @@ export class ApprovalDetailsController extends Controller {
   private readonly pageKey = nav.topPage?.key
   private busy = false
 
-  constructor(readonly kind: ApprovalKind) {
+  constructor(
+    readonly kind: ApprovalKind,
+    private readonly args: RouteArgs = {},
+  ) {
     super()
     makeObservable(this, { detailInfo: observableRef, currentStatus: observable, primaryLabel: observable, confirmMessage: observable })
   }
 
   override onInit(): void {
-    const id = nav.arguments[this.kind.idKey]
+    const id = this.args[this.kind.idKey]
     if (id !== undefined && id !== null) void this.getDetail(wireText(id))
   }
 

@@ -17,7 +17,7 @@ const fileUrl = (route: string) => `${sandbox().url}files/${route}?cd=${++run}`
 
 function open(args: Record<string, unknown>) {
   void useBlankRoutes().toNamed('/courseDetails', args)
-  return put(new CourseDetailsController())
+  return put(new CourseDetailsController(args))
 }
 
 const course = (fileDress: string, extra: Record<string, unknown> = {}) => ({ fileDress, fileType: 'pdf', courseName: '执业入门', fileSuffix: '.PDF', ...extra })

@@ -2,7 +2,7 @@ import { makeObservable, observable, runInAction } from 'mobx'
 import { argText as text, ensureLocalCopy, localCopyPath } from '@/modules/controllers/common/local_copy'
 import { extensionOf } from '@/platform/document_viewer'
 import { temporaryFiles } from '@/platform/files'
-import { nav } from '@/platform/navigation'
+import type { RouteArgs } from '@/platform/navigation'
 import { Controller } from '@/platform/state'
 import { VideoPlayer } from '@/platform/video'
 
@@ -31,7 +31,7 @@ export class CourseDetailsController extends Controller {
   private fileSuffix = ''
   private readonly closing = new AbortController()
 
-  constructor() {
+  constructor(private readonly args: RouteArgs = {}) {
     super()
     makeObservable(this, { courseName: observable, isVideo: observable, documentPath: observable, pictureUrl: observable })
   }
@@ -42,7 +42,7 @@ export class CourseDetailsController extends Controller {
   }
 
   override onInit(): void {
-    const args = nav.arguments
+    const args = this.args
     if (Object.keys(args).length === 0) return
     const fileSuffix = text(args.fileSuffix)
     const fileDress = text(args.fileDress)

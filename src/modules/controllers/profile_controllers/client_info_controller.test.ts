@@ -18,7 +18,7 @@ function opened(args: Record<string, unknown>) {
   useBlankRoutes()
   void nav.toNamed('/myClient')
   const closed = nav.toNamed('/clientInfo', args)
-  return { c: put(new ClientInfoController()), closed }
+  return { c: put(new ClientInfoController(args)), closed }
 }
 
 describe('ClientInfoController', () => {

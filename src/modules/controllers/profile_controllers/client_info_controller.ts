@@ -2,7 +2,7 @@ import { actionBound, makeObservable, observable } from 'mobx'
 import { DioMethod, type Endpoint } from '@/dio_utils'
 import { CODE_PHONE_PATTERN } from '@/modules/controllers/login_register/count_down_controller'
 import { PickerTool } from '@/common/picker_tool'
-import { nav } from '@/platform/navigation'
+import { nav, type RouteArgs } from '@/platform/navigation'
 import { overlay } from '@/platform/overlay'
 import { Controller } from '@/platform/state'
 import { StringUtils } from '@/utils/string_utils'
@@ -43,7 +43,7 @@ export class ClientInfoController extends Controller {
   private readonly routeKey = nav.topPage?.key
   private busy = false
 
-  constructor() {
+  constructor(private readonly args: RouteArgs = {}) {
     super()
     this.readArguments()
     makeObservable(this, { sexLabel: observable, addClientInfo: actionBound, sexChosen: actionBound })
@@ -51,7 +51,7 @@ export class ClientInfoController extends Controller {
 
   // Before the first frame, so the rows start with the client's values.
   private readArguments(): void {
-    const args = nav.arguments
+    const args = this.args
     if (args.title === null || args.title === undefined) return
     this.title = StringUtils.asText(args.title)
     const info = args.info

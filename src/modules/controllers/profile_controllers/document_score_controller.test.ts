@@ -21,7 +21,7 @@ beforeEach(async () => {
 
 function opened(goods: Record<string, unknown>) {
   void nav.toNamed('/documentScore', goods)
-  return put(new DocumentScoreController())
+  return put(new DocumentScoreController(goods))
 }
 
 describe('DocumentScoreController', () => {

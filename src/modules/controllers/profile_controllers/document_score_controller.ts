@@ -1,6 +1,6 @@
 import { actionBound, makeObservable, observable, observableRef, runInAction } from 'mobx'
 import { TemplateInfoApi } from '@/apis/template_info_api'
-import { nav } from '@/platform/navigation'
+import { nav, type RouteArgs } from '@/platform/navigation'
 import { overlay } from '@/platform/overlay'
 import { Controller } from '@/platform/state'
 import { sendAction, snackRefusal } from '@/utils/user_action'
@@ -12,7 +12,7 @@ export class DocumentScoreController extends Controller {
   score = 0
   isSubmitting = false
 
-  constructor() {
+  constructor(private readonly args: RouteArgs = {}) {
     super()
     makeObservable(this, {
       templateInfo: observableRef,
@@ -24,7 +24,7 @@ export class DocumentScoreController extends Controller {
   }
 
   override onInit(): void {
-    this.templateInfo = { ...nav.arguments }
+    this.templateInfo = { ...this.args }
   }
 
   get templateName(): string {

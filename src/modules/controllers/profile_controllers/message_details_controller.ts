@@ -1,4 +1,4 @@
-import { nav } from '@/platform/navigation'
+import type { RouteArgs } from '@/platform/navigation'
 import { Controller } from '@/platform/state'
 import type { MessageRow } from './message_center_controller'
 
@@ -6,10 +6,10 @@ import type { MessageRow } from './message_center_controller'
 export class MessageDetailsController extends Controller {
   message: MessageRow = {}
 
-  constructor() {
+  constructor(private readonly args: RouteArgs = {}) {
     super()
     // Read at once, so the first frame already shows the message.
-    const info = nav.arguments.messageInfo
+    const info = this.args.messageInfo
     if (typeof info === 'object' && info !== null) this.message = info as MessageRow
   }
 }

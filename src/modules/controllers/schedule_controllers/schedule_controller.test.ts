@@ -86,7 +86,7 @@ describe('ScheduleController', () => {
     c.monthEvent()
     const done = c.toSchedule(text)
     expect(routeNames().at(-1)).toBe('/scheduleList')
-    expect(nav.arguments).toEqual(args)
+    expect(nav.topPage?.args).toEqual(args)
     const asked = vi.spyOn(DioUtil.prototype, 'request')
     nav.back()
     await done
@@ -192,12 +192,12 @@ describe('ScheduleListController', () => {
     c.getDayEvent('14')
     await vi.waitFor(() => expect(c.scheduleList).toHaveLength(1))
     const back = c.scheduleDetail('日程详情', c.scheduleList[0])
-    expect(nav.arguments).toEqual({ title: '日程详情', info: c.scheduleList[0] })
+    expect(nav.topPage?.args).toEqual({ title: '日程详情', info: c.scheduleList[0] })
     nav.back()
     await back
     expect(titles(c.scheduleList)).toEqual(['劳动争议案阅卷'])
     const saved = c.scheduleDetail('添加日程')
-    expect(nav.arguments).toEqual({ title: '添加日程', info: null })
+    expect(nav.topPage?.args).toEqual({ title: '添加日程', info: null })
     nav.back(true)
     await saved
     await vi.waitFor(() => expect(titles(c.scheduleList)).toEqual(IN_ORDER))
