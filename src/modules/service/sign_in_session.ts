@@ -1,4 +1,3 @@
-import { dropScheduleInfo } from '@/modules/controllers/schedule_controllers/schedule_list_controller'
 import { downloadManager } from '@/platform/download_manager'
 import { FILE_VIEW_FOLDER, temporaryFiles } from '@/platform/files'
 import { nav } from '@/platform/navigation'
@@ -29,7 +28,7 @@ let ending: Promise<void> | undefined
 
 /**
  * Ends the sign-in on this device: the user's keys are removed (awaited), the uploader's temporary
- * credentials, the schedule's loader and the downloads' owner dropped, the document cache emptied, and the page stack
+ * credentials and the downloads' owner dropped, the document cache emptied, and the page stack
  * cleared to "/login", so the screens of the last user end and Back leads nowhere. A second call
  * while one runs joins it.
  */
@@ -40,7 +39,6 @@ export function endSignIn(): Promise<void> {
       await storage.init()
       await Promise.all(SIGNED_IN_KEYS.map((key) => storage.remove(key)))
       clearCredentials()
-      dropScheduleInfo()
       // The next user on this device must not find the last one's downloads.
       downloadManager.setOwner('')
       // The cache holds the last user's documents; a failure to empty it must not keep them signed in.

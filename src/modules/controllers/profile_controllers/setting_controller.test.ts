@@ -11,8 +11,6 @@ import { injectFault } from '@/test/intake'
 import { useSandbox } from '@/test/sandbox'
 import { sandboxGet, signInDemo } from '@/test/sign_in'
 import { UploadOss } from '@/utils/upload_oss'
-import { getScheduleInfo, ScheduleListController } from '@/modules/controllers/schedule_controllers/schedule_list_controller'
-import { settledCalls } from '@/test/calls'
 import type { Fault } from '../../../../sandbox/src/faults'
 import { SettingController } from './setting_controller'
 
@@ -42,10 +40,7 @@ describe('SettingController.loginOut', () => {
     const c = await onSettings()
     const token = storage.getString('token') ?? ''
     const emptied = vi.spyOn(temporaryFiles, 'removeFolder')
-    const scheduleLoads = settledCalls(ScheduleListController.prototype, 'getScheduleList')
-    const schedules = getScheduleInfo()
     await c.loginOut()
-    expect(getScheduleInfo()).not.toBe(schedules)
     for (const key of SIGNED_IN_KEYS) expect(storage.containsKey(key), key).toBe(false)
     expect([storage.getString('userPhone'), storage.getBool('isPrivacy'), storage.getBool('isLawyer')]).toEqual([KEPT.userPhone, true, true])
     expect([UploadOss.accessKeyId, UploadOss.accessKeySecret, UploadOss.stsToken]).toEqual([undefined, undefined, undefined])
@@ -54,7 +49,6 @@ describe('SettingController.loginOut', () => {
     // The backend dropped the token too.
     await storage.setString('token', token)
     expect((await sandboxGet(sandbox(), 'authorization/sysUser/getOwnerUserInfo')).code).toBe(401)
-    await scheduleLoads()
   })
 
   it.each<[string, Omit<Fault, 'path'>]>([

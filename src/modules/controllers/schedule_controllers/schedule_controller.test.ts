@@ -7,10 +7,9 @@ import { storage } from '@/platform/storage'
 import { routeNames, useBlankRoutes } from '@/test/nav'
 import { useSandbox } from '@/test/sandbox'
 import { signInDemo } from '@/test/sign_in'
-import { endSignIn } from '@/modules/service/sign_in_session'
 import { putAndWatch } from '@/test/calls'
 import { ScheduleController } from './schedule_controller'
-import { dropScheduleInfo, getScheduleInfo, ScheduleListController } from './schedule_list_controller'
+import { ScheduleListController } from './schedule_list_controller'
 
 const sandbox = useSandbox()
 const ALL_PATH = 'userCenter/userScheduleInfoHandle/getUserAllSchedule'
@@ -18,7 +17,6 @@ const ALL_PATH = 'userCenter/userScheduleInfoHandle/getUserAllSchedule'
 const TODAY = new Date(2026, 11, 16, 10, 0)
 
 beforeEach(async () => {
-  dropScheduleInfo()
   await signInDemo(sandbox())
   await post('__test__/schedules', { date: '2026-12-16' })
   vi.useFakeTimers({ toFake: ['Date'], now: TODAY })
@@ -55,13 +53,13 @@ const IN_ORDER = ['离婚案调解', '律所例会', '劳动争议案阅卷', '�
 const DECEMBER = IN_ORDER.slice(2)
 const THIS_WEEK = IN_ORDER.slice(2, 8)
 const ON_16TH = ['提交证据材料', '民间借贷案开庭', '会见当事人']
+const NEXT_WEEK = IN_ORDER.slice(8)
 
 describe('ScheduleController', () => {
   it('counts today, this week (of this month only) and this month by reminder, and the linked ones, without a request to switch', async () => {
     const calls = vi.spyOn(DioUtil.prototype, 'request')
     const c = await overview()
-    // The loader's own start and the reload both ask, as the screen always has.
-    expect(calls.mock.calls.filter(([p]) => p === ALL_PATH)).toHaveLength(2)
+    expect(calls.mock.calls.filter(([p]) => p === ALL_PATH)).toHaveLength(1)
     expect([c.dateType, c.eventCount, c.caseCount, c.scheduleList.length, c.getCurrentWeek()]).toEqual(['日', 3, 4, 9, 3])
     const before = calls.mock.calls.length
     c.weekEvent()
@@ -75,7 +73,7 @@ describe('ScheduleController', () => {
 
   it.each([
     ['日', { param: '2026-12-16' }],
-    ['周', { param: 'week' }],
+    ['周', { param: 'week', weekOf: TODAY.valueOf() }],
     ['月', { param: '2026-12' }],
     ['plan', { param: 'all' }],
     ['allToDo', { param: 'all' }],
@@ -108,11 +106,28 @@ describe('ScheduleController', () => {
     expect([c.dateType, c.eventCount, c.scheduleList.length]).toEqual(['月', 7, 9])
   })
 
+  it('drops the reply of a reload that a later one superseded', async () => {
+    const c = await overview()
+    const request = DioUtil.prototype.request
+    let release: () => void = () => {}
+    const gate = new Promise<void>((r) => (release = r))
+    vi.spyOn(DioUtil.prototype, 'request').mockImplementationOnce(async function (this: DioUtil, path, method, opts) {
+      await gate
+      return request.call(this, path, method, opts)
+    })
+    const first = c.getScheduleData()
+    await c.getScheduleData()
+    c.weekEvent()
+    // The superseded request goes out last and gets no schedules at all.
+    await fault({ code: 200, data: [] })
+    release()
+    await first
+    expect([c.scheduleList.length, c.dateType, c.eventCount]).toEqual([9, '周', 6])
+  })
+
   it('shows no schedules of the lawyer signed in before, even when the new one\'s load fails', async () => {
     await overview()
-    expect(getScheduleInfo().records).toHaveLength(9)
     await storage.setString('userId', '2002')
-    expect(getScheduleInfo().records).toEqual([])
     await fault({ code: 500, message: '查询失败' })
     useBlankRoutes()
     void nav.toNamed('/schedule')
@@ -123,12 +138,12 @@ describe('ScheduleController', () => {
   })
 
   it('reads every figure 0 without schedules', async () => {
-    await fault({ code: 200, data: [], times: 2 })
+    await fault({ code: 200, data: [] })
     const calls = vi.spyOn(DioUtil.prototype, 'request')
     useBlankRoutes()
     void nav.toNamed('/schedule')
     const c = put(new ScheduleController())
-    await vi.waitFor(() => expect(calls).toHaveBeenCalledTimes(2))
+    await vi.waitFor(() => expect(calls).toHaveBeenCalledTimes(1))
     await vi.waitFor(() => expect(overlay.loading).toBeNull())
     expect([c.eventCount, c.caseCount, c.scheduleList.length]).toEqual([0, 0, 0])
   })
@@ -150,13 +165,15 @@ describe('ScheduleListController', () => {
     expect([c.year, c.month, c.monthName, c.selectedDay, c.dayList.length]).toEqual(['2026', 12, '十二', '16', 31])
   })
 
-  it('uses the open overview\'s week, made before the clock moved on', async () => {
-    void nav.toNamed('/schedule')
-    put(new ScheduleController())
-    // Monday the 21st begins week 4; the overview still counts week 3.
+  it.each([
+    ['the week of the route\'s moment', { param: 'week', weekOf: TODAY.valueOf() }, THIS_WEEK],
+    ['its own week without one', { param: 'week' }, NEXT_WEEK],
+    ['its own week with an unusable one', { param: 'week', weekOf: '2026-12-16' }, NEXT_WEEK],
+  ])('counts %s', async (_, args, shown) => {
+    // Monday the 21st begins week 4: the overview that opened the list on the 16th counts week 3.
     vi.setSystemTime(new Date(2026, 11, 21, 9, 0))
-    const c = await list({ param: 'week' })
-    await vi.waitFor(() => expect(titles(c.scheduleList)).toEqual(THIS_WEEK))
+    const c = await list(args)
+    await vi.waitFor(() => expect(titles(c.scheduleList)).toEqual(shown))
   })
 
   it('shows every schedule of a tapped day, today, or a day picked in another month', async () => {
@@ -210,17 +227,5 @@ describe('ScheduleListController', () => {
     c.getToday()
     await vi.waitFor(() => expect(overlay.loading).toMatchObject({ kind: 'error', status: '查询失败' }))
     expect(c.scheduleList).toHaveLength(4)
-  })
-})
-
-describe('the end of a sign-in', () => {
-  it('drops the loader with the records it held', async () => {
-    await overview()
-    const before = getScheduleInfo()
-    expect(before.records).toHaveLength(9)
-    await endSignIn()
-    const after = getScheduleInfo()
-    expect(after).not.toBe(before)
-    expect(after.records).toEqual([])
   })
 })

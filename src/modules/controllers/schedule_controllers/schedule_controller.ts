@@ -4,14 +4,14 @@ import { nav } from '@/platform/navigation'
 import { Controller } from '@/platform/state'
 import { Routes } from '@/routes/app_routes'
 import { DATE, formatDay, MONTH, weekOfMonth } from '@/utils/dates'
-import { getScheduleInfo } from './schedule_list_controller'
+import { loadSchedules } from './schedule_loader'
 import { isLinked, remindsInWeekOf, remindsOn, type LoadedSchedule } from './schedule_record'
 
 export type DateType = '日' | '周' | '月'
 
 /**
  * The schedule overview: the to-dos of today, this week and this month of `nowTime`, all
- * schedules and those linked to a case, counted from what the process-wide loader holds.
+ * schedules and those linked to a case, counted from its last successful load.
  */
 export class ScheduleController extends Controller {
   isDay = true
@@ -22,6 +22,8 @@ export class ScheduleController extends Controller {
   scheduleList: LoadedSchedule[] = []
   caseCount = 0
   readonly nowTime = dayjs()
+  private loads = 0
+  private closed = false
 
   constructor() {
     super()
@@ -46,12 +48,19 @@ export class ScheduleController extends Controller {
     void this.getScheduleData()
   }
 
-  /** Reloads through the loader and recounts; the selection returns to today. A transport failure keeps everything. */
+  override onClose(): void {
+    this.closed = true
+  }
+
+  /**
+   * Reloads and recounts; the selection returns to today. A refusal recounts the last successful
+   * load; a transport failure, or a reply a later reload superseded, keeps everything.
+   */
   async getScheduleData(): Promise<void> {
-    const info = getScheduleInfo()
-    const outcome = await info.getScheduleList()
-    if (outcome === 'failed') return
-    this.copyFrom(info.records)
+    const load = ++this.loads
+    const reply = await loadSchedules(() => load === this.loads && !this.closed)
+    if (reply.outcome === 'failed') return
+    this.copyFrom(reply.outcome === 'loaded' ? reply.records : this.scheduleList)
   }
 
   private copyFrom(records: readonly LoadedSchedule[]): void {
@@ -94,12 +103,13 @@ export class ScheduleController extends Controller {
     await this.getScheduleData()
   }
 
-  private listArgs(text: string): { param?: string } {
+  private listArgs(text: string): { param?: string; weekOf?: number } {
     switch (text) {
       case '日':
         return { param: formatDay(this.nowTime.toDate(), DATE) }
       case '周':
-        return { param: 'week' }
+        // The list counts the week of this overview's moment, not of its own.
+        return { param: 'week', weekOf: this.nowTime.valueOf() }
       case '月':
         return { param: formatDay(this.nowTime.toDate(), MONTH) }
       case 'plan':

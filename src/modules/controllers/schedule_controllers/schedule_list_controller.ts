@@ -1,19 +1,11 @@
 import dayjs from 'dayjs'
 import { actionBound, makeObservable, observable, observableRef, runInAction } from 'mobx'
-import { callApi, DioMethod, type Endpoint } from '@/dio_utils'
 import { nav, type RouteArgs } from '@/platform/navigation'
-import { overlay } from '@/platform/overlay'
-import { Controller, tryFind } from '@/platform/state'
-import { storage } from '@/platform/storage'
+import { Controller } from '@/platform/state'
 import { Routes } from '@/routes/app_routes'
 import { daysOfMonth, monthNumeral, NUMERALS } from '@/utils/dates'
-import { ScheduleController } from './schedule_controller'
-import { isLinked, remindsInWeekOf, remindsOn, remindsOnDay, withRemindText, type LoadedSchedule, type ScheduleRecord } from './schedule_record'
-
-const GET_USER_ALL_SCHEDULE: Endpoint = { url: 'userCenter/userScheduleInfoHandle/getUserAllSchedule', method: DioMethod.get }
-
-/** How a load ended: applied, refused by the backend (its message shown), or not applied at all. */
-export type LoadOutcome = 'loaded' | 'refused' | 'failed'
+import { loadSchedules, type ScheduleLoad } from './schedule_loader'
+import { isLinked, remindsInWeekOf, remindsOn, remindsOnDay, type LoadedSchedule } from './schedule_record'
 
 export interface DayChip {
   day: string
@@ -22,8 +14,9 @@ export interface DayChip {
 
 /**
  * The schedule list: every schedule of the lawyer in one request, filtered here by the route's
- * filter ("all", "caseName", "week", a date or a month) or by a day of the strip. One instance
- * outside the registry also loads for the overview (`getScheduleInfo`).
+ * filter ("all", "caseName", "week", a date or a month) or by a day of the strip. The "week"
+ * filter counts the week of the route's "weekOf" (milliseconds; the overview's moment), else of
+ * this screen's own moment.
  */
 export class ScheduleListController extends Controller {
   year = ''
@@ -36,13 +29,13 @@ export class ScheduleListController extends Controller {
   scheduleList: LoadedSchedule[] = []
   dataList: LoadedSchedule[] = []
   routeParams: { param?: unknown } = {}
-  /** The stored "userId" whose schedules `dataList` holds. */
-  private loadedFor: string | null = null
+  private readonly weekAnchor: dayjs.Dayjs
   private loads = 0
   private closed = false
 
   constructor(private readonly args: RouteArgs = {}) {
     super()
+    this.weekAnchor = typeof args.weekOf === 'number' && Number.isFinite(args.weekOf) ? dayjs(args.weekOf) : this.nowTime
     makeObservable(this, {
       year: observable,
       monthName: observable,
@@ -70,11 +63,6 @@ export class ScheduleListController extends Controller {
     this.closed = true
   }
 
-  /** All schedules of the last successful load, when they are the signed-in lawyer's. */
-  get records(): readonly LoadedSchedule[] {
-    return this.loadedFor !== null && this.loadedFor === (storage.getString('userId') ?? '') ? this.dataList : []
-  }
-
   /** Shows the month of `moment` with its day selected. */
   getYMD(moment: Date | dayjs.Dayjs): void {
     const d = dayjs(moment)
@@ -86,24 +74,14 @@ export class ScheduleListController extends Controller {
   }
 
   /** Loads all schedules and shows those of the filter; a reply to a load that a later one superseded is dropped. */
-  async getScheduleList(opts: { isDay?: boolean } = {}): Promise<LoadOutcome> {
+  async getScheduleList(opts: { isDay?: boolean } = {}): Promise<ScheduleLoad['outcome']> {
     const load = ++this.loads
-    const userId = storage.getString('userId') ?? ''
-    overlay.showLoading({ mask: 'black' })
-    const body = await callApi<ScheduleRecord[]>(GET_USER_ALL_SCHEDULE, { params: {} })
-    if (load !== this.loads || this.closed) return 'failed'
-    if (!body) return 'failed'
-    if (body.code !== 200) {
-      overlay.showError(body.message, { mask: 'black' })
-      return 'refused'
-    }
-    const all = (Array.isArray(body.data) ? body.data : []).map(withRemindText)
+    const reply = await loadSchedules(() => load === this.loads && !this.closed)
+    if (reply.outcome !== 'loaded') return reply.outcome
     runInAction(() => {
-      this.dataList = all
-      this.loadedFor = userId
-      this.scheduleList = all.filter((r) => this.isShown(r, opts.isDay === true))
+      this.dataList = reply.records
+      this.scheduleList = reply.records.filter((r) => this.isShown(r, opts.isDay === true))
     })
-    overlay.dismiss()
     return 'loaded'
   }
 
@@ -112,8 +90,7 @@ export class ScheduleListController extends Controller {
       const param = typeof this.routeParams.param === 'string' ? this.routeParams.param : ''
       if (param === 'caseName') return isLinked(record)
       if (param === 'all') return true
-      // The overview's week when it is open, else this screen's own.
-      if (param === 'week') return remindsInWeekOf(record, tryFind(ScheduleController)?.nowTime ?? this.nowTime)
+      if (param === 'week') return remindsInWeekOf(record, this.weekAnchor)
       return remindsOn(record, param)
     }
     if (isDay) return remindsOnDay(record, Number(this.year), this.month, Number(this.selectedDay))
@@ -150,20 +127,4 @@ export class ScheduleListController extends Controller {
     })
     void this.getScheduleList()
   }
-}
-
-let scheduleInfo: ScheduleListController | undefined
-
-/** The process-wide loader of the overview, made and started on first use. */
-export function getScheduleInfo(): ScheduleListController {
-  if (!scheduleInfo) {
-    scheduleInfo = new ScheduleListController()
-    scheduleInfo.onInit()
-  }
-  return scheduleInfo
-}
-
-/** Forgets the loader and what it holds (when the sign-in ends). */
-export function dropScheduleInfo(): void {
-  scheduleInfo = undefined
 }
