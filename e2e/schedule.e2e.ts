@@ -69,6 +69,15 @@ describe('schedule', () => {
     await expect.poll(() => overview(page).getByTestId('schedule-event-count').innerText()).toBe('7')
     expect(requests.filter((p) => p === ALL_PATH).length).toBe(asked)
 
+    // "本周待办" lists the overview's week, of this month only.
+    await overview(page).getByRole('button', { name: '周' }).click()
+    await overview(page).getByRole('button', { name: /本周待办/ }).click()
+    await expect.poll(() => cardTitles(page)).toEqual(['劳动争议案阅卷', '交通事故现场取证', '提交证据材料', '民间借贷案开庭', '会见当事人', '合同纠纷立案'])
+    await overlayGone(page)
+    await page.goBack()
+    await list(page).waitFor({ state: 'detached' })
+    await overlayGone(page)
+
     // The orange pill opens nothing; its card opens the linked schedules.
     await overview(page).getByRole('button', { name: /关联案件/ }).getByText('查看全部').click()
     await page.waitForTimeout(300)
