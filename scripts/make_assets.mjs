@@ -26,6 +26,8 @@ drawings['icons/logo.png'] = {
 }
 drawings['images/index_bg.png'] = {
   w: 750, h: 1334,
+  // Browsers that take WebP load this copy: a fraction of the PNG's bytes on the first screen.
+  webp: 'images/index_bg.webp',
   svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 750 1334" width="750" height="1334"><defs><linearGradient id="b" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#0958d9"/><stop offset="1" stop-color="#69b1ff"/></linearGradient></defs><rect width="750" height="1334" fill="url(#b)"/><circle cx="650" cy="220" r="260" fill="#ffffff" opacity="0.06"/><circle cx="80" cy="1150" r="320" fill="#ffffff" opacity="0.07"/><rect x="275" y="430" width="200" height="200" rx="48" fill="#ffffff" opacity="0.95"/><text x="375" y="572" text-anchor="middle" font-family="Noto Sans CJK SC, sans-serif" font-size="120" font-weight="700" fill="#1677ff">澜</text><text x="375" y="740" text-anchor="middle" font-family="Noto Sans CJK SC, sans-serif" font-size="64" font-weight="700" fill="#fff" letter-spacing="12">澜册</text><text x="375" y="810" text-anchor="middle" font-family="Noto Sans CJK SC, sans-serif" font-size="32" fill="#e6f0ff" letter-spacing="6">律师办案 · 随身而行</text></svg>`,
 }
 
@@ -70,7 +72,24 @@ drawings['images/associated_case.png'] = label(ORANGE, '关联案件')
 drawings['images/all_backlog.png'] = label(GREEN, '全部待办')
 drawings['images/associated_case_img.png'] = picture(`<path d="M22 30 H50 L58 38 H98 V80 H22 Z" fill="#ffd08a"/><rect x="38" y="14" width="46" height="50" rx="5" fill="#ffffff" stroke="${ORANGE}" stroke-width="2.5"/><path d="M48 28 H74 M48 38 H74 M48 48 H64" ${line(ORANGE, 3)}/><path d="M22 50 H98 V80 H22 Z" fill="#ffb84d"/>`)
 drawings['images/all_backlog_img.png'] = picture(`<rect x="30" y="12" width="56" height="68" rx="6" fill="#ffffff" stroke="${GREEN}" stroke-width="2.5"/><rect x="46" y="6" width="24" height="12" rx="4" fill="${GREEN}"/><path d="M40 34 L44 38 L52 30 M58 34 H76 M40 52 L44 56 L52 48 M58 52 H76" ${line(GREEN, 3)}/><circle cx="92" cy="66" r="14" fill="#7fdcc3"/><path d="M92 58 V66 H98" ${line(WHITE, 3)}/>`)
-drawings['icons/arrow_right_white.png'] = svg(48, 48, `<path d="M18 12 L30 24 L18 36" ${line(WHITE, 4)}/>`)
+drawings['icons/arrow_right_white.png'] = svg(33, 33, `<path d="M18 12 L30 24 L18 36" ${line(WHITE, 4.4)}/>`)
+
+// The mine tab: the account shortcuts (shown 32 px), the settings gear (22 px), the membership gem (24 px)
+// and the level badge behind "黄金" (about 40 by 18 px).
+const GOLD = '#e8a93a'
+drawings['icons/finance_icon.png'] = svg(96, 96, `<rect x="5" y="8" width="31" height="34" rx="5" fill="#e4eefc"/><path d="M12 34 V26 M19.5 34 V18 M27 34 V22" ${line(BLUE, 4)}/><circle cx="35" cy="33" r="10" fill="${ORANGE}"/><path d="M31 27.5 L35 32 L39 27.5 M35 32 V39.5 M31.5 33.5 H38.5 M31.5 36.8 H38.5" ${line(WHITE, 2)}/>`)
+drawings['icons/order_icon.png'] = svg(96, 96, `<rect x="9" y="8" width="30" height="35" rx="5" fill="#e4eefc" stroke="${BLUE}" stroke-width="3"/><rect x="17" y="4.5" width="14" height="7" rx="2.5" fill="${BLUE}"/><path d="M15.5 21 L18 23.5 L22 19 M26 21.5 H33 M15.5 31 L18 33.5 L22 29 M26 31.5 H33" ${line(BLUE, 2.6)}/>`)
+drawings['icons/account_icon.png'] = svg(96, 96, `<path d="M9 15 L31 7 L34 15" fill="#ffd08a" stroke="${ORANGE}" stroke-width="2.6" stroke-linejoin="round"/><rect x="5" y="15" width="38" height="27" rx="5" fill="${ORANGE}"/><rect x="29" y="23" width="14" height="11" rx="3" fill="#ffd08a"/><circle cx="34.5" cy="28.5" r="2.3" fill="${ORANGE}"/>`)
+drawings['icons/template_icon.png'] = svg(96, 96, `<rect x="13" y="5" width="27" height="33" rx="4" fill="#d9ccff"/><rect x="7" y="10" width="27" height="33" rx="4" fill="#ffffff" stroke="#8f6cff" stroke-width="3"/><path d="M13 19 H28 M13 26 H28 M13 33 H22" ${line('#8f6cff', 3)}/>`)
+drawings['icons/setting.png'] = svg(66, 66, `<path d="M24 5.5 L28 6.3 L29 11 L32.6 13.1 L37.1 11.6 L39.9 14.6 L38.3 19.1 L40.3 22.8 L45 24 L44.2 28 L39.5 29.2 L37.4 32.8 L38.9 37.3 L35.9 40.1 L31.4 38.5 L27.7 40.5 L26.5 45.2 L22.5 44.4 L21.3 39.7 L17.7 37.6 L13.2 39.1 L10.4 36.1 L12 31.6 L10 27.9 L5.3 26.7 L6.1 22.7 L10.8 21.5 L12.9 17.9 L11.4 13.4 L14.4 10.6 L18.9 12.2 L22.6 10.2 Z" fill="none" stroke="${WHITE}" stroke-width="3" stroke-linejoin="round"/><circle cx="25" cy="25.4" r="6" ${line(WHITE, 3)}/>`, '0 0 50 50')
+drawings['icons/diamond_icon.png'] = svg(72, 72, `<path d="M14 9 H34 L43 19 L24 41 L5 19 Z" fill="#f3d9a4"/><path d="M5 19 H43 M14 9 L19 19 L24 41 L29 19 L34 9 M19 19 L24 9 L29 19" fill="none" stroke="${GOLD}" stroke-width="2" stroke-linejoin="round"/><path d="M14 9 H34 L43 19 L24 41 L5 19 Z" fill="none" stroke="${GOLD}" stroke-width="2.4" stroke-linejoin="round"/>`)
+drawings['icons/level_1.png'] = svg(120, 54, `<defs><linearGradient id="lv" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#fde197"/><stop offset="1" stop-color="#ecbc66"/></linearGradient></defs><rect x="1" y="1" width="118" height="52" rx="26" fill="url(#lv)"/><path d="M14 12 Q60 2 106 12" fill="none" stroke="#fff6da" stroke-width="3" stroke-linecap="round" opacity="0.8"/>`, '0 0 120 54')
+
+// The tab of the browser or the phone's home screen: a small copy of the logo.
+drawings['icons/favicon.png'] = {
+  w: 64, h: 64,
+  svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64" width="64" height="64"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#4096ff"/><stop offset="1" stop-color="#0958d9"/></linearGradient></defs><rect x="2" y="2" width="60" height="60" rx="14" fill="url(#g)"/><text x="32" y="45.5" text-anchor="middle" font-family="Noto Sans CJK SC, sans-serif" font-size="38" font-weight="700" fill="#fff">澜</text></svg>`,
+}
 
 const executablePath = execSync('command -v chromium || command -v chromium-browser').toString().trim()
 const browser = await chromium.launch({ executablePath })
@@ -83,6 +102,17 @@ for (const [name, d] of chosen) {
   await page.setContent(`<html><body style="margin:0;background:transparent">${d.svg}</body></html>`)
   const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: d.w, height: d.h } })
   writeFileSync(new URL(name, out), png)
+  if (d.webp) {
+    const webp = await page.evaluate(async ({ data, w, h }) => {
+      const img = new Image()
+      img.src = `data:image/png;base64,${data}`
+      await img.decode()
+      const canvas = Object.assign(document.createElement('canvas'), { width: w, height: h })
+      canvas.getContext('2d').drawImage(img, 0, 0)
+      return canvas.toDataURL('image/webp', 0.82).split(',')[1]
+    }, { data: png.toString('base64'), w: d.w, h: d.h })
+    writeFileSync(new URL(d.webp, out), Buffer.from(webp, 'base64'))
+  }
 }
 await browser.close()
 console.log(`wrote ${chosen.length} pictures`)
