@@ -8,7 +8,6 @@ import {
   CloseCircleOutline,
   DeleteOutline,
   DownlandOutline,
-  FileOutline,
   FileWrongOutline,
   EditSOutline,
   FilterOutline,
@@ -81,14 +80,19 @@ export const IconCode = {
 
 type IconProps = { className?: string; style?: CSSProperties }
 
-// Document kinds share the file glyph and are told apart by a letter mark, as file icons are.
+// Document kinds are a filled page in the caller's colour with the kind's mark cut out in white,
+// as large as the page allows, so that it reads at list sizes.
 function docIcon(mark: string): ComponentType<IconProps> {
+  const long = mark.length > 1
   return function DocIcon({ className, style }: IconProps) {
     return (
-      <span className={className} style={{ position: 'relative', display: 'inline-flex', ...style }}>
-        <FileOutline />
-        <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: '0.34em', fontWeight: 700, paddingTop: '0.2em' }}>{mark}</span>
-      </span>
+      <svg className={className} style={style} width="1em" height="1em" viewBox="0 0 24 24" aria-hidden>
+        <path d="M4.5 1h11l6 6v14.5a1.5 1.5 0 0 1-1.5 1.5h-15.5a1.5 1.5 0 0 1-1.5-1.5v-19a1.5 1.5 0 0 1 1.5-1.5z" fill="currentColor" />
+        <path d="M15.5 1v4.5a1.5 1.5 0 0 0 1.5 1.5h4.5z" style={{ fill: 'var(--app-color-on-primary)' }} opacity="0.45" />
+        <text x="11.75" y={long ? 17.6 : 18.6} textAnchor="middle" style={{ fill: 'var(--app-color-on-primary)' }} fontSize={long ? 8.6 : 13} fontWeight="800" fontFamily="Arial, Helvetica, sans-serif" letterSpacing={long ? -0.3 : 0}>
+          {mark}
+        </text>
+      </svg>
     )
   }
 }

@@ -19,7 +19,8 @@ const CourseCard = memo(function CourseCard(props: { row: CourseRow; onTap: (row
     <button type="button" className={grid.card} onClick={() => props.onTap(row)}>
       {cover ? <img className={css.cover} src={imageSource(cover)} alt="" loading="lazy" /> : <span className={css.cover} />}
       <span className={css.heading}>
-        <IconGlyph code={row.iconType} color={row.color} size="calc(32 * var(--dw))" className={css.glyph} />
+        {/* The type mark at the icon font's own size, in pixels, so its letters stay readable. */}
+        <IconGlyph code={row.iconType} color={row.color} size="24px" className={css.glyph} />
         <span className={css.title}>{wireText(row.helpTitle)}</span>
       </span>
       <span className={css.date}>{wireText(row.createTimeStamp)}</span>
