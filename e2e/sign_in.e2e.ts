@@ -45,6 +45,8 @@ describe('sign-in', () => {
     expect(await skip.boundingBox()).toMatchObject({ x: 315, y: 10, width: 50, height: 50 })
     const picture = page.locator('[elementtiming="splash"]')
     expect(await picture.boundingBox()).toMatchObject({ x: 0, y: 0, width: 375, height: 667 })
+    // A browser that takes WebP fetches that copy only, the PNG stays for the others.
+    await expect.poll(() => page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name.split('/').pop()!.replace(/-[\w-]+\./, '.')).filter((n) => n.startsWith('index_bg')))).toEqual(['index_bg.webp'])
     expect(await picture.evaluate((el) => getComputedStyle(el).backgroundImage)).toMatch(/index_bg-[\w-]+\.png/)
     await screenshot(page, 'splash-before-script')
     await context.close()

@@ -1,4 +1,3 @@
-import bg from '@/assets/images/index_bg.png'
 import './first_screen.css'
 
 /** Seconds the splash counts down before it leaves by itself. */
@@ -18,7 +17,7 @@ const paintMark = (name: string) => ({ elementtiming: name }) as object
  */
 export function SplashView(props: { count: number; onSkip: () => void; inert?: boolean }) {
   return (
-    <div className="app-splash" style={{ backgroundImage: `url(${bg})` }} {...paintMark(SPLASH_MARK)}>
+    <div className="app-splash" {...paintMark(SPLASH_MARK)}>
       <button type="button" className="app-splash-skip" onClick={props.onSkip} data-testid="splash-skip" disabled={props.inert}>
         <span {...paintMark('splash-skip')}>跳过</span>
         <span>{`${props.count}s`}</span>
