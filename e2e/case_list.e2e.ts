@@ -99,6 +99,9 @@ describe('case list tab', () => {
   it('deletes a case after the dialog and the counts follow; a refused delete keeps the card', async () => {
     const page = await onCaseList()
     const name = '张某与李某民间借贷纠纷'
+    // The lawyers' pictures load from the backend's full addresses: no empty circles.
+    const pictures = () => card(page, name).locator('img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0))
+    await expect.poll(async () => { const shown = await pictures(); return shown.length > 1 && shown.every(Boolean) }).toBe(true)
     // The delete picture is drawn at a 3.5th of its 72 pixels.
     const picture = await card(page, name).getByRole('button', { name: '删除' }).locator('img').boundingBox()
     expect([picture?.width, picture?.height].map((n) => Math.round((n ?? 0) * 10) / 10)).toEqual([20.6, 20.6])

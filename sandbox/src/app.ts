@@ -29,6 +29,7 @@ import { ownTemplateRoutes, ownTemplateTestRoutes } from './own_templates/routes
 import { favoriteRoutes } from './favorites/routes'
 import { userCenterRoutes } from './routes/user_center'
 import { officeRoutes, officeTestRoutes } from './office/routes'
+import { lawyerPictureRoutes } from './profile/lawyer_pictures'
 import { Store } from './store'
 
 export interface SandboxOptions {
@@ -94,6 +95,7 @@ export function createSandbox(opts: SandboxOptions = {}): { app: Hono<SandboxEnv
   app.route('/', lawyerRoutes(deps))
   app.route('/', lawOfficeRoutes(deps))
   app.route('/', agreementRoutes())
+  app.route('/', lawyerPictureRoutes())
   app.route('/', fileRoutes())
   app.route('/', fileHandleRoutes(deps))
   app.route('/', paymentRoutes(deps))

@@ -1,3 +1,4 @@
+import { lawyerPictureKey } from './intake/seed'
 import { messageArchive } from './profile/seed'
 
 export interface Office {
@@ -53,7 +54,7 @@ export function buildSeed(): Seed {
         phone: DEMO_PHONE,
         password: DEMO_PASSWORD,
         userName: '张明',
-        avatar: '',
+        avatar: lawyerPictureKey('3001'),
         lawyerUserId: '3001',
         officeId: '1001',
         officeJoinDate: '2021-09-09 10:30:00',

@@ -5,6 +5,7 @@ import type { SandboxDeps } from '../deps'
 import { fail, ok, paged } from '../envelope'
 import type { CaseRecord } from '../intake/state'
 import { PROTECTED_BUCKET } from '../object_storage/state'
+import { withPictureAddress } from '../profile/lawyer_pictures'
 import { sample, typeOf } from '../sample_files'
 import { isMap, readJsonObject } from '../request_body'
 import type { User } from '../seed'
@@ -249,7 +250,7 @@ export function caseFileRoutes({ store }: SandboxDeps): Hono<SandboxEnv> {
     const page = b.page
     const size = b.pageSize ?? 20
     if (!Number.isInteger(page) || !Number.isInteger(size) || (page as number) < 1 || (size as number) < 1) return fail(c, 400, '分页参数错误')
-    return ok(c, paged(structuredClone(state().lawyersOf(task.record.caseId, task.taskId)), page as number, size as number))
+    return ok(c, paged(state().lawyersOf(task.record.caseId, task.taskId).map((l) => withPictureAddress(c, structuredClone(l))), page as number, size as number))
   })
 
   r.post('/caseCenter/caseHandleUserInfoHandle/addTaskHelpLawyer', async (c) => {

@@ -6,6 +6,7 @@ import { readJsonObject } from '../request_body'
 import type { CaseRecord } from '../intake/state'
 import type { Store } from '../store'
 import { involves, type CaseNote } from './state'
+import { withPictureAddress } from '../profile/lawyer_pictures'
 import { caseDetail, caseFinance, caseRow } from './views'
 
 const ARCHIVED = 3
@@ -77,7 +78,12 @@ export function caseRoutes({ store }: SandboxDeps): Hono<SandboxEnv> {
     const page = wholeNumber(b.page, 1)
     const size = wholeNumber(b.pageSize, DEFAULT_PAGE_SIZE)
     if (Number.isNaN(page) || Number.isNaN(size)) return fail(c, 400, '分页参数错误')
-    return ok(c, paged(ownCases(c, store).filter(filter).map(caseRow), page, size))
+    const rows = ownCases(c, store).filter(filter).map(caseRow).map((row) => ({
+      ...row,
+      mainLawyerList: row.mainLawyerList.map((l) => withPictureAddress(c, l)),
+      helpLawyerList: row.helpLawyerList.map((l) => withPictureAddress(c, l)),
+    }))
+    return ok(c, paged(rows, page, size))
   })
 
   r.get('/caseCenter/caseMainInfoHandle/removeCaseInfo', (c) => {

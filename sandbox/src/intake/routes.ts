@@ -1,6 +1,7 @@
 import { Hono, type Context } from 'hono'
 import { currentUser, type SandboxEnv } from '../auth'
 import type { SandboxDeps } from '../deps'
+import { pictureAddress, withPictureAddress } from '../profile/lawyer_pictures'
 import { fail, ok, paged } from '../envelope'
 import { ownLawyerRecord } from '../profile/routes'
 import { isMap, readJsonObject } from '../request_body'
@@ -108,7 +109,7 @@ export function intakeRoutes({ store }: SandboxDeps): Hono<SandboxEnv> {
       lawyerName: lawyer.lawyerName,
       lawOfficeId: lawyer.lawOfficeId,
       lawyerPhone: lawyer.lawyerPhone,
-      ...(profile === undefined ? {} : { lawyerProfile: profile }),
+      ...(profile === undefined ? {} : { lawyerProfile: pictureAddress(c, profile) }),
     })
   })
 
@@ -123,7 +124,7 @@ export function intakeRoutes({ store }: SandboxDeps): Hono<SandboxEnv> {
       .map((l, i) => {
         const row: Record<string, unknown> = { ...structuredClone(l), deptName: DEPARTMENTS[i % DEPARTMENTS.length] }
         // A lawyer without a profile record stays without one.
-        if (l.lawyerInfoJson) row.lawyerInfoJson = { ...l.lawyerInfoJson, lawyerName: l.lawyerName, lawyerMobilePhone: l.lawyerPhone }
+        if (l.lawyerInfoJson) row.lawyerInfoJson = { ...withPictureAddress(c, l.lawyerInfoJson), lawyerName: l.lawyerName, lawyerMobilePhone: l.lawyerPhone }
         return row
       })
     return ok(c, paged(rows, Number(c.req.query('page') ?? '1'), Number(c.req.query('pageSize') ?? '20')))

@@ -116,15 +116,20 @@ const NAMES = [
   '朱琳', '胡军', '郭晓', '何欢', '高远', '林峰', '罗云', '郑浩', '梁爽', '谢楠', '宋雨', '唐宁', '韩雪',
 ]
 
+/** Where the seeded lawyers' pictures are kept; replies give them as full addresses. */
+export const LAWYER_PICTURES = 'lawyer/profile/'
+
+export const lawyerPictureKey = (lawyerUserId: string) => `${LAWYER_PICTURES}${lawyerUserId}.svg`
+
 /**
  * The lawyers of the demo office, more than one page of the chooser (20 a page). The first is the
- * demo lawyer (user "3001"), who has no profile picture.
+ * demo lawyer (user "3001"). Every lawyer with a profile record has a picture; every fifth has no
+ * profile record at all.
  */
 export function officeLawyers(officeId: string): OfficeLawyer[] {
   return NAMES.map((lawyerName, i) => {
     const lawyer: OfficeLawyer = { lawyerUserId: String(3001 + i), lawyerName, lawOfficeId: officeId, lawyerPhone: `1380013${String(8000 + i)}` }
-    if (i === 0) lawyer.lawyerInfoJson = {}
-    else if (i % 5 !== 4) lawyer.lawyerInfoJson = { lawyerProfile: `lawyer/profile/${lawyer.lawyerUserId}.png` }
+    if (i % 5 !== 4) lawyer.lawyerInfoJson = { lawyerProfile: lawyerPictureKey(lawyer.lawyerUserId) }
     return lawyer
   })
 }

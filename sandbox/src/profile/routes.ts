@@ -6,6 +6,7 @@ import { fail, ok, paged } from '../envelope'
 import { readJsonObject } from '../request_body'
 import type { User } from '../seed'
 import type { Store } from '../store'
+import { pictureAddress } from './lawyer_pictures'
 import { CLIENT_PAGE_SIZE, MESSAGE_PAGE_SIZE } from './seed'
 
 const PHONE_PATTERN = /^1(3[0-9]|4[01456879]|5[0-35-9]|6[2567]|7[0-8]|8[0-9]|9[0-35-9])\d{8}$/
@@ -143,7 +144,7 @@ export function profileRoutes({ store, aesKey }: SandboxDeps): Hono<SandboxEnv> 
     return ok(c, {
       userId: user.userId,
       userName: user.userName,
-      profileUrl: user.avatar,
+      profileUrl: pictureAddress(c, user.avatar),
       userPhone: user.phone,
       ...(email === undefined ? {} : { userEmail: email }),
     })

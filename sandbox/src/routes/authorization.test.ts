@@ -54,7 +54,7 @@ describe('password sign-in', () => {
     const first = await loginByPwd(DEMO_PHONE, DEMO_PASSWORD)
     expect(first).toMatchObject({
       status: 200,
-      body: { code: 200, data: { avatar: '', userId: '3001', userPhone: DEMO_PHONE, userName: '张明' } },
+      body: { code: 200, data: { avatar: `${sandbox.url}files/lawyer/profile/3001.svg`, userId: '3001', userPhone: DEMO_PHONE, userName: '张明' } },
     })
     const token = (first.body.data as { token: unknown }).token
     expect(token).toEqual(expect.stringMatching(/.{16,}/))

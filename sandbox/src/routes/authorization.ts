@@ -3,6 +3,7 @@ import { currentToken, type SandboxEnv } from '../auth'
 import { decryptAes } from '../crypto'
 import type { SandboxDeps } from '../deps'
 import { fail, ok } from '../envelope'
+import { pictureAddress } from '../profile/lawyer_pictures'
 import { readJsonObject } from '../request_body'
 import type { User } from '../seed'
 import { LOCKED_MESSAGE, SIGNED_REQUEST_WINDOW_MS } from '../sign_in_guard'
@@ -22,7 +23,7 @@ export function maskPhone(phone: string): string {
 function signedIn(c: Context<SandboxEnv>, store: Store, user: User) {
   return ok(c, {
     token: store.issueToken(user),
-    avatar: user.avatar,
+    avatar: pictureAddress(c, user.avatar),
     userId: user.userId,
     userPhone: user.phone,
     userName: user.userName,

@@ -10,7 +10,9 @@ import { CoOrganiserController, type LawyerEntry } from './co_organiser_controll
 
 const sandbox = useSandbox()
 
-const entry = (lawyerUserId: string, lawyerName: string, lawyerProfile: unknown = `lawyer/profile/${lawyerUserId}.png`): LawyerEntry => ({ addResource: 'org', lawOfficeId: '1001', lawyerName, lawyerProfile, lawyerUserId })
+/** The picture the backend gives a seeded lawyer, a full address of its own. */
+const picture = (lawyerUserId: string) => `${sandbox().url}files/lawyer/profile/${lawyerUserId}.svg`
+const entry = (lawyerUserId: string, lawyerName: string, lawyerProfile: unknown = picture(lawyerUserId)): LawyerEntry => ({ addResource: 'org', lawOfficeId: '1001', lawyerName, lawyerProfile, lawyerUserId })
 const ME = entry('3001', '张明', 'none')
 
 /** Opens the chooser; `userId` is the stored user id that the hosting chooser ticks by itself. */
@@ -50,11 +52,11 @@ describe('CoOrganiserController', () => {
     expect(given).toEqual([entry('3022', '梁爽')])
   })
 
-  it('gives a row without a profile record the profile null, and a row without a profile picture too', async () => {
+  it('gives a row without a profile record the profile null, and a row with one its picture', async () => {
     const { c } = await opened({ title: '协办律师', isMainLawyer: false, mainLawyer: [], helpLawyerList: [] })
     c.getSelectedInfo(c.rows[0])
     c.getSelectedInfo(c.rows[4])
-    expect(c.selection.map((e) => e.lawyerProfile)).toEqual([null, null])
+    expect(c.selection.map((e) => e.lawyerProfile)).toEqual([picture('3001'), null])
     expect(Object.keys(c.selection[0])).toEqual(['addResource', 'lawOfficeId', 'lawyerName', 'lawyerProfile', 'lawyerUserId'])
   })
 
@@ -70,7 +72,7 @@ describe('CoOrganiserController', () => {
   })
 
   it.each([
-    ['a hosting list already holding someone', { isMainLawyer: true, mainLawyer: [entry('3010', '吴敏')], helpLawyerList: [] }, ['吴敏']],
+    ['a hosting list already holding someone', { isMainLawyer: true, mainLawyer: [entry('3010', '吴敏', null)], helpLawyerList: [] }, ['吴敏']],
     ['the assisting chooser', { isMainLawyer: false, mainLawyer: [], helpLawyerList: [] }, []],
   ])('ticks nobody by itself with %s', async (_, args, names) => {
     const { c } = await opened({ title: 't', ...args }, '3001')

@@ -44,7 +44,7 @@ describe('IndexController.onInit', () => {
   it('loads the demo lawyer, the counts and the unread total, and stores the office', async () => {
     await signIn()
     const c = await loaded()
-    expect([c.displayName, c.avatarUrl, c.officeName, c.unreadTotal]).toEqual(['张明', '', '北京澜衡律师事务所', 3])
+    expect([c.displayName, c.avatarUrl, c.officeName, c.unreadTotal]).toEqual(['张明', `${sandbox().url}files/lawyer/profile/3001.svg`, '北京澜衡律师事务所', 3])
     expect([c.countText('waitHandleTotal'), c.countText('finishTotal')]).toEqual(['28', '12'])
     expect(c.lawyerParams).toEqual({ lawyerUserId: '3001' })
     expect(['lawyerUserId', 'lawOfficeId', 'lawOfficeName'].map((k) => storage.getString(k))).toEqual(['3001', '1001', '北京澜衡律师事务所'])

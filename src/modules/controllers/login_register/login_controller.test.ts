@@ -67,7 +67,7 @@ describe('LoginController.onSubmit', () => {
     await c.onSubmit()
     expect(routeNames()).toEqual(['/home'])
     expect(storage.getString('token')).toMatch(/\w{16,}/)
-    expect([storage.getString('userId'), storage.getString('userPhone'), storage.getString('userName'), storage.getString('avatar')]).toEqual(['3001', '13800138000', '张明', ''])
+    expect([storage.getString('userId'), storage.getString('userPhone'), storage.getString('userName'), storage.getString('avatar')]).toEqual(['3001', '13800138000', '张明', `${sandbox().url}files/lawyer/profile/3001.svg`])
     expect(overlay.loading).toBeNull()
   })
 
