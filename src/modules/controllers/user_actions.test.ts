@@ -1,0 +1,368 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { runInAction } from 'mobx'
+import { CaseManagementApi } from '@/apis/case_management_api'
+import { IndexApi } from '@/apis/index_api'
+import { LawOfficeApi } from '@/apis/law_office_api'
+import { TemplateInfoApi } from '@/apis/template_info_api'
+import { PickerTool } from '@/common/picker_tool'
+import { DioMethod, type Endpoint } from '@/dio_utils'
+import { pickFile } from '@/platform/file_picker'
+import { nav } from '@/platform/navigation'
+import { overlay } from '@/platform/overlay'
+import { Controller, put } from '@/platform/state'
+import { storage } from '@/platform/storage'
+import { injectFault, person, storedIntakeCase } from '@/test/intake'
+import { useBlankRoutes } from '@/test/nav'
+import { settledCalls } from '@/test/calls'
+import { recordRequests } from '@/test/requests'
+import { useSandbox } from '@/test/sandbox'
+import { signInDemo } from '@/test/sign_in'
+import type { Fault } from '../../../sandbox/src/faults'
+import { CaseProcessController } from './case_management/case_process_controller'
+import { CaseRecordInfoController } from './case_management/case_record_info_controller'
+import { ConflictRetrievalController } from './case_management/conflict_retrieval_controller'
+import { CreateCaseController } from './case_management/create_case_controller'
+import { OtherInformationController } from './case_management/other_information_controller'
+import { RegulationsDetailsController } from './knowledge_controller/regulations_details_controller'
+import { CountDownController } from './login_register/count_down_controller'
+import { LoginController } from './login_register/login_controller'
+import { RegisterController } from './login_register/register_controller'
+import { ResetPasswordController } from './login_register/reset_password_controller'
+import { ClientInfoController } from './profile_controllers/client_info_controller'
+import { DocumentScoreController } from './profile_controllers/document_score_controller'
+import { FeedbackController } from './profile_controllers/feedback_controller'
+import { LawyerCertificationController } from './profile_controllers/lawyer_certification_controller'
+import { ModifyMobilePhoneController } from './profile_controllers/modify_mobile_phone_controller'
+import { PersonalDataController } from './profile_controllers/personal_data_controller'
+import { ReplaceLawFirmsController } from './profile_controllers/replace_law_firms_controller'
+import { LetterToApplyController } from './more_controllers/letter_to_apply_controller'
+import { SealApplicationController } from './more_controllers/seal_application_controller'
+import { AddScheduleController } from './schedule_controllers/add_schedule_controller'
+
+vi.mock('@/platform/file_picker', async (original) => ({ ...(await original<object>()), pickFile: vi.fn() }))
+
+const sandbox = useSandbox()
+
+afterEach(() => {
+  vi.restoreAllMocks()
+  for (const s of overlay.snacks) overlay.closeSnack(s.id)
+})
+
+const NETWORK = '网络异常，请稍后重试'
+const MALFORMED = '服务器返回数据异常'
+const REFUSAL = '后台拒绝了这次操作'
+
+const FAULTS: [string, Omit<Fault, 'path'>, string | null][] = [
+  ['a cut connection', { reply: 'cut' }, NETWORK],
+  ['HTTP 500 with an HTML page', { reply: 'html' }, NETWORK],
+  ['a body that is not JSON', { reply: 'malformed' }, MALFORMED],
+  // null: the row's own telling of a refusal.
+  ['a refusal', { code: 500, message: REFUSAL }, null],
+]
+
+/** Everything the lawyer can read after a tap: the overlay's text and the snackbars. */
+const seen = () => [overlay.loading?.status, ...overlay.snacks.map((s) => s.message)].filter((t) => t !== undefined)
+
+interface ActionRow {
+  name: string
+  endpoint: Endpoint
+  /** What a refusal shows when the screen does not show its message. */
+  refusal?: string
+  /** Opens the screen with valid input and yields its tap, which settles when the action has ended. */
+  open: () => Promise<() => Promise<unknown>>
+}
+
+/** Registers the controller `make` builds and waits until it is ready and its start's loads have settled. */
+async function started<T extends Controller>(type: { prototype: T }, make: () => T, ...loads: (keyof T & string)[]): Promise<T> {
+  const settled = settledCalls(type.prototype, ...loads)
+  const ready = vi.spyOn(type.prototype as Controller, 'onReady')
+  const c = put(make())
+  await vi.waitFor(() => expect(ready).toHaveBeenCalled())
+  await settled()
+  return c
+}
+
+/** The demo lawyer signed in, the routes blank, `routes` pushed in order. */
+async function onRoutes(...routes: (string | [string, Record<string, unknown>])[]) {
+  await signInDemo(sandbox())
+  useBlankRoutes()
+  for (const r of routes) void (typeof r === 'string' ? nav.toNamed(r) : nav.toNamed(r[0], r[1]))
+}
+
+const ROWS: ActionRow[] = [
+  {
+    name: '"/login" 登录',
+    endpoint: { url: 'authorization/author/loginByPwd', method: DioMethod.get },
+    open: async () => {
+      useBlankRoutes()
+      void nav.toNamed('/login')
+      const c = await started(LoginController, () => new LoginController(), 'onInit')
+      c.onChange('phone', '13800138000')
+      c.onChange('password', 'Lawyer@2026')
+      c.checkBoxEvent()
+      return () => c.onSubmit()
+    },
+  },
+  {
+    name: '"/register" 注册',
+    endpoint: { url: 'authorization/register/normalRegister', method: DioMethod.post },
+    open: async () => {
+      useBlankRoutes()
+      void nav.toNamed('/register')
+      const c = put(new RegisterController())
+      c.onChange('phone', '13900009999')
+      c.onChange('code', '123456')
+      c.onChange('password', 'Lawyer2026')
+      c.agreeDeal()
+      return () => c.onSubmit()
+    },
+  },
+  {
+    name: '"/resetPassword" 确定',
+    endpoint: { url: 'authorization/register/resetRegisterPword', method: DioMethod.post },
+    open: async () => {
+      useBlankRoutes()
+      void nav.toNamed('/resetPassword')
+      const c = put(new ResetPasswordController())
+      c.phoneChange('13800138000')
+      c.codeFun('123456')
+      c.passwordChange('Lawyer2027', 'password')
+      c.passwordChange('Lawyer2027', 'confirmPassword')
+      return () => c.resetRegisterPword()
+    },
+  },
+  {
+    name: 'the code button of "/login"',
+    endpoint: { url: 'authorization/author/getLoginPhoneCode', method: DioMethod.get },
+    open: async () => {
+      const c = new CountDownController()
+      return () => c.getPhoneCode('13800138000', 'login')
+    },
+  },
+  {
+    name: '"/replaceLawFirms" 确定',
+    endpoint: LawOfficeApi.applyQuitOwnLawOffice,
+    open: async () => {
+      await onRoutes('/home', '/setting', '/replaceLawFirms')
+      const c = put(new ReplaceLawFirmsController())
+      await vi.waitFor(() => expect(c.text('lawOfficeName')).not.toBe(''))
+      return () => c.applyQuitOwnLawOffice('no-dialog')
+    },
+  },
+  {
+    name: '"/clientInfo" 保存',
+    endpoint: { url: 'userCenter/userClientInfoHandle/addAndUpdateClientInfo', method: DioMethod.post },
+    open: async () => {
+      await onRoutes('/myClient', ['/clientInfo', { title: '新增客户', info: null }])
+      const c = put(new ClientInfoController())
+      for (const [k, v] of Object.entries({ clientName: '周', idCardNumber: '11010119800101100X', clientPhone: '13812345678' })) c.addClientInfo(v, k)
+      return () => c.createClient()
+    },
+  },
+  {
+    name: '"/documentScore" 提交',
+    endpoint: TemplateInfoApi.setTemplateRate,
+    open: async () => {
+      await onRoutes('/order', ['/documentScore', { templateId: '5008', templateName: 'x' }])
+      const c = put(new DocumentScoreController())
+      c.getCurrScore(4)
+      return () => c.scoreSubmit()
+    },
+  },
+  {
+    name: '"/modifyMobilePhone" 确定',
+    endpoint: { url: 'authorization/sysUser/changeUserPhone', method: DioMethod.get },
+    open: async () => {
+      await onRoutes('/home', '/personalData', '/modifyMobilePhone')
+      await storage.setString('userPhone', '13800138000')
+      const c = put(new ModifyMobilePhoneController())
+      c.getInputInfo('13900001234', 'phonenumber')
+      c.codeFun('123456')
+      c.getInputInfo('Lawyer@2026', 'password')
+      return () => c.changeUserPhone()
+    },
+  },
+  {
+    name: '"/personalData" 保存',
+    endpoint: { url: 'authorization/sysUser/updateLoginUserInfo', method: DioMethod.post },
+    open: async () => {
+      await onRoutes('/home', '/personalData')
+      const c = put(new PersonalDataController())
+      await vi.waitFor(() => expect(c.form.userName).toBeTruthy())
+      c.changePersonName('张大明')
+      return () => c.changePersonInfo()
+    },
+  },
+  {
+    name: '"/personalData" 绑定邮箱',
+    endpoint: { url: 'authorization/sysUser/sendBindEmail', method: DioMethod.get },
+    open: async () => {
+      await onRoutes('/home', '/personalData')
+      const c = put(new PersonalDataController())
+      c.emailInfo('lawyer@example.com')
+      return () => c.confirmEmail('no-dialog')
+    },
+  },
+  {
+    name: '"/lawyerCertification" 提交',
+    endpoint: { url: 'lawyer/lawyerInfoHandle/submitLawyerInfo', method: DioMethod.post },
+    open: async () => {
+      await onRoutes('/setting', '/lawyerCertification')
+      const c = await started(LawyerCertificationController, () => new LawyerCertificationController(), 'getLawyerAllInfo')
+      const values = { lawyerName: '张明', lawyerMobilePhone: '13800138000', lawyerIdenCode: '110101199001011234', lawyerCareerCode: 'A1', lawyerCareerImg: 'http://x/c.png' }
+      for (const [k, v] of Object.entries(values)) c.lawyerInfo(v, k)
+      runInAction(() => (c.isAgree = true))
+      return () => c.lawyerSubmit()
+    },
+  },
+  {
+    name: '"/feedback" 提交',
+    endpoint: { url: 'annex/suggestInfoHandle/submitSuggestInfo', method: DioMethod.post },
+    open: async () => {
+      await onRoutes('/home', '/feedback')
+      const c = put(new FeedbackController())
+      c.suggestInfo('页面太慢')
+      return () => c.submitSuggestInfo()
+    },
+  },
+  {
+    name: '"/caseRecordInfo" 确定',
+    endpoint: CaseManagementApi.addCaseNoteInfo,
+    open: async () => {
+      await onRoutes('/home', '/caseManagement', '/caseRecordInfo')
+      await storage.setString('caseId', '60006')
+      await storage.setString('userName', '张明')
+      const c = put(new CaseRecordInfoController({}))
+      await vi.waitFor(() => expect(c.noteInfo.caseId).toBe('60006'))
+      c.dataConfirm(new Date(2026, 2, 5, 9, 30))
+      c.titleFun('开庭')
+      c.contentFun('庭审记录')
+      c.addressFun('法院')
+      return () => c.submitFun()
+    },
+  },
+  {
+    name: '"/createCase" 下一步',
+    endpoint: CaseManagementApi.caseSubmit,
+    open: async () => {
+      await onRoutes('/createCase')
+      const c = put(new CreateCaseController())
+      await vi.waitFor(() => expect(c.typeNames.length).toBeGreaterThan(0))
+      await vi.waitFor(() => expect(c.mainLawyer).toHaveLength(1))
+      const loads = settledCalls(c, 'getEntrustStage', 'getCauseAction')
+      vi.spyOn(PickerTool, 'showStringPicker').mockImplementation((onConfirm, items) => onConfirm(items.indexOf('专项法律服务'), '专项法律服务'))
+      c.caseTypeFun()
+      await loads()
+      return () => c.caseSubmit()
+    },
+  },
+  {
+    name: '"/conflict" 利冲检索',
+    endpoint: CaseManagementApi.getPrincipal,
+    open: async () => {
+      await signInDemo(sandbox())
+      const made = await storedIntakeCase(sandbox().url, '1', { clientList: [person('甲')], relativeList: [person('乙')] })
+      useBlankRoutes()
+      void nav.toNamed('/conflict')
+      const c = put(new ConflictRetrievalController())
+      await vi.waitFor(() => expect(c.caseId).toBe(made.caseId))
+      c.addPerson('entrust', person('甲'))
+      c.addPerson('otherSide', person('乙'))
+      return () => c.submit()
+    },
+  },
+  {
+    name: '"/otherInfo" 下一步 (the fee step)',
+    endpoint: CaseManagementApi.setCostInfo,
+    open: async () => {
+      await signInDemo(sandbox())
+      await storedIntakeCase(sandbox().url, '1', { clientList: [person('甲')], relativeList: [person('乙')] })
+      useBlankRoutes()
+      void nav.toNamed('/otherInfo')
+      const c = await started(OtherInformationController, () => new OtherInformationController(), 'getCostInfo')
+      c.setTotalAmount('100')
+      return () => c.submit()
+    },
+  },
+  {
+    name: '"/letterApply" 提交',
+    endpoint: IndexApi.addNewLetters,
+    open: async () => {
+      await onRoutes('/home', '/letterApply')
+      const c = put(new LetterToApplyController())
+      await vi.waitFor(() => expect(c.letterTypes.length).toBeGreaterThan(0))
+      return () => c.addNewLetters()
+    },
+  },
+  {
+    name: '"/sealApplication" 提交',
+    endpoint: { url: 'lawOffice/sealInfoHandle/addNewSeal', method: DioMethod.post },
+    open: async () => {
+      await onRoutes('/home', '/sealApplication')
+      const c = put(new SealApplicationController())
+      c.sealTipsAdd('合同盖章')
+      return () => c.sealSubmit()
+    },
+  },
+  {
+    name: '"/regulationsDetails" 收藏',
+    endpoint: TemplateInfoApi.addFavoriteTemplate,
+    refusal: '收藏失败',
+    open: async () => {
+      await onRoutes(['/regulationsDetails', { templateId: '5002', title: '模板' }])
+      const c = new RegulationsDetailsController()
+      await c.onInit()
+      await vi.waitFor(() => expect(Object.keys(c.templateDetail).length).toBeGreaterThan(0))
+      const toggled = settledCalls(c as unknown as { toggleFavorite: () => Promise<void> }, 'toggleFavorite')
+      return async () => {
+        c.favoriteTemplate()
+        await toggled()
+      }
+    },
+  },
+  {
+    name: 'a task file upload on the process tree, at its credential request',
+    endpoint: CaseManagementApi.getAliOssSts,
+    refusal: '获取上传令牌失败',
+    open: async () => {
+      await signInDemo(sandbox(), { caseId: '60001' })
+      const c = new CaseProcessController()
+      await c.onInit()
+      await vi.waitFor(() => expect(c.processTree.length).toBeGreaterThan(0))
+      vi.mocked(pickFile).mockResolvedValue({ name: 'a.pdf', size: 4096, bytes: new Blob(['%PDF']) })
+      return () => c.nodeInfoUpload('1')
+    },
+  },
+  {
+    name: '"/scheduleAdd" 提交',
+    endpoint: { url: 'userCenter/userScheduleInfoHandle/updateUserSchedule', method: DioMethod.post },
+    open: async () => {
+      await onRoutes('/schedule')
+      void nav.toNamed('/scheduleAdd', {})
+      const c = put(new AddScheduleController({}))
+      await vi.waitFor(() => expect(c.formData.userId).toBe('3001'))
+      c.scheduleTypeChoice('出庭')
+      c.textFileChange('开庭', 'scheduleTilte')
+      c.dateChoice(new Date(2026, 11, 16, 9, 0), 'scheduleTime')
+      c.dateChoice(new Date(2026, 11, 16, 8, 30), 'remindTime')
+      return () => c.scheduleSubmit()
+    },
+  },
+]
+
+describe.each(ROWS)('$name', (row) => {
+  it.each(FAULTS)('tells %s, and a second tap tries again', async (_, fault, text) => {
+    const tap = await row.open()
+    const sent = recordRequests()
+    const tries = () => sent().filter((r) => r.path === row.endpoint.url).length
+    await injectFault(sandbox().url, { path: row.endpoint.url, ...fault })
+    await tap()
+    expect(seen()).toContain(text ?? row.refusal ?? REFUSAL)
+    expect(overlay.isBusy).toBe(false)
+    overlay.dismiss()
+    const first = tries()
+    expect(first).toBeGreaterThan(0)
+    await tap()
+    expect(tries()).toBe(first + 1)
+  })
+})
