@@ -81,6 +81,10 @@ describe('the lawyer’s own records', () => {
     await details.getByTestId('message-details-content').getByText('外部链接').waitFor()
     await screenshot(page, 'message-details')
     expect(await details.locator('script, iframe').count()).toBe(0)
+    // The picture that cannot load takes no space and reads as decoration.
+    const picture = details.getByTestId('message-details-content').locator('img')
+    await expect.poll(() => picture.evaluate((img) => img.getBoundingClientRect().height)).toBe(0)
+    expect(await picture.getAttribute('alt')).toBe('')
     await details.getByText('点击查看详情').click({ force: true })
     await details.getByText('通知正文').click({ force: true })
     await page.waitForTimeout(300)
