@@ -73,6 +73,8 @@ describe('case process', () => {
     await route(page, '/fileView').getByRole('button', { name: '返回' }).click()
     await route(page, '/fileView').waitFor({ state: 'detached' })
 
+    // The action labels keep their two leading blanks after the icon.
+    expect(await second.getByRole('button', { name: '查看解说' }).innerText()).toBe('  查看解说')
     await second.getByRole('button', { name: '查看解说' }).click()
     await route(page, '/fileView').getByRole('heading', { name: '卷宗制作说明' }).waitFor()
     await route(page, '/fileView').getByRole('button', { name: '返回' }).click()
