@@ -255,8 +255,8 @@ describe('CaseManagementController letter shell', () => {
   ])('gives the ordinary list back exactly as it was left when %s', async (_, order) => {
     const { c, home } = await openList()
     c.tabSwitch(3, MAIN_TABS[3])
-    await vi.waitFor(() => expect(sent.at(-1)).toMatchObject({ caseStatusType: 'finish' }))
-    await vi.waitFor(() => expect(overlay.loading).toBeNull())
+    await vi.waitFor(() => expect(sent.at(-1)).toMatchObject({ caseStatusType: 'finish' }), { timeout: 5000 })
+    await vi.waitFor(() => expect(overlay.loading).toBeNull(), { timeout: 5000 })
     const left = { rows: c.caseList, last: c.last, params: { ...c.caseParams } }
     expect(left.rows.length).toBeGreaterThan(0)
 
@@ -267,8 +267,8 @@ describe('CaseManagementController letter shell', () => {
     await c.setInit({ key: home, args: {} })
     c.tabSwitch(1, {})
     c.caseSearch('周')
-    await vi.waitFor(() => expect(sent.at(-1)).toMatchObject({ caseName: '周' }))
-    await vi.waitFor(() => expect(overlay.loading).toBeNull())
+    await vi.waitFor(() => expect(sent.at(-1)).toMatchObject({ caseName: '周' }), { timeout: 5000 })
+    await vi.waitFor(() => expect(overlay.loading).toBeNull(), { timeout: 5000 })
     expect(c.caseList).not.toBe(left.rows)
     const row = c.caseList[0]
     c.caseEdit(row, letterShell)

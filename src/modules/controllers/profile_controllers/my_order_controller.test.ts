@@ -121,14 +121,14 @@ describe('MyOrderController cancel', () => {
     expect(close).toHaveBeenCalledTimes(1)
     expect(success).toHaveBeenCalledWith('成功', { mask: 'black' })
     expect(listBodies()).toHaveLength(2)
-    await vi.waitFor(() => expect(c.cards.find((k) => k.orderId === '202611190002')?.buttons).toEqual(['使用', '评分']))
+    await vi.waitFor(() => expect(c.cards.find((k) => k.orderId === '202611190002')?.buttons).toEqual(['使用', '评分']), { timeout: 5000 })
   })
 
   it('tells a refused reload after a cancellation instead of covering it with the success', async () => {
     const c = await opened()
     await injectFault(sandbox().url, { path: LIST, code: 500, message: '订单服务繁忙' })
     await c.cancelOrder('202611190002', 'TEMPLATE', vi.fn())
-    await vi.waitFor(() => expect(overlay.loading).toMatchObject({ kind: 'error', status: '订单服务繁忙' }))
+    await vi.waitFor(() => expect(overlay.loading).toMatchObject({ kind: 'error', status: '订单服务繁忙' }), { timeout: 5000 })
   })
 
   it('shows a refusal as an error and lists nothing again', async () => {

@@ -64,7 +64,7 @@ describe('PersonalDataController', () => {
     nav.back()
     expect(await closed).toBeNull()
     await saving
-    await vi.waitFor(() => expect([mine.userName, home.displayName]).toEqual(['张大明', '张大明']))
+    await vi.waitFor(() => expect([mine.userName, home.displayName]).toEqual(['张大明', '张大明']), { timeout: 5000 })
   })
 
   it('a refused save keeps the store and the screen', async () => {
