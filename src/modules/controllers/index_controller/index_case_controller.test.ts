@@ -159,11 +159,11 @@ describe('IndexCaseController: facets', () => {
 const scopeHas = (j: Judgment, w: string) => Object.values(j.segments).join('').includes(w)
 
 describe('IndexCaseController: the advanced body', () => {
-  it('builds keyword groups in the body itself, operator entry included', () => {
+  it('sends the keyword groups as they stand, operator entry included', () => {
     const c = new IndexCaseController()
     c.addKeyWord()
     const paragraph = () => (c.advancedBody.keyWord as { documentParagraph: Record<string, unknown>[] }).documentParagraph
-    expect(paragraph()[0]['关键词']).toBe(c.keyWordGroups)
+    expect(paragraph()[0]['关键词']).toEqual(c.keyWordGroups)
     c.searchKeyWordValue('合同  违约', 0)
     c.searchKeyWordChoice('本院认为', 0)
     c.addKeyWord()
@@ -184,7 +184,7 @@ describe('IndexCaseController: the advanced body', () => {
     expect(toJS(c.advancedBody)).toEqual({ keyWord: { documentParagraph: [{ 关键词: [{ math: ['!'] }] }] } })
     c.addKeyWord()
     expect(toJS(c.keyWordGroups)).toEqual([{ lists: [{ 全部内容: '' }] }, { math: ['!'] }])
-    expect((c.advancedBody.keyWord as { documentParagraph: Record<string, unknown>[] }).documentParagraph[0]['关键词']).toBe(c.keyWordGroups)
+    expect((c.advancedBody.keyWord as { documentParagraph: Record<string, unknown>[] }).documentParagraph[0]['关键词']).toEqual(c.keyWordGroups)
   })
 
   it('keeps one entry per subject, case number and range, in first-filled order', () => {

@@ -1,4 +1,4 @@
-import { actionBound, makeObservable, observable, observableRef, runInAction, toJS } from 'mobx'
+import { actionBound, computed, makeObservable, observable, observableRef, runInAction, toJS } from 'mobx'
 import { CaseApi } from '@/apis/case_api'
 import { callApi, type ReplyBody } from '@/dio_utils'
 import { TabController } from '@/common/tab_controller'
@@ -7,29 +7,37 @@ import { overlay } from '@/platform/overlay'
 import { Controller } from '@/platform/state'
 import { sendAction } from '@/utils/user_action'
 import { isMap, wireText } from '@/utils/wire_text'
+import {
+  advancedBody,
+  AUTHORITY_LEVEL,
+  groupScope,
+  infoOf,
+  NEW_ADVANCED_QUERY,
+  NEW_SIMPLE_QUERY,
+  ORDINARY_LEVEL,
+  parseClassify,
+  rescoped,
+  rowsOf,
+  simpleBody,
+  toggledId,
+  withOneKey,
+  wordsUnder,
+  type AdvancedQuery,
+  type Body,
+  type JudgmentRow,
+  type KeyWordEntry,
+  type OneKeyList,
+  type Option,
+  type SimpleQuery,
+  type TrialStage,
+} from './case_search_query'
 
-type Body = Record<string, unknown>
-
-/** A judgment of the result list; "tab_list_select" is the section its card shows. */
-export type JudgmentRow = Body & { tab_list_select?: number }
-
-export interface Option {
-  id: unknown
-  name: string
-}
-
-export interface TrialStage {
-  name: string
-  list: Option[]
-}
+export { AUTHORITY_LEVEL, ORDINARY_LEVEL, type JudgmentRow, type KeyWordEntry, type Option, type TrialStage }
 
 export interface Suggestion {
   word: string
   word_id: unknown
 }
-
-/** A keyword group ({"lists": [{scope title: word}]}) or the one operator entry ({"math": [op]}). */
-export type KeyWordEntry = { lists: Record<string, string>[] } | { math: string[] }
 
 export interface AmountRange {
   start?: string
@@ -48,9 +56,6 @@ export const SEARCH_SCOPES: readonly { title: string; value: string }[] = [
   { title: '诉讼请求', value: '4' },
   { title: '辩方观点', value: '5' },
 ]
-
-export const AUTHORITY_LEVEL = '10 9 7 3'
-export const ORDINARY_LEVEL = '1'
 
 export const LEFT_MENUS: readonly { key: string; value: string }[] = [
   { key: '法院层级', value: 'court_level' },
@@ -74,24 +79,11 @@ export type RangeName = (typeof RANGE_NAMES)[number]
 const LOADING = '获取判例列表中...'
 
 const listOf = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
-const firstKey = (m: object) => Object.keys(m)[0]
-
-function initialSearchBody(): Body {
-  return {
-    aggType: 'case_level result_type textlen_range lxqj',
-    signType: 3,
-    typeKey: '',
-    sortType: 'caseWeight',
-    page: 1,
-    leftLevelInfo: { case_level_id: AUTHORITY_LEVEL },
-    keyWord: '',
-  }
-}
 
 /**
  * "/case": the precedent search. Two bodies live side by side, the simple one of the search
  * field, tabs, sorts and facets, and the advanced one of the advanced sheet; `isAdvanced` says
- * which is sent.
+ * which is sent. Both are derived from what the lawyer chose, never edited in place.
  */
 export class IndexCaseController extends Controller {
   readonly caseTabs = ['权威案例', '普通案例'] as const
@@ -102,13 +94,13 @@ export class IndexCaseController extends Controller {
   searchText = ''
   /** The keyword as last typed; shown as the search condition from the next rebuild on. */
   currentKeyWord = ''
-  searchBody: Body = {}
+  simpleChoices: SimpleQuery = NEW_SIMPLE_QUERY
+  advancedChoices: AdvancedQuery = NEW_ADVANCED_QUERY
   caseList: JudgmentRow[] = []
   authorityInfo: Body = {}
   ordinaryInfo: Body = {}
   caseTotal = '0'
   isAdvanced = false
-  advancedBody: Body = {}
 
   leftMenuValue = 'court_level'
   leftLevelOptions: Record<string, Option[]> = {}
@@ -134,13 +126,16 @@ export class IndexCaseController extends Controller {
       tabController: observableRef,
       searchScope: observable,
       searchText: observable,
-      searchBody: observable,
+      simpleChoices: observableRef,
+      advancedChoices: observableRef,
+      searchBody: computed,
+      advancedBody: computed,
+      sortType: computed,
       caseList: observableRef,
       authorityInfo: observableRef,
       ordinaryInfo: observableRef,
       caseTotal: observable,
       isAdvanced: observable,
-      advancedBody: observable,
       leftMenuValue: observable,
       leftLevelOptions: observableRef,
       trialStages: observableRef,
@@ -151,7 +146,7 @@ export class IndexCaseController extends Controller {
       subjectAmount: observable,
       crimeAmount: observable,
       fineAmount: observable,
-      keyWordGroups: observable,
+      keyWordGroups: observableRef,
       keyWordLogic: observable,
       setInit: actionBound,
       initParams: actionBound,
@@ -193,21 +188,33 @@ export class IndexCaseController extends Controller {
   }
 
   initParams(): void {
-    this.searchBody = initialSearchBody()
+    this.simpleChoices = NEW_SIMPLE_QUERY
+  }
+
+  /** The body of the search field, tabs, sorts and facets. */
+  get searchBody(): Body {
+    return simpleBody(this.simpleChoices)
+  }
+
+  /** The body of the advanced sheet; {} while nothing is set. */
+  get advancedBody(): Body {
+    return advancedBody(this.advancedChoices, this.keyWordGroups, this.keyWordLogic)
   }
 
   get sortType(): string {
-    return wireText(this.searchBody.sortType)
+    return this.simpleChoices.sortType
   }
 
-  private get leftLevelInfo(): Body {
-    if (!isMap(this.searchBody.leftLevelInfo)) this.searchBody.leftLevelInfo = {}
-    return this.searchBody.leftLevelInfo as Body
+  private setSimple(change: Partial<SimpleQuery>): void {
+    this.simpleChoices = { ...this.simpleChoices, ...change }
   }
 
-  private get caseLevelInfo(): Body {
-    if (!isMap(this.advancedBody.caseLevelInfo)) this.advancedBody.caseLevelInfo = {}
-    return this.advancedBody.caseLevelInfo as Body
+  private setAdvanced(change: Partial<AdvancedQuery>): void {
+    this.advancedChoices = { ...this.advancedChoices, ...change }
+  }
+
+  private setLevelInfo(key: string, value: unknown): void {
+    this.setAdvanced({ levelInfo: { ...this.advancedChoices.levelInfo, [key]: value } })
   }
 
   async getCaseTotal(): Promise<void> {
@@ -235,8 +242,8 @@ export class IndexCaseController extends Controller {
   }
 
   private setLevel(level: string): void {
-    if (this.isAdvanced) this.caseLevelInfo.case_level = level
-    else this.leftLevelInfo.case_level_id = level
+    if (this.isAdvanced) this.setLevelInfo('case_level', level)
+    else this.setSimple({ leftLevelInfo: { ...this.simpleChoices.leftLevelInfo, case_level_id: level } })
   }
 
   /** A search: the ordinary level first, then the authority level, whose rows are shown. */
@@ -244,14 +251,14 @@ export class IndexCaseController extends Controller {
     const request = ++this.listRequest
     overlay.showLoading({ status: LOADING, mask: 'black' })
     runInAction(() => {
-      if (!this.isAdvanced) this.searchBody.aggType = 'case_level'
+      if (!this.isAdvanced) this.setSimple({ aggType: 'case_level' })
       this.setLevel(ORDINARY_LEVEL)
     })
     const ordinary = await this.getCaseList()
     if (request !== this.listRequest || !ordinary) return
     runInAction(() => {
       if (ordinary !== 'refused') this.ordinaryInfo = infoOf(ordinary)
-      if (!this.isAdvanced) delete this.searchBody.aggType
+      if (!this.isAdvanced) this.setSimple({ aggType: null })
       this.setLevel(AUTHORITY_LEVEL)
     })
     const authority = await this.getCaseList()
@@ -267,20 +274,19 @@ export class IndexCaseController extends Controller {
 
   searchEvent(text: string): void {
     this.isAdvanced = false
-    this.searchBody.keyWord = text
-    if (text === '' && this.searchBody.typeKey === '') {
+    this.setSimple({ keyWord: text })
+    if (text === '' && this.simpleChoices.typeKey === '') {
       overlay.showInfo('请输入关键词进行查询', { mask: 'black' })
       return
     }
-    this.searchBody.typeKey = `${this.searchScope}:${text}`
+    this.setSimple({ typeKey: `${this.searchScope}:${text}` })
     void this.authorityAndOrdinary()
   }
 
   setSearchInfo(text: string): void {
     this.searchText = text
     this.currentKeyWord = text
-    this.searchBody.keyWord = text
-    this.searchBody.typeKey = `${this.searchScope}:${text}`
+    this.setSimple({ keyWord: text, typeKey: `${this.searchScope}:${text}` })
   }
 
   searchCriteria(value: string): void {
@@ -303,19 +309,18 @@ export class IndexCaseController extends Controller {
   }
 
   sorting(sortType: string): void {
-    this.searchBody.sortType = sortType
-    if (this.isAdvanced) this.advancedBody.sortType = sortType
+    this.setSimple({ sortType })
+    if (this.isAdvanced) this.setAdvanced({ sortType })
     void this.reloadList()
   }
 
   dropDownRefresh(): Promise<void> {
-    this.searchBody.page = 1
+    this.setSimple({ page: 1 })
     return this.reloadList()
   }
 
-  caseListSelected(rows: JudgmentRow[]): void {
-    for (const row of rows) row.tab_list_select = 0
-    this.caseList = rows
+  caseListSelected(rows: readonly JudgmentRow[]): void {
+    this.caseList = rows.map((row) => ({ ...row, tab_list_select: 0 }))
   }
 
   relevantCaseEvent(section: number, rowIndex: number): void {
@@ -331,23 +336,14 @@ export class IndexCaseController extends Controller {
       overlay.showError(body.message, { mask: 'black' })
       return
     }
+    const { trialStages, options } = parseClassify(body.data?.all_attrs)
     runInAction(() => {
-      const options = { ...this.leftLevelOptions }
-      for (const group of listOf<unknown>(body.data?.all_attrs)) {
-        if (!isMap(group)) continue
-        for (const entry of listOf<unknown>(group.list).filter(isMap)) {
-          const child = listOf<unknown>(entry.child).filter(isMap)
-          if (group.type_name === '类案标签' && entry.name === '结果类型') {
-            this.trialStages = child.map((s) => ({ name: wireText(s.name), list: listOf<unknown>(s.list).filter(isMap).map(toOption) }))
-            const first = this.trialStages.find((s) => s.name === '一审')
-            if (first) this.trialResults = first.list
-          } else if (group.type_name === '基本信息') {
-            const key = { 审理程序: 'round', 文书性质: 'judgement', 文书类型: 'case_level' }[wireText(entry.name)]
-            if (key) options[key] = child.map(toOption)
-          }
-        }
+      if (trialStages) {
+        this.trialStages = trialStages
+        const first = trialStages.find((s) => s.name === '一审')
+        if (first) this.trialResults = first.list
       }
-      this.leftLevelOptions = options
+      this.leftLevelOptions = { ...this.leftLevelOptions, ...options }
     })
   }
 
@@ -357,22 +353,15 @@ export class IndexCaseController extends Controller {
 
   /** Whether the option's id is among those ticked under `key` (whole ids, not substrings). */
   isTicked(key: string, option: Option): boolean {
-    const left = this.searchBody.leftLevelInfo
-    const ids = isMap(left) ? left[key] : undefined
+    const ids = this.simpleChoices.leftLevelInfo[key]
     return typeof ids === 'string' && ids.split(' ').includes(wireText(option.id))
   }
 
   /** Ticks or unticks a facet option in the simple body, in either mode. */
   singleCheckbox(_checked: boolean, key: string, option: Option): void {
-    const id = wireText(option.id)
-    const left = this.leftLevelInfo
-    const old = left[key]
-    if (typeof old !== 'string') {
-      left[key] = id
-      return
-    }
-    const ids = old === '' ? [] : old.split(' ')
-    left[key] = ids.includes(id) ? ids.filter((x) => x !== id).join(' ') : [...ids, id].join(' ')
+    const left = this.simpleChoices.leftLevelInfo
+    const ids = Object.hasOwn(left, key) ? left[key] : undefined
+    this.setSimple({ leftLevelInfo: { ...left, [key]: toggledId(ids, wireText(option.id)) } })
   }
 
   /**
@@ -412,12 +401,12 @@ export class IndexCaseController extends Controller {
       const option = this.trialResults[index]
       if (!option) return
       this.trialResult = text
-      this.caseLevelInfo.result_type_id = option.id
+      this.setLevelInfo('result_type_id', option.id)
     } else {
       const entry = shown[index]
       if (!entry) return
-      const created = !isMap(this.advancedBody.caseLevelInfo)
-      this.caseLevelInfo[key] = entry.word_id
+      const created = this.advancedChoices.levelInfo === null
+      this.setLevelInfo(key, entry.word_id)
       // The first court pick only creates the map; the sheet is not rebuilt for it.
       if (created) return
     }
@@ -444,18 +433,9 @@ export class IndexCaseController extends Controller {
   }
 
   /** Sets field `field` of the entry keyed `key` in the one-key list `list` of "keyWord". */
-  private setOneKey(list: string, key: string, field: string, value: string): void {
-    const keyWord = this.keyWordMap
-    if (!Array.isArray(keyWord[list])) keyWord[list] = []
-    const entries = keyWord[list] as Record<string, Body>[]
-    const found = entries.find((e) => firstKey(e) === key)
-    if (found) found[key][field] = value
-    else entries.push({ [key]: { [field]: value } })
-  }
-
-  private get keyWordMap(): Body {
-    if (!isMap(this.advancedBody.keyWord)) this.advancedBody.keyWord = {}
-    return this.advancedBody.keyWord as Body
+  private setOneKey(list: OneKeyList, key: string, field: string, value: string): void {
+    const oneKeys = this.advancedChoices.oneKeys
+    this.setAdvanced({ oneKeys: { ...oneKeys, [list]: withOneKey(oneKeys[list], key, field, value) } })
   }
 
   /** "确定": searches with the advanced body; an empty one leaves the mode and the results alone. */
@@ -469,77 +449,56 @@ export class IndexCaseController extends Controller {
     void this.authorityAndOrdinary()
   }
 
-  /** Puts `keyWordGroups` itself (not a copy) into the body, so later edits need no write. */
-  private linkKeyWordGroups(): void {
-    const keyWord = this.keyWordMap
-    const paragraphs = keyWord.documentParagraph
-    if (!Array.isArray(paragraphs)) {
-      keyWord.documentParagraph = [{ 关键词: this.keyWordGroups }]
-      return
-    }
-    const entry = (paragraphs as Body[]).find((p) => isMap(p) && '关键词' in p)
-    if (entry) entry['关键词'] = this.keyWordGroups
-    else paragraphs.push({ 关键词: this.keyWordGroups })
-  }
-
   addKeyWord(): void {
     const group = { lists: [{ 全部内容: '' }] }
-    if (this.keyWordGroups.length === 0) this.keyWordGroups.push(group, { math: [this.keyWordLogic] })
-    else this.keyWordGroups.push(group)
+    if (this.keyWordGroups.length === 0) this.keyWordGroups = [group, { math: [this.keyWordLogic] }]
+    else this.keyWordGroups = [...this.keyWordGroups, group]
+    this.setAdvanced({ paragraph: 'groups' })
     this.rebuild()
-    this.linkKeyWordGroups()
   }
 
   deleteKeyWord(index: number): void {
-    this.keyWordGroups.splice(index, 1)
+    this.keyWordGroups = this.keyWordGroups.filter((_, i) => i !== index)
+    this.setAdvanced({ paragraph: 'groups' })
     this.rebuild()
-    this.linkKeyWordGroups()
   }
 
   searchKeyWordValue(text: string, index: number): void {
     const group = this.keyWordGroups[index]
     if (!group || !('lists' in group)) return
-    const scope = firstKey(group.lists[0] ?? {}) ?? '全部内容'
-    const words = text.split(' ').filter((w) => w !== '')
-    group.lists = words.length ? words.map((w) => ({ [scope]: w })) : [{ [scope]: '' }]
+    this.replaceGroup(index, { lists: wordsUnder(groupScope(group), text) })
   }
 
   searchKeyWordChoice(scope: string, index: number): void {
     const group = this.keyWordGroups[index]
     if (!group || !('lists' in group)) return
-    group.lists = group.lists.map((entry) => ({ [scope]: entry[firstKey(entry)] ?? '' }))
+    this.replaceGroup(index, { lists: rescoped(group.lists, scope) })
     this.rebuild()
+  }
+
+  private replaceGroup(index: number, entry: KeyWordEntry): void {
+    this.keyWordGroups = this.keyWordGroups.map((e, i) => (i === index ? entry : e))
   }
 
   /** The scope title a keyword row shows: the key of its first word entry. */
   groupScope(entry: KeyWordEntry): string {
-    return 'lists' in entry ? firstKey(entry.lists[0] ?? {}) ?? '全部内容' : ''
+    return groupScope(entry)
   }
 
+  /** Chooses the operator: the groups' operator entry follows; before any group it stands alone in the body. */
   toChoice(operator: string): void {
     this.keyWordLogic = operator
-    this.setOperator(operator)
+    if (this.advancedChoices.paragraph === 'none') this.setAdvanced({ paragraph: 'operator' })
+    if (this.advancedChoices.paragraph === 'groups') this.keyWordGroups = this.keyWordGroups.map((e) => ('math' in e ? { math: [operator] } : e))
     this.rebuild()
   }
 
-  private setOperator(operator: string): void {
-    const keyWord = this.keyWordMap
-    const paragraphs = keyWord.documentParagraph
-    if (!Array.isArray(paragraphs)) {
-      keyWord.documentParagraph = [{ 关键词: [{ math: [operator] }] }]
-      return
-    }
-    const entry = (paragraphs as Body[]).find((p) => isMap(p) && firstKey(p) === '关键词')
-    const math = listOf<unknown>(entry?.['关键词']).find((e): e is { math: string[] } => isMap(e) && firstKey(e) === 'math')
-    if (math) math.math = [operator]
-  }
-
   private get savedSearchBody(): Body {
-    return { searchInfo: JSON.stringify(toJS(this.searchBody)), searchType: 'CASE' }
+    return { searchInfo: JSON.stringify(this.searchBody), searchType: 'CASE' }
   }
 
   async caseSearchSave(): Promise<void> {
-    if (this.searchBody.keyWord === '') {
+    if (this.simpleChoices.keyWord === '') {
       overlay.showInfo('请先进行关键词的搜索后再操作', { mask: 'black' })
       return
     }
@@ -559,15 +518,4 @@ export class IndexCaseController extends Controller {
     this.currentKeyWord = ''
     this.rebuild()
   }
-}
-
-const infoOf = (body: ReplyBody<{ info?: Body }>): Body => (isMap(body.data?.info) ? body.data.info : {})
-
-function rowsOf(body: ReplyBody<{ info?: Body }>): JudgmentRow[] {
-  const searchList = body.data?.info?.searchList
-  return listOf<unknown>(isMap(searchList) ? searchList.list : undefined).filter(isMap)
-}
-
-function toOption(m: Body): Option {
-  return { id: m.id, name: wireText(m.name) }
 }
