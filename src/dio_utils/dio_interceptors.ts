@@ -12,6 +12,8 @@ declare module 'axios' {
     overlayWasUp?: boolean
     /** A user action: its transport failure is told even without a loading overlay. */
     userAction?: boolean
+    /** The caller tells a transport failure itself; the error hook leaves the overlay alone. */
+    ownsFailure?: boolean
   }
 }
 
@@ -41,7 +43,7 @@ export class DioInterceptors {
   }
 
   onError(error: AxiosError): Promise<never> {
-    reportTransportFailure(error.config?.overlayWasUp === true, isCancel(error), error.config?.userAction === true)
+    if (error.config?.ownsFailure !== true) reportTransportFailure(error.config?.overlayWasUp === true, isCancel(error), error.config?.userAction === true)
     return Promise.reject(error)
   }
 }

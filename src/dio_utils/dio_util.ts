@@ -15,6 +15,11 @@ export interface RequestOptions {
   data?: unknown
   /** Marks a user action (see `utils/user_action`): a failure in transport is always told. */
   userAction?: boolean
+  /**
+   * The caller tells a transport failure itself, once it knows its request is still wanted: the
+   * error hook then leaves the overlay alone (a superseded list page must not end a newer one's).
+   */
+  ownsFailure?: boolean
 }
 
 /** Query text with every key and value component-encoded; absent values are left out. */
@@ -53,7 +58,7 @@ export class DioUtil {
     const url = query ? `${path}${path.includes('?') ? '&' : '?'}${query}` : path
     // The client trims a JSON text and quotes any other text; a caller's own text goes as written.
     const raw = typeof opts.data === 'string' ? { transformRequest: [(d: unknown) => d] } : {}
-    const res = await this.client.request({ url, method: method.toUpperCase(), data: opts.data, overlayWasUp: overlay.isBusy, userAction: opts.userAction, ...raw })
+    const res = await this.client.request({ url, method: method.toUpperCase(), data: opts.data, overlayWasUp: overlay.isBusy, userAction: opts.userAction, ownsFailure: opts.ownsFailure, ...raw })
     return res.data as T
   }
 }

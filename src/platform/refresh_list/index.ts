@@ -1,4 +1,6 @@
 export { RefreshList, type RefreshListProps } from './refresh_list'
 export { PullTracker, PULL_THRESHOLD, WheelPullTracker, WHEEL_QUIET_MS, type Pull, type PullEdge, type ScrollEdges } from './pull_tracker'
 export { Pager, pageResult, type PageLoader, type PageResult, type PagerOptions, type PagerSnapshot } from './pager'
+export { LatestRequest, type IsLatest } from './latest_request'
+export { loadPage, loadReply, type LoadOptions, type PageRequest, type RefusalNotice } from './page_loader'
 export { ScrollParentContext, useScrollParent } from './scroll_parent'

@@ -1,10 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
+import { LatestRequest, type IsLatest } from './latest_request'
 import { Pager, type PageResult } from './pager'
 
 /** A loader whose replies the test hands out one by one, in any order. */
 function scriptedLoader() {
-  const pending: { page: number; reply: (r: PageResult<number> | null) => void }[] = []
-  const load = vi.fn((page: number) => new Promise<PageResult<number> | null>((reply) => pending.push({ page, reply })))
+  const pending: { page: number; isLatest: IsLatest; reply: (r: PageResult<number> | null) => void }[] = []
+  const load = vi.fn((page: number, isLatest: IsLatest) => new Promise<PageResult<number> | null>((reply) => pending.push({ page, isLatest, reply })))
   const answer = async (i: number, r: PageResult<number> | null) => {
     pending[i].reply(r)
     await Promise.resolve()
@@ -116,5 +117,33 @@ describe('Pager', () => {
     await answer(5, page([9]))
     expect(load.mock.calls.map(([p]) => p)).toEqual([1, 1, 1, 1, 1, 1])
     expect(pager.rows).toEqual([9])
+  })
+
+  it('tells each request whether it is still the latest, and is loading until the latest one answers', async () => {
+    const { load, answer, pending } = scriptedLoader()
+    const pager = new Pager(load)
+    expect(pager.isLoading).toBe(false)
+    void pager.reload()
+    void pager.reload()
+    expect([pending[0].isLatest(), pending[1].isLatest(), pager.isLoading]).toEqual([false, true, true])
+    // The superseded reply neither ends the loading nor fills the rows.
+    await answer(0, page([1]))
+    expect([pager.isLoading, pager.rows]).toEqual([true, []])
+    await answer(1, null)
+    expect(pager.isLoading).toBe(false)
+    void pager.loadMore()
+    expect([pending[2].isLatest(), pager.isLoading]).toEqual([true, true])
+    await answer(2, page([2]))
+    expect([pager.isLoading, pager.rows]).toEqual([false, [2]])
+  })
+})
+
+describe('LatestRequest', () => {
+  it('keeps only the last start of each key current', () => {
+    const latest = new LatestRequest<number>()
+    const a1 = latest.start(1)
+    const b = latest.start(2)
+    const a2 = latest.start(1)
+    expect([a1(), b(), a2()]).toEqual([false, true, true])
   })
 })

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx'
+import { LatestRequest, type IsLatest } from './latest_request'
 
 /** One page of a paged list reply. */
 export interface PageResult<T> {
@@ -9,13 +10,15 @@ export interface PageResult<T> {
 
 /**
  * Asks the backend for one page (from 1) with the screen's current query. Resolves null when the
- * request failed; the loader has then shown whatever the screen shows for a failure.
+ * request failed; the loader has then shown whatever the screen shows for a failure. Once
+ * `isLatest` is false a later reload superseded the request: its reply must touch nothing, the
+ * overlay included.
  */
-export type PageLoader<T> = (page: number) => Promise<PageResult<T> | null>
+export type PageLoader<T> = (page: number, isLatest: IsLatest) => Promise<PageResult<T> | null>
 
 /** The rows and "last" of a paged reply's data; a missing list counts as empty. */
-export function pageResult<T>(data: { content?: readonly T[]; last?: boolean } | undefined): PageResult<T> {
-  return { rows: data?.content ?? [], last: data?.last === true }
+export function pageResult<T>(data: { content?: readonly T[] | null; last?: boolean } | null | undefined): PageResult<T> {
+  return { rows: Array.isArray(data?.content) ? data.content : [], last: data?.last === true }
 }
 
 /** A list's rows and paging, kept aside while another query uses the pager. */
@@ -42,9 +45,12 @@ export interface PagerOptions {
 export class Pager<T> {
   rows: readonly T[] = []
   last = false
+  /** A request of the current query is on its way: the screen shows no empty state meanwhile. */
+  isLoading = false
   private nextPage = 1
-  private query = 0
-  private inFlight: number | null = null
+  private readonly queries = new LatestRequest()
+  private query: IsLatest = this.queries.start()
+  private inFlight: IsLatest | null = null
 
   constructor(
     private readonly load: PageLoader<T>,
@@ -53,7 +59,9 @@ export class Pager<T> {
     makeObservable<Pager<T>, 'settle'>(this, {
       rows: observableRef,
       last: observable,
+      isLoading: observable,
       reload: action,
+      loadMore: action,
       setRows: action,
       restore: action,
       settle: action,
@@ -62,7 +70,7 @@ export class Pager<T> {
 
   /** Asks for page 1 (clearing the rows unless they are kept); any reply still on its way is dropped. */
   reload(): Promise<void> {
-    this.query++
+    this.query = this.queries.start()
     if (!this.options.keepRowsUntilReply) this.rows = []
     this.last = false
     this.nextPage = 1
@@ -82,8 +90,9 @@ export class Pager<T> {
 
   /** Puts a snapshot back without asking the backend; any reply still on its way is dropped. */
   restore(snapshot: PagerSnapshot<T>): void {
-    this.query++
+    this.query = this.queries.start()
     this.inFlight = null
+    this.isLoading = false
     this.rows = snapshot.rows
     this.last = snapshot.last
     this.nextPage = snapshot.nextPage
@@ -95,20 +104,22 @@ export class Pager<T> {
   }
 
   private async fetch(page: number): Promise<void> {
-    const query = this.query
-    this.inFlight = query
+    const isLatest = this.query
+    this.inFlight = isLatest
+    this.isLoading = true
     let result: PageResult<T> | null = null
     try {
-      result = await this.load(page)
+      result = await this.load(page, isLatest)
     } catch (e) {
       console.error('Page request failed', e)
     }
-    if (query !== this.query) return
-    this.inFlight = null
-    if (result) this.settle(page, result)
+    if (isLatest()) this.settle(page, result)
   }
 
-  private settle(page: number, result: PageResult<T>): void {
+  private settle(page: number, result: PageResult<T> | null): void {
+    this.inFlight = null
+    this.isLoading = false
+    if (!result) return
     this.rows = page === 1 ? [...result.rows] : [...this.rows, ...result.rows]
     this.last = result.last
     this.nextPage = page + 1
