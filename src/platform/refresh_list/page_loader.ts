@@ -18,6 +18,8 @@ export interface LoadOptions {
   first: boolean
   /** False once a later request superseded this one; a load that nothing supersedes leaves it out. */
   isLatest?: IsLatest
+  /** Sees a failure of the latest request, once told: null in transport, else the refused body. */
+  onFailure?: (body: ReplyBody<unknown> | null) => void
 }
 
 /**
@@ -32,6 +34,7 @@ export async function loadReply<T>(endpoint: Endpoint, request: RequestOptions, 
   if (opts.isLatest && !opts.isLatest()) return null
   if (!body) {
     if (opts.first || opts.loading) overlay.showError(TRANSPORT_FAILED_TEXT, { mask: 'black' })
+    opts.onFailure?.(null)
     return null
   }
   if (body.code !== 200) {
@@ -41,6 +44,7 @@ export async function loadReply<T>(endpoint: Endpoint, request: RequestOptions, 
       if (opts.loading) overlay.dismiss()
       if (opts.refusal === 'snackbar') overlay.snackbar('提示', body.message)
     }
+    opts.onFailure?.(body)
     return null
   }
   if (opts.loading) overlay.dismiss()

@@ -1,11 +1,11 @@
 import { actionBound, computed, makeObservable, observable, observableRef, runInAction } from 'mobx'
 import { CaseManagementApi } from '@/apis/case_management_api'
 import { TabController } from '@/common/tab_controller'
-import { callApi, type Page } from '@/dio_utils'
+import { callApi } from '@/dio_utils'
 import { LoginService } from '@/modules/service/login_service'
 import { nav, type RouteArgs } from '@/platform/navigation'
 import { overlay } from '@/platform/overlay'
-import { Pager, pageResult, type PageResult, type PagerSnapshot } from '@/platform/refresh_list'
+import { LatestRequest, loadPage, Pager, type IsLatest, type PageResult, type PagerSnapshot } from '@/platform/refresh_list'
 import { Controller, putIfAbsent } from '@/platform/state'
 import type { KeyValueStore } from '@/platform/storage'
 import { Routes } from '@/routes/app_routes'
@@ -154,7 +154,7 @@ export class CaseManagementController extends Controller {
   subTabController = new TabController(0)
   prefs: KeyValueStore | undefined
   caseParams: CaseParams = { lawOfficeId: '', caseStatusType: 'all', page: 1 }
-  readonly pager = new Pager<CaseRow>((page) => this.getCaseList(page))
+  readonly pager = new Pager<CaseRow>((page, isLatest) => this.getCaseList(page, isLatest))
   /** The shell whose list last finished starting; a caller may then set its filter. */
   readyRoute: string | undefined = undefined
   private attached: AttachedList[] = []
@@ -163,7 +163,7 @@ export class CaseManagementController extends Controller {
   /** The lists of shells beneath the live one, as they were when it took over. */
   private readonly parked = new Map<string, ListState>()
   private currentKey = 'all'
-  private typeRequest = 0
+  private readonly typeRequest = new LatestRequest()
   private readonly loginService = putIfAbsent(LoginService, () => new LoginService())
 
   constructor() {
@@ -243,7 +243,7 @@ export class CaseManagementController extends Controller {
 
   private restoreList(state: ListState): void {
     // A case-type load of the closed shell must not replace these sub-tabs.
-    this.typeRequest++
+    this.typeRequest.start()
     this.tabController = new TabController(MAIN_TABS.length, state.tabIndex)
     this.subTabs = state.subTabs
     this.subTabController = new TabController(state.subTabs.length, state.subIndex)
@@ -302,25 +302,16 @@ export class CaseManagementController extends Controller {
   }
 
   /** One page of the personal case page with the current filter; null when it failed. */
-  async getCaseList(page: number): Promise<PageResult<CaseRow> | null> {
+  getCaseList(page: number, isLatest: IsLatest): Promise<PageResult<CaseRow> | null> {
     this.caseParams.page = page
-    overlay.showLoading({ mask: 'black' })
-    const body = await callApi<Page<CaseRow>>(CaseManagementApi.personCaseList, { data: { ...this.caseParams } })
-    if (!body) return null
-    if (body.code !== 200) {
-      overlay.showError(body.message, { mask: 'black' })
-      return null
-    }
-    overlay.dismiss()
-    const result = pageResult(body.data ?? undefined)
-    return { rows: result.rows.map(mapCaseRow), last: result.last }
+    return loadPage(page, isLatest, { endpoint: CaseManagementApi.personCaseList, request: { data: { ...this.caseParams } }, refusal: 'error', loading: { mask: 'black' }, row: mapCaseRow })
   }
 
   /** Loads the case types as sub-tabs; they apply only while "案件类型" is still the tab. */
   async getCaseTypeInfoTree(): Promise<void> {
-    const request = ++this.typeRequest
+    const isLatest = this.typeRequest.start()
     const body = await callApi<SubTab[]>(CaseManagementApi.createCase, { data: {} })
-    if (!body || request !== this.typeRequest || this.currentKey !== 'caseType') return
+    if (!body || !isLatest() || this.currentKey !== 'caseType') return
     if (body.code !== 200) {
       overlay.showError(body.message, { mask: 'black' })
       return
@@ -345,7 +336,7 @@ export class CaseManagementController extends Controller {
     this.caseParams.page = 1
     const key = typeof tab.key === 'string' ? tab.key : ''
     this.currentKey = key
-    this.typeRequest++
+    this.typeRequest.start()
     if (key === 'caseType') {
       void this.getCaseTypeInfoTree()
       this.caseParams.caseStatusType = 'all'

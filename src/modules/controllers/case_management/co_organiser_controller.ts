@@ -1,10 +1,8 @@
 import { actionBound, makeObservable, observable, observableRef, runInAction } from 'mobx'
 import { CaseManagementApi } from '@/apis/case_management_api'
-import { callApi, type Page } from '@/dio_utils'
 import { LoginService } from '@/modules/service/login_service'
 import { nav, type RouteArgs } from '@/platform/navigation'
-import { overlay } from '@/platform/overlay'
-import { Pager, pageResult, type PageResult } from '@/platform/refresh_list'
+import { loadPage, Pager, type IsLatest, type PageResult } from '@/platform/refresh_list'
 import { Controller, putIfAbsent } from '@/platform/state'
 
 /** A chosen lawyer as the case form holds it and sends it; keys in this order. */
@@ -56,7 +54,7 @@ export class CoOrganiserController extends Controller {
   readonly title: string
   readonly query: LawyerQuery = { page: 1, pageSize: 20, lawOfficeId: '', lawyerDeptId: '', lawyerName: '' }
   /** The rows loaded so far; a failed page is asked for again by the next load, not skipped. */
-  readonly pager = new Pager<LawyerRow>((page) => this.getLawyerList(page))
+  readonly pager = new Pager<LawyerRow>((page, isLatest) => this.getLawyerList(page, isLatest))
 
   constructor(private readonly args: RouteArgs = {}) {
     super()
@@ -101,17 +99,10 @@ export class CoOrganiserController extends Controller {
   }
 
   /** Loads one page; on the hosting chooser with nothing ticked, the signed-in lawyer's row is ticked. */
-  async getLawyerList(page: number): Promise<PageResult<LawyerRow> | null> {
+  async getLawyerList(page: number, isLatest: IsLatest): Promise<PageResult<LawyerRow> | null> {
     this.query.page = page
-    overlay.showLoading({ mask: 'black' })
-    const body = await callApi<Page<LawyerRow>>(CaseManagementApi.getLawyer, { params: { ...this.query } })
-    if (!body) return null
-    if (body.code !== 200) {
-      overlay.showError(body.message, { mask: 'black' })
-      return null
-    }
-    overlay.dismiss()
-    const result = pageResult(body.data)
+    const result = await loadPage<LawyerRow>(page, isLatest, { endpoint: CaseManagementApi.getLawyer, request: { params: { ...this.query } }, refusal: 'error', loading: { mask: 'black' } })
+    if (!result) return null
     if (this.isMainLawyer && this.selection.length === 0) {
       const own = result.rows.find((row) => row.lawyerUserId === this.userId)
       if (own) runInAction(() => (this.selection = [entryOfRow(own)]))

@@ -1,10 +1,9 @@
 import { CaseManagementApi } from '@/apis/case_management_api'
-import { type Page } from '@/dio_utils'
 import { nav, type RouteArgs } from '@/platform/navigation'
 import { overlay } from '@/platform/overlay'
-import { Pager, pageResult, type PageResult } from '@/platform/refresh_list'
+import { loadPage, Pager, type IsLatest, type PageResult } from '@/platform/refresh_list'
 import { Controller } from '@/platform/state'
-import { callWithOverlay, sendAction } from '@/utils/user_action'
+import { sendAction } from '@/utils/user_action'
 import { wireText } from '@/utils/wire_text'
 import { storedIds } from './case_files'
 
@@ -20,7 +19,7 @@ export class LawyerListController extends Controller {
   caseId = ''
   caseTaskNodeId = ''
   taskLawyerEntry: Record<string, unknown> = {}
-  readonly pager = new Pager<OfficeLawyerRow>((page) => this.getOfficeLawyer(page))
+  readonly pager = new Pager<OfficeLawyerRow>((page, isLatest) => this.getOfficeLawyer(page, isLatest))
   private readonly timers = new Set<ReturnType<typeof setTimeout>>()
   private readonly pageKey = nav.topPage?.key ?? ''
   private adding = false
@@ -49,10 +48,9 @@ export class LawyerListController extends Controller {
     this.timers.clear()
   }
 
-  private async getOfficeLawyer(page: number): Promise<PageResult<OfficeLawyerRow> | null> {
+  private getOfficeLawyer(page: number, isLatest: IsLatest): Promise<PageResult<OfficeLawyerRow> | null> {
     this.query.page = page
-    const body = await callWithOverlay<Page<OfficeLawyerRow>>(CaseManagementApi.getLawyer, { params: { ...this.query } }, '获取律师信息')
-    return body ? pageResult(body.data) : null
+    return loadPage(page, isLatest, { endpoint: CaseManagementApi.getLawyer, request: { params: { ...this.query } }, refusal: 'error', loading: { status: '获取律师信息' } })
   }
 
   /**

@@ -1,11 +1,11 @@
 import { actionBound, makeObservable, observable } from 'mobx'
 import { CaseManagementApi } from '@/apis/case_management_api'
 import { TabController } from '@/common/tab_controller'
-import { callApi, DioMethod, type Endpoint, type Page, type QueryParams } from '@/dio_utils'
+import { DioMethod, type Endpoint, type QueryParams } from '@/dio_utils'
 import { copyTemplateFile, getTemplateCanUseFileInfo, receivedCopyRequest } from '@/modules/controllers/common/template_copy'
 import { nav, type RouteArgs } from '@/platform/navigation'
 import { overlay } from '@/platform/overlay'
-import { Pager, pageResult, type PageResult } from '@/platform/refresh_list'
+import { loadPage, Pager, type IsLatest, type PageResult } from '@/platform/refresh_list'
 import { Controller } from '@/platform/state'
 import { DATE, formatMillis } from '@/utils/dates'
 import { wireText } from '@/utils/wire_text'
@@ -52,7 +52,7 @@ export class ReceivingMaterialTemplateController extends Controller {
   /** The query of the tab in force; "page" is set by each request. */
   params: Record<string, string | number> = this.queryOf('template')
   /** A tab change or refresh leaves the cards shown until its reply arrives. */
-  readonly pager = new Pager<MaterialTemplateRow>((page) => this.getTemplateInfoPage(page), { keepRowsUntilReply: true })
+  readonly pager = new Pager<MaterialTemplateRow>((page, isLatest) => this.getTemplateInfoPage(page, isLatest), { keepRowsUntilReply: true })
   /** A copy exchange is running: its first step shows no overlay, so further taps are ignored here. */
   isCopying = false
   private hasNode = false
@@ -123,19 +123,13 @@ export class ReceivingMaterialTemplateController extends Controller {
     }
   }
 
-  private async getTemplateInfoPage(page: number): Promise<PageResult<MaterialTemplateRow> | null> {
+  private async getTemplateInfoPage(page: number, isLatest: IsLatest): Promise<PageResult<MaterialTemplateRow> | null> {
     // No office, no query: the backend would only refuse a request for "null".
     if (this.lawOfficeId === '') return null
     const endpoint = SOURCES[this.tabKey] ?? CaseManagementApi.getTemplateInfoPage
     const query = { ...this.params, page }
-    const body = await callApi<Page<MaterialTemplateRow>>(endpoint, endpoint.method === DioMethod.get ? { params: query as QueryParams } : { data: query })
-    if (!body) return null
-    if (body.code !== 200) {
-      overlay.showError(body.message, { mask: 'black' })
-      return null
-    }
-    const result = pageResult(body.data)
-    return { rows: result.rows.map((row) => ({ ...row, createTimeStamp: formatMillis(row.createTimeStamp, DATE) })), last: result.last }
+    const request = endpoint.method === DioMethod.get ? { params: query as QueryParams } : { data: query }
+    return loadPage(page, isLatest, { endpoint, request, refusal: 'error', row: (row) => ({ ...row, createTimeStamp: formatMillis(row.createTimeStamp, DATE) }) })
   }
 
   /** A tap on a card: the copy, unless one is running. */

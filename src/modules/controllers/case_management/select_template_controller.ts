@@ -2,14 +2,14 @@ import { action, makeObservable, observable } from 'mobx'
 import { CaseManagementApi } from '@/apis/case_management_api'
 import { TemplateInfoApi } from '@/apis/template_info_api'
 import { TabController } from '@/common/tab_controller'
-import { callApi, DioMethod, type Endpoint, type Page } from '@/dio_utils'
+import { callApi, DioMethod, type Endpoint } from '@/dio_utils'
 import { copyStamp, copyTemplateFile, processCopyRequest, type CopyRequest, type TemplateFileInfo } from '@/modules/controllers/common/template_copy'
 import { nav, type RouteArgs } from '@/platform/navigation'
 import { overlay } from '@/platform/overlay'
-import { Pager, pageResult, type PageResult } from '@/platform/refresh_list'
+import { loadPage, Pager, type IsLatest, type PageResult } from '@/platform/refresh_list'
 import { Controller } from '@/platform/state'
 import { DATE, formatMillis } from '@/utils/dates'
-import { callWithOverlay, sendAction } from '@/utils/user_action'
+import { sendAction } from '@/utils/user_action'
 import { isMap, wireText } from '@/utils/wire_text'
 import { storedIds } from './case_files'
 
@@ -40,7 +40,7 @@ export class SelectTemplateController extends Controller {
   copyBody: CopyRequest | Record<string, never> = {}
   tabIndex = 0
   /** A tab change or refresh leaves the cards shown until its reply arrives. */
-  readonly pager = new Pager<TemplateRow>((page) => this.getListFun(page), { keepRowsUntilReply: true })
+  readonly pager = new Pager<TemplateRow>((page, isLatest) => this.getListFun(page, isLatest), { keepRowsUntilReply: true })
   private readonly pageKey = nav.topPage?.key ?? ''
   /** Tab 0 asks for its classification before its first page, on opening and on each tap. */
   private needsTree = true
@@ -70,7 +70,7 @@ export class SelectTemplateController extends Controller {
   }
 
   /** The loader of the tab in force. */
-  private async getListFun(page: number): Promise<PageResult<TemplateRow> | null> {
+  private async getListFun(page: number, isLatest: IsLatest): Promise<PageResult<TemplateRow> | null> {
     const params = this.params
     params.page = page
     switch (this.tabIndex) {
@@ -81,17 +81,17 @@ export class SelectTemplateController extends Controller {
           // A tab tapped meanwhile has its own request; this one's list is no longer wanted.
           if (params !== this.params) return null
         }
-        return this.getTemplate(TemplateInfoApi.getTemplateList, params, false)
+        return this.getTemplate(TemplateInfoApi.getTemplateList, params, false, page, isLatest)
       case 1: {
         const ids = await storedIds(['lawOfficeId'] as const)
         if (!ids) return { rows: [], last: true }
         params.lawOfficeId = ids.lawOfficeId
-        return this.getTemplate(CaseManagementApi.getLawOfficeTemplateAllInfoPage, params, true)
+        return this.getTemplate(CaseManagementApi.getLawOfficeTemplateAllInfoPage, params, true, page, isLatest)
       }
       case 2:
-        return this.getTemplate(favoriteTemplates, params, false)
+        return this.getTemplate(favoriteTemplates, params, false, page, isLatest)
       default:
-        return this.getTemplate(CaseManagementApi.getUserCanUseTemplatePage, params, true)
+        return this.getTemplate(CaseManagementApi.getUserCanUseTemplatePage, params, true, page, isLatest)
     }
   }
 
@@ -108,12 +108,15 @@ export class SelectTemplateController extends Controller {
     return true
   }
 
-  private async getTemplate(endpoint: Endpoint, params: Params, asQuery: boolean): Promise<PageResult<TemplateRow> | null> {
+  private getTemplate(endpoint: Endpoint, params: Params, asQuery: boolean, page: number, isLatest: IsLatest): Promise<PageResult<TemplateRow> | null> {
     const sent = { ...params } as Record<string, string | number>
-    const body = await callWithOverlay<Page<TemplateRow>>(endpoint, asQuery ? { params: sent } : { data: sent }, '请求数据中')
-    if (!body) return null
-    const result = pageResult(body.data)
-    return { rows: result.rows.map((row) => ({ ...row, createTimeStamp: formatMillis(row.createTimeStamp, DATE) })), last: result.last }
+    return loadPage(page, isLatest, {
+      endpoint,
+      request: asQuery ? { params: sent } : { data: sent },
+      refusal: 'error',
+      loading: { status: '请求数据中' },
+      row: (row) => ({ ...row, createTimeStamp: formatMillis(row.createTimeStamp, DATE) }),
+    })
   }
 
   /** Every tap on a tab, the one in force too, loads that tab afresh from page 1; its reply replaces the cards. */

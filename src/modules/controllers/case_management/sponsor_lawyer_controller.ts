@@ -1,12 +1,11 @@
 import { makeObservable, observable, runInAction } from 'mobx'
 import { CaseManagementApi } from '@/apis/case_management_api'
-import { type Page } from '@/dio_utils'
 import { nav, type RouteArgs } from '@/platform/navigation'
-import { Pager, pageResult, type PageResult } from '@/platform/refresh_list'
+import { loadPage, Pager, type IsLatest, type PageResult } from '@/platform/refresh_list'
 import { Controller } from '@/platform/state'
 import { Routes } from '@/routes/app_routes'
 import { formatMillis } from '@/utils/dates'
-import { callWithOverlay, sendAction } from '@/utils/user_action'
+import { sendAction } from '@/utils/user_action'
 import { wireText } from '@/utils/wire_text'
 import { asQuery, storedIds } from './case_files'
 
@@ -17,7 +16,7 @@ export type HelpLawyer = Record<string, unknown>
 export class SponsorLawyerController extends Controller {
   nodeTile = ''
   readonly query = { authType: 'task', caseTaskNodeId: '', caseId: '', page: 1, pageSize: 20 }
-  readonly pager = new Pager<HelpLawyer>((page) => this.getSponsorLawyerList(page))
+  readonly pager = new Pager<HelpLawyer>((page, isLatest) => this.getSponsorLawyerList(page, isLatest))
   private loaded = false
 
   constructor(private readonly args: RouteArgs = {}) {
@@ -39,12 +38,15 @@ export class SponsorLawyerController extends Controller {
     await this.pager.reload()
   }
 
-  private async getSponsorLawyerList(page: number): Promise<PageResult<HelpLawyer> | null> {
+  private getSponsorLawyerList(page: number, isLatest: IsLatest): Promise<PageResult<HelpLawyer> | null> {
     this.query.page = page
-    const body = await callWithOverlay<Page<HelpLawyer>>(CaseManagementApi.getTaskHelpLawyerList, { data: { ...this.query } }, '获取协办律师列表中')
-    if (!body) return null
-    const result = pageResult(body.data)
-    return { rows: result.rows.map((r) => ({ ...r, createTimeStamp: formatMillis(r.createTimeStamp) })), last: result.last }
+    return loadPage(page, isLatest, {
+      endpoint: CaseManagementApi.getTaskHelpLawyerList,
+      request: { data: { ...this.query } },
+      refusal: 'error',
+      loading: { status: '获取协办律师列表中' },
+      row: (r) => ({ ...r, createTimeStamp: formatMillis(r.createTimeStamp) }),
+    })
   }
 
   dropDownRefresh(): Promise<void> {

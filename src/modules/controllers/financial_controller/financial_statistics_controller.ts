@@ -1,15 +1,15 @@
 import { actionBound, makeObservable, observable, observableRef, runInAction } from 'mobx'
 import { FinancialApi } from '@/apis/financial_api'
-import { callApi, messageOf, TRANSPORT_FAILED_TEXT, type Page, type ReplyBody } from '@/dio_utils'
+import { callApi, messageOf, TRANSPORT_FAILED_TEXT, type ReplyBody } from '@/dio_utils'
 import { statusLabel } from '@/config/status_config'
 import { nav } from '@/platform/navigation'
 import { overlay } from '@/platform/overlay'
-import { Pager, pageResult } from '@/platform/refresh_list'
+import { loadPage, Pager, type IsLatest } from '@/platform/refresh_list'
 import { Controller } from '@/platform/state'
 import { Routes } from '@/routes/app_routes'
 import { formatMillis } from '@/utils/dates'
 import { moneyDifference } from '@/utils/money'
-import { wireText } from '@/utils/wire_text'
+import { isMap, wireText } from '@/utils/wire_text'
 import { lawyerOfficeId } from './lawyer_office'
 
 /** A case row as the list shows it: status and time already as texts. */
@@ -46,7 +46,7 @@ export class FinancialStatisticsController extends Controller {
    * own figures, so after a failed sum or first case page the screen shows this instead of them.
    */
   loadError: string | null = null
-  readonly pager = new Pager<FinanceCase>((page) => this.getPersonalCaseCount(page))
+  readonly pager = new Pager<FinanceCase>((page, isLatest) => this.getPersonalCaseCount(page, isLatest))
   private lawOfficeId = ''
 
   constructor() {
@@ -79,23 +79,20 @@ export class FinancialStatisticsController extends Controller {
     })
   }
 
-  async getPersonalCaseCount(page: number) {
-    const body = await callApi<Page<Record<string, unknown>>>(FinancialApi.getPersonalCaseInfoPage, { data: { page, caseStatusType: 'noDraft' } })
-    if (!body || body.code !== 200) {
-      // A later page that fails leaves the figures true; only the first one carries "caseTotal".
-      if (page === 1) this.failLoad(body)
-      else if (body) overlay.snackbar('提示', body.message)
-      return null
-    }
-    runInAction(() => {
-      this.statistics = { ...this.statistics, caseTotal: body.data?.totalElements }
-    })
-    const result = pageResult(body.data)
-    return { rows: result.rows.map(financeCase), last: result.last }
+  getPersonalCaseCount(page: number, isLatest: IsLatest) {
+    const onData = (data: unknown) => runInAction(() => (this.statistics = { ...this.statistics, caseTotal: isMap(data) ? data.totalElements : undefined }))
+    // A later page that fails leaves the figures true; only the first one carries "caseTotal".
+    const onFailure = (body: ReplyBody<unknown> | null) => page === 1 && this.noteFailure(body)
+    const request = { data: { page, caseStatusType: 'noDraft' } }
+    return loadPage(page, isLatest, { endpoint: FinancialApi.getPersonalCaseInfoPage, request, refusal: 'snackbar', row: financeCase, onData, onFailure })
   }
 
   private failLoad(body: ReplyBody<unknown> | null): void {
     if (body) overlay.snackbar('提示', body.message)
+    this.noteFailure(body)
+  }
+
+  private noteFailure(body: ReplyBody<unknown> | null): void {
     runInAction(() => {
       this.loadError ??= body ? messageOf(body, TRANSPORT_FAILED_TEXT) : TRANSPORT_FAILED_TEXT
     })

@@ -5,7 +5,7 @@ import { callApi } from '@/dio_utils'
 import { LoginService } from '@/modules/service/login_service'
 import { nav } from '@/platform/navigation'
 import { overlay } from '@/platform/overlay'
-import { Pager, pageResult, type PageResult } from '@/platform/refresh_list'
+import { loadPage, Pager, type IsLatest, type PageResult } from '@/platform/refresh_list'
 import { Controller, putIfAbsent } from '@/platform/state'
 import { Routes } from '@/routes/app_routes'
 import { formatMillis } from '@/utils/dates'
@@ -77,7 +77,7 @@ export class KnowledgeController extends Controller {
   constructor() {
     super()
     this.loginService = putIfAbsent(LoginService, () => new LoginService())
-    this.pager = new Pager((page) => this.getTemplateList(page))
+    this.pager = new Pager((page, isLatest) => this.getTemplateList(page, isLatest))
     makeObservable<KnowledgeController, 'applyTabs'>(this, {
       tabList: observableRef,
       tabController: observableRef,
@@ -159,18 +159,9 @@ export class KnowledgeController extends Controller {
     }
   }
 
-  async getTemplateList(page: number): Promise<PageResult<TemplateRow> | null> {
-    const data = this.listBody(page)
-    overlay.showLoading({ status: '加载中...' })
-    const body = await callApi<{ content?: TemplateRow[]; last?: boolean }>(TemplateInfoApi.getTemplateList, { data })
-    if (!body) return null
-    overlay.dismiss()
-    if (body.code !== 200) {
-      overlay.snackbar('提示', body.message)
-      return null
-    }
-    const result = pageResult(body.data)
-    return { rows: result.rows.map(withTimeText), last: result.last }
+  getTemplateList(page: number, isLatest: IsLatest): Promise<PageResult<TemplateRow> | null> {
+    const request = { data: this.listBody(page) }
+    return loadPage(page, isLatest, { endpoint: TemplateInfoApi.getTemplateList, request, refusal: 'snackbar', loading: { status: '加载中...' }, row: withTimeText })
   }
 
   tabSwitch(index: number): void {

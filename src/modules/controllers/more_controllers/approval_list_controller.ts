@@ -1,5 +1,5 @@
 import { nav } from '@/platform/navigation'
-import { Pager, type PageResult } from '@/platform/refresh_list'
+import { Pager, type IsLatest, type PageResult } from '@/platform/refresh_list'
 import { Controller } from '@/platform/state'
 import { storage } from '@/platform/storage'
 import type { ApprovalItem } from './approval'
@@ -10,10 +10,10 @@ import type { ApprovalItem } from './approval'
  * result (an action or a save succeeded) makes the list start again from page 1.
  */
 export abstract class ApprovalListController extends Controller {
-  readonly pager = new Pager<ApprovalItem>((page) => this.loadPage(page))
+  readonly pager = new Pager<ApprovalItem>((page, isLatest) => this.loadPage(page, isLatest))
   protected lawOfficeId = ''
 
-  protected abstract loadPage(page: number): Promise<PageResult<ApprovalItem> | null>
+  protected abstract loadPage(page: number, isLatest: IsLatest): Promise<PageResult<ApprovalItem> | null>
 
   override onInit(): void {
     const isLawyer = storage.getBool('isLawyer')

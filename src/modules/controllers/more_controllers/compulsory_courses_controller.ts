@@ -1,8 +1,7 @@
-import { callApi, DioMethod, type Page } from '@/dio_utils'
+import { DioMethod } from '@/dio_utils'
 import { IconCode } from '@/common/icon_font'
 import { nav } from '@/platform/navigation'
-import { overlay } from '@/platform/overlay'
-import { Pager, pageResult, type PageResult } from '@/platform/refresh_list'
+import { loadPage, Pager, type IsLatest, type PageResult } from '@/platform/refresh_list'
 import { Controller } from '@/platform/state'
 import { Routes } from '@/routes/app_routes'
 import { DATE, formatMillis } from '@/utils/dates'
@@ -34,7 +33,7 @@ export function courseRow(row: Record<string, unknown>): CourseRow {
 /** "/compulsoryCourses": the help courses in pages of 20; a tap opens one. */
 export class CompulsoryCoursesController extends Controller {
   readonly requestParams = { page: 1, pageSize: 20 }
-  readonly pager = new Pager<CourseRow>((page) => this.getCourseList(page))
+  readonly pager = new Pager<CourseRow>((page, isLatest) => this.getCourseList(page, isLatest))
   private opening = false
 
   override onInit(): void {
@@ -45,18 +44,9 @@ export class CompulsoryCoursesController extends Controller {
     return this.pager.rows
   }
 
-  private async getCourseList(page: number): Promise<PageResult<CourseRow> | null> {
+  private getCourseList(page: number, isLatest: IsLatest): Promise<PageResult<CourseRow> | null> {
     this.requestParams.page = page
-    overlay.showLoading({ status: '获取课程中...', mask: 'black' })
-    const body = await callApi<Page<Record<string, unknown>>>(pageGetList, { data: { ...this.requestParams } })
-    if (!body) return null
-    if (body.code !== 200) {
-      overlay.showError(body.message, { mask: 'black' })
-      return null
-    }
-    const result = pageResult(body.data)
-    overlay.dismiss()
-    return { rows: result.rows.map(courseRow), last: result.last }
+    return loadPage(page, isLatest, { endpoint: pageGetList, request: { data: { ...this.requestParams } }, refusal: 'error', loading: { status: '获取课程中...', mask: 'black' }, row: courseRow })
   }
 
   dropDownRefresh(): Promise<void> {

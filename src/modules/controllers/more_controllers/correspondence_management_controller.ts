@@ -1,8 +1,6 @@
 import { IndexApi } from '@/apis/index_api'
-import { callApi, type Page } from '@/dio_utils'
 import { nav } from '@/platform/navigation'
-import { overlay } from '@/platform/overlay'
-import { pageResult, type PageResult } from '@/platform/refresh_list'
+import { loadPage, type IsLatest, type PageResult } from '@/platform/refresh_list'
 import { Routes } from '@/routes/app_routes'
 import { formatMillis } from '@/utils/dates'
 import { wireText } from '@/utils/wire_text'
@@ -23,17 +21,10 @@ export class CorrespondenceManagementController extends ApprovalListController {
   readonly tabList = [{ title: '全部' }, { title: '审批中' }, { title: '已拒绝' }, { title: '已审批' }] as const
   readonly queryParams = { lawOfficeId: '', lettersStatus: '', lettersName: '', page: 1 }
 
-  protected async loadPage(page: number): Promise<PageResult<ApprovalItem> | null> {
+  protected loadPage(page: number, isLatest: IsLatest): Promise<PageResult<ApprovalItem> | null> {
     this.queryParams.page = page
     this.queryParams.lawOfficeId = this.lawOfficeId
-    const body = await callApi<Page<ApprovalItem>>(IndexApi.getOwnerLetters, { data: { ...this.queryParams } })
-    if (!body) return null
-    if (body.code !== 200) {
-      overlay.snackbar('提示', body.message)
-      return null
-    }
-    const result = pageResult(body.data)
-    return { rows: result.rows.map(letterRow), last: result.last }
+    return loadPage(page, isLatest, { endpoint: IndexApi.getOwnerLetters, request: { data: { ...this.queryParams } }, refusal: 'snackbar', row: letterRow })
   }
 
   correspondenceSearch(text: string): Promise<void> {

@@ -1,9 +1,7 @@
 import { IndexApi } from '@/apis/index_api'
-import type { Page } from '@/dio_utils'
-import { pageResult, type PageResult } from '@/platform/refresh_list'
+import { loadPage, type IsLatest, type PageResult } from '@/platform/refresh_list'
 import { Routes } from '@/routes/app_routes'
 import { formatMillis } from '@/utils/dates'
-import { callWithOverlay } from '@/utils/user_action'
 import { DETAIL_LABELS, statusOf, type ApprovalItem } from './approval'
 import { ApprovalListController } from './approval_list_controller'
 
@@ -21,13 +19,10 @@ export class SealManagementController extends ApprovalListController {
   readonly tabList = [{ title: '全部' }, { title: '审批中' }, { title: '已审批' }] as const
   readonly queryParams: { lawOfficeId: string; page: number; sealStatus: '' | number } = { lawOfficeId: '', page: 1, sealStatus: '' }
 
-  protected async loadPage(page: number): Promise<PageResult<ApprovalItem> | null> {
+  protected loadPage(page: number, isLatest: IsLatest): Promise<PageResult<ApprovalItem> | null> {
     this.queryParams.page = page
     this.queryParams.lawOfficeId = this.lawOfficeId
-    const body = await callWithOverlay<Page<ApprovalItem>>(IndexApi.getOwnerSeal, { data: { ...this.queryParams } })
-    if (!body) return null
-    const result = pageResult(body.data)
-    return { rows: result.rows.map(sealRow), last: result.last }
+    return loadPage(page, isLatest, { endpoint: IndexApi.getOwnerSeal, request: { data: { ...this.queryParams } }, refusal: 'error', loading: {}, row: sealRow })
   }
 
   tabSwitch(index: number): Promise<void> {

@@ -1,13 +1,12 @@
 import { actionBound, makeObservable, observableRef, runInAction } from 'mobx'
 import { IndexApi } from '@/apis/index_api'
 import { TabController } from '@/common/tab_controller'
-import { callApi, type Page } from '@/dio_utils'
+import { callApi } from '@/dio_utils'
 import { nav } from '@/platform/navigation'
-import { Pager, pageResult, type PageResult } from '@/platform/refresh_list'
+import { loadPage, Pager, type IsLatest, type PageResult } from '@/platform/refresh_list'
 import { Controller } from '@/platform/state'
 import { storage } from '@/platform/storage'
 import { DATE, formatMillis } from '@/utils/dates'
-import { callWithOverlay } from '@/utils/user_action'
 import { wireText } from '@/utils/wire_text'
 
 /** A letter template row; "createTimeStamp" holds the date text once the row arrived. */
@@ -26,7 +25,7 @@ export class TemplateController extends Controller {
   letterTypes: readonly LetterTypeTab[] = [ALL_TAB]
   tabController = new TabController(1)
   readonly queryParams = { templateTitle: '', classifyAllIds: '0|1', classifyId: 1, lawOfficeId: '', page: 1, pageSize: 20 }
-  readonly pager = new Pager<LetterTemplateRow>((page) => this.getTemplateInfoPage(page))
+  readonly pager = new Pager<LetterTemplateRow>((page, isLatest) => this.getTemplateInfoPage(page, isLatest))
   private readonly pageKey = nav.topPage?.key
 
   constructor() {
@@ -61,12 +60,10 @@ export class TemplateController extends Controller {
     })
   }
 
-  private async getTemplateInfoPage(page: number): Promise<PageResult<LetterTemplateRow> | null> {
+  private getTemplateInfoPage(page: number, isLatest: IsLatest): Promise<PageResult<LetterTemplateRow> | null> {
     this.queryParams.page = page
-    const body = await callWithOverlay<Page<LetterTemplateRow>>(IndexApi.getTemplateInfoPage, { data: { ...this.queryParams } })
-    if (!body) return null
-    const result = pageResult(body.data)
-    return { rows: result.rows.map((row) => ({ ...row, createTimeStamp: formatMillis(row.createTimeStamp, DATE) })), last: result.last }
+    const row = (r: LetterTemplateRow) => ({ ...r, createTimeStamp: formatMillis(r.createTimeStamp, DATE) })
+    return loadPage(page, isLatest, { endpoint: IndexApi.getTemplateInfoPage, request: { data: { ...this.queryParams } }, refusal: 'error', loading: {}, row })
   }
 
   onRefreshData(): Promise<void> {

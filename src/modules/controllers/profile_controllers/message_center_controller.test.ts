@@ -56,6 +56,18 @@ describe('MessageCenterController', () => {
     expect(bodies(sent)).toEqual([{ page: 2, readStatus: '', keyWord: '' }])
   })
 
+  it('lists a reply with rows that are not maps by its map rows; a failed first page says so', async () => {
+    const c = await opened()
+    const fault = (f: Record<string, unknown>) => fetch(`${sandbox().url}__test__/fault`, { method: 'POST', body: JSON.stringify({ path: 'userCenter/userMessageInfoHandle/pageGetUserMessageList', ...f }) })
+    await fault({ code: 200, data: { content: [null, { id: 'a', sendTimeStamp: 0 }, 'x'], last: true } })
+    await c.onRefreshFun()
+    expect([ids(c), c.isLast]).toEqual([['a'], true])
+    await fault({ status: 500 })
+    await c.search('合同')
+    expect(overlay.loading).toMatchObject({ kind: 'error', status: '网络异常，请稍后重试' })
+    expect(c.messageList).toEqual([])
+  })
+
   it('searches on every keystroke; a reply overtaken by a later keystroke is dropped', async () => {
     const c = await opened()
     const real = DioUtil.prototype.request

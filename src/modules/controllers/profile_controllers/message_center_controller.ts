@@ -1,7 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx'
-import { callApi, DioMethod, type Endpoint, type Page } from '@/dio_utils'
+import { callApi, DioMethod, type Endpoint } from '@/dio_utils'
 import { nav } from '@/platform/navigation'
-import { overlay } from '@/platform/overlay'
+import { LatestRequest, loadPage } from '@/platform/refresh_list'
 import { Controller } from '@/platform/state'
 import { Routes } from '@/routes/app_routes'
 import { formatMillis } from '@/utils/dates'
@@ -20,7 +20,7 @@ export class MessageCenterController extends Controller {
   /** The page shown; it changes only when a page arrives. */
   page = 1
   readonly params = { page: 1, readStatus: '', keyWord: '' }
-  private requestId = 0
+  private readonly latest = new LatestRequest()
 
   constructor() {
     super()
@@ -33,19 +33,15 @@ export class MessageCenterController extends Controller {
 
   /** Loads the page the parameters name; only the latest request's reply is shown. */
   async getMessageList(page = this.params.page): Promise<void> {
-    const id = ++this.requestId
-    const body = await callApi<Page<MessageRow>>(PAGE_GET_USER_MESSAGE_LIST, { data: { ...this.params, page } })
-    if (!body || id !== this.requestId) return
-    if (body.code !== 200) {
-      overlay.snackbar('提示', body.message)
-      return
-    }
-    const rows = (body.data?.content ?? []).map((row) => ({ ...row, sendTimeStamp: formatMillis(row.sendTimeStamp) }))
+    const isLatest = this.latest.start()
+    const row = (r: MessageRow) => ({ ...r, sendTimeStamp: formatMillis(r.sendTimeStamp) })
+    const result = await loadPage(page, isLatest, { endpoint: PAGE_GET_USER_MESSAGE_LIST, request: { data: { ...this.params, page } }, refusal: 'snackbar', row })
+    if (!result) return
     this.page = page
     this.params.page = page
     runInAction(() => {
-      this.messageList = rows
-      this.isLast = body.data?.last === true
+      this.messageList = result.rows
+      this.isLast = result.last
     })
   }
 

@@ -1,7 +1,6 @@
-import { callApi, DioMethod, type Endpoint, type Page } from '@/dio_utils'
+import { DioMethod, type Endpoint } from '@/dio_utils'
 import { nav } from '@/platform/navigation'
-import { overlay } from '@/platform/overlay'
-import { Pager, pageResult } from '@/platform/refresh_list'
+import { loadPage, Pager, type IsLatest } from '@/platform/refresh_list'
 import { Controller } from '@/platform/state'
 import { Routes } from '@/routes/app_routes'
 
@@ -20,7 +19,7 @@ export class MyClientController extends Controller {
   // The screen has no search field: both stay empty.
   readonly clientName = ''
   readonly clientPhone = ''
-  readonly pager = new Pager<ClientRow>((page) => this.loadPage(page))
+  readonly pager = new Pager<ClientRow>((page, isLatest) => this.loadPage(page, isLatest))
 
   override onInit(): void {
     void this.pager.reload()
@@ -30,15 +29,9 @@ export class MyClientController extends Controller {
     return this.pager.rows
   }
 
-  private async loadPage(page: number) {
+  private loadPage(page: number, isLatest: IsLatest) {
     const data = { page, originClient: this.originClient, clientName: this.clientName, clientPhone: this.clientPhone }
-    const body = await callApi<Page<ClientRow>>(PAGE_GET_LIST, { data })
-    if (!body) return null
-    if (body.code !== 200) {
-      overlay.snackbar('提示', body.message)
-      return null
-    }
-    return pageResult(body.data)
+    return loadPage(page, isLatest, { endpoint: PAGE_GET_LIST, request: { data }, refusal: 'snackbar' })
   }
 
   onRefreshFun(): Promise<void> {

@@ -1,14 +1,13 @@
 import { actionBound, makeObservable, observableRef, runInAction } from 'mobx'
 import { TemplateInfoApi } from '@/apis/template_info_api'
-import { callApi, DioMethod, type Endpoint, type Page } from '@/dio_utils'
+import { callApi, DioMethod, type Endpoint } from '@/dio_utils'
 import { TabController } from '@/common/tab_controller'
 import { nav } from '@/platform/navigation'
 import { overlay } from '@/platform/overlay'
-import { Pager, pageResult } from '@/platform/refresh_list'
+import { loadPage, Pager, type IsLatest } from '@/platform/refresh_list'
 import { Controller } from '@/platform/state'
 import { Routes } from '@/routes/app_routes'
 import { formatMillis } from '@/utils/dates'
-import { callWithOverlay } from '@/utils/user_action'
 import { wireText } from '@/utils/wire_text'
 
 const pageGetList: Endpoint = { url: 'userCenter/userFavoriteInfoHandle/pageGetList', method: DioMethod.post }
@@ -42,7 +41,7 @@ export class MyCollectionController extends Controller {
   tabController = new TabController(1)
   subTabController = new TabController(0)
   query: CollectionQuery = { templateTitle: '' }
-  readonly pager = new Pager<FavoriteRow>((page) => this.getFavoriteList(page))
+  readonly pager = new Pager<FavoriteRow>((page, isLatest) => this.getFavoriteList(page, isLatest))
 
   constructor() {
     super()
@@ -76,11 +75,9 @@ export class MyCollectionController extends Controller {
     })
   }
 
-  async getFavoriteList(page: number) {
-    const body = await callWithOverlay<Page<Record<string, unknown>>>(pageGetList, { data: { page, ...this.query } })
-    if (!body) return null
-    const result = pageResult(body.data)
-    return { rows: result.rows.map((r) => ({ ...r, createTimeStamp: formatMillis(r.createTimeStamp) })), last: result.last }
+  getFavoriteList(page: number, isLatest: IsLatest) {
+    const row = (r: Record<string, unknown>): FavoriteRow => ({ ...r, createTimeStamp: formatMillis(r.createTimeStamp) })
+    return loadPage(page, isLatest, { endpoint: pageGetList, request: { data: { page, ...this.query } }, refusal: 'error', loading: {}, row })
   }
 
   onRefresh(): Promise<void> {

@@ -3,13 +3,12 @@ import { DioMethod, type Endpoint } from '@/dio_utils'
 import type { TabController } from '@/common/tab_controller'
 import { nav } from '@/platform/navigation'
 import { overlay } from '@/platform/overlay'
-import { Pager, pageResult } from '@/platform/refresh_list'
+import { loadPage, Pager, type IsLatest } from '@/platform/refresh_list'
 import { Controller } from '@/platform/state'
 import { Routes } from '@/routes/app_routes'
 import { formatMillis } from '@/utils/dates'
 import { moneyText } from '@/utils/money'
 import { Payment, PayType } from '@/utils/payment'
-import { callWithOverlay } from '@/utils/user_action'
 import { wireText } from '@/utils/wire_text'
 
 const getUserOrderPage: Endpoint = { url: 'orderCenter/orderMainInfoHandle/getUserOrderPage', method: DioMethod.post }
@@ -70,7 +69,7 @@ export interface OrderQuery {
 export class MyOrderController extends Controller {
   readonly tabList = ORDER_TYPE_TABS
   readonly query: OrderQuery = { orderId: '', orderStatus: '', orderType: '' }
-  readonly pager = new Pager<OrderRow>((page) => this.getOrderList(page))
+  readonly pager = new Pager<OrderRow>((page, isLatest) => this.getOrderList(page, isLatest))
   searchText = ''
   payMethod: PayMethod | '' = 'aliPay'
   isPaying = false
@@ -129,9 +128,8 @@ export class MyOrderController extends Controller {
   }
 
   /** One page of the current query; null when refused (its message shown) or not answered. */
-  async getOrderList(page: number) {
-    const body = await callWithOverlay<{ content?: OrderRow[]; last?: boolean }>(getUserOrderPage, { data: { ...this.query, page } })
-    return body ? pageResult(body.data) : null
+  getOrderList(page: number, isLatest: IsLatest) {
+    return loadPage<OrderRow>(page, isLatest, { endpoint: getUserOrderPage, request: { data: { ...this.query, page } }, refusal: 'error', loading: {} })
   }
 
   onRefreshFun(): Promise<void> {

@@ -1,9 +1,9 @@
 import { actionBound, makeObservable, observable, runInAction } from 'mobx'
-import { callApi, DioMethod, type Endpoint, type Page } from '@/dio_utils'
+import { DioMethod, type Endpoint } from '@/dio_utils'
 import type { TabController } from '@/common/tab_controller'
 import { nav } from '@/platform/navigation'
 import { overlay } from '@/platform/overlay'
-import { Pager, pageResult } from '@/platform/refresh_list'
+import { loadPage, Pager, type IsLatest } from '@/platform/refresh_list'
 import { Controller } from '@/platform/state'
 import { Routes } from '@/routes/app_routes'
 import { formatMillis } from '@/utils/dates'
@@ -102,7 +102,7 @@ export class MyTemplateController extends Controller {
   currentIndex = 0
   searchText = ''
   isActing = false
-  readonly pager = new Pager<TemplateRow>((page) => this.getTemplateList(page))
+  readonly pager = new Pager<TemplateRow>((page, isLatest) => this.getTemplateList(page, isLatest))
   private tabController: TabController | undefined
   private searchTimer: ReturnType<typeof setTimeout> | undefined
   private openTimer: ReturnType<typeof setTimeout> | undefined
@@ -140,17 +140,9 @@ export class MyTemplateController extends Controller {
     return TEMPLATE_TABS[this.currentIndex]?.status ?? null
   }
 
-  async getTemplateList(page: number) {
-    const body = await callApi<Page<Record<string, unknown>>>(pageSelfTemplate, {
-      data: { page, pageSize: PAGE_SIZE, templateTitle: this.searchText, templateStatus: this.statusFilter },
-    })
-    if (!body) return null
-    if (body.code !== 200) {
-      overlay.snackbar('提示', body.message)
-      return null
-    }
-    const result = pageResult(body.data)
-    return { rows: result.rows.map(prepareTemplateRow), last: result.last }
+  getTemplateList(page: number, isLatest: IsLatest) {
+    const data = { page, pageSize: PAGE_SIZE, templateTitle: this.searchText, templateStatus: this.statusFilter }
+    return loadPage(page, isLatest, { endpoint: pageSelfTemplate, request: { data }, refusal: 'snackbar', row: prepareTemplateRow })
   }
 
   onRefresh(): Promise<void> {

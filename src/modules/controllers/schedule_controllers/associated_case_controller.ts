@@ -1,11 +1,9 @@
 import { actionBound, makeObservable } from 'mobx'
 import { CaseManagementApi } from '@/apis/case_management_api'
-import type { Page } from '@/dio_utils'
 import { LoginService } from '@/modules/service/login_service'
 import { nav } from '@/platform/navigation'
-import { Pager, pageResult, type PageResult } from '@/platform/refresh_list'
+import { loadPage, Pager, type IsLatest, type PageResult } from '@/platform/refresh_list'
 import { Controller, putIfAbsent } from '@/platform/state'
-import { callWithOverlay } from '@/utils/user_action'
 
 /** A row of the lawyer's personal case list, with the status text this picker adds. */
 export interface CaseRow {
@@ -46,7 +44,7 @@ interface CaseQuery {
 /** Picks one of the lawyer's cases of the current office for a schedule, twenty a page. */
 export class AssociatedCaseController extends Controller {
   readonly queryParams: CaseQuery = { caseStatusType: 'noDraft', lawOfficeId: '', page: 1, pageSize: 20 }
-  readonly pager = new Pager<CaseRow>((page) => this.getCaseList(page))
+  readonly pager = new Pager<CaseRow>((page, isLatest) => this.getCaseList(page, isLatest))
   private readonly loginService = putIfAbsent(LoginService, () => new LoginService())
 
   constructor() {
@@ -71,12 +69,10 @@ export class AssociatedCaseController extends Controller {
     return this.pager.last
   }
 
-  async getCaseList(page: number): Promise<PageResult<CaseRow> | null> {
+  getCaseList(page: number, isLatest: IsLatest): Promise<PageResult<CaseRow> | null> {
     this.queryParams.page = page
-    const body = await callWithOverlay<Page<CaseRow>>(CaseManagementApi.personCaseList, { data: { ...this.queryParams } })
-    if (!body) return null
-    const result = pageResult(body.data)
-    return { ...result, rows: result.rows.map((row) => ({ ...row, caseStatusText: caseStatusText(row.caseStatus) })) }
+    const row = (r: CaseRow): CaseRow => ({ ...r, caseStatusText: caseStatusText(r.caseStatus) })
+    return loadPage(page, isLatest, { endpoint: CaseManagementApi.personCaseList, request: { data: { ...this.queryParams } }, refusal: 'error', loading: {}, row })
   }
 
   dropDownRefresh(): void {
