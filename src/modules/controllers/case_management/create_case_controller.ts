@@ -5,6 +5,7 @@ import { callApi, DioMethod, type Endpoint } from '@/dio_utils'
 import { LoginService } from '@/modules/service/login_service'
 import { nav } from '@/platform/navigation'
 import { overlay } from '@/platform/overlay'
+import { LatestRequest } from '@/platform/refresh_list'
 import { Controller, putIfAbsent } from '@/platform/state'
 import { Routes } from '@/routes/app_routes'
 import { callWithOverlay, OwnPage, SubmitGate } from '@/utils/user_action'
@@ -94,6 +95,9 @@ export class CreateCaseController extends Controller {
   officeId = ''
   private readonly gate = new SubmitGate()
   private readonly page = new OwnPage()
+  // The stages and causes follow the type chosen last: a reply to an earlier request is dropped.
+  private readonly stageRequest = new LatestRequest()
+  private readonly causeRequest = new LatestRequest()
 
   constructor() {
     super()
@@ -156,11 +160,11 @@ export class CreateCaseController extends Controller {
     })
   }
 
-  /** Loads the stages of the chosen type; a reply for a type no longer chosen is dropped. */
+  /** Loads the stages of the chosen type; a reply to an earlier request is dropped. */
   async getEntrustStage(): Promise<void> {
-    const typeId = this.caseTypeId
-    const body = await callApi<StageRow[]>(CaseManagementApi.caseEntrust, { data: { caseTypeId: typeId } })
-    if (body?.code !== 200 || typeId !== this.caseTypeId) return
+    const isLatest = this.stageRequest.start()
+    const body = await callApi<StageRow[]>(CaseManagementApi.caseEntrust, { data: { caseTypeId: this.caseTypeId } })
+    if (body?.code !== 200 || !isLatest()) return
     const rows = Array.isArray(body.data) ? body.data : []
     runInAction(() => {
       this.stageRows = rows
@@ -170,9 +174,9 @@ export class CreateCaseController extends Controller {
 
   /** Loads the causes of the chosen type; they replace the list, and a stale reply is dropped. */
   async getCauseAction(): Promise<void> {
-    const typeId = this.caseTypeId
-    const body = await callApi<CauseNode[]>(CaseManagementApi.caseReason, { data: { caseTypeId: typeId, parentAllIds: '', parentId: 0 } })
-    if (body?.code !== 200 || typeId !== this.caseTypeId) return
+    const isLatest = this.causeRequest.start()
+    const body = await callApi<CauseNode[]>(CaseManagementApi.caseReason, { data: { caseTypeId: this.caseTypeId, parentAllIds: '', parentId: 0 } })
+    if (body?.code !== 200 || !isLatest()) return
     const root = Array.isArray(body.data) ? body.data[0] : undefined
     runInAction(() => (this.causeList = root ? childrenOf(root) : []))
   }

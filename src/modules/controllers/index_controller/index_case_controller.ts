@@ -4,6 +4,7 @@ import { callApi, type ReplyBody } from '@/dio_utils'
 import { TabController } from '@/common/tab_controller'
 import { nav, type RouteArgs } from '@/platform/navigation'
 import { overlay } from '@/platform/overlay'
+import { LatestRequest, type IsLatest } from '@/platform/refresh_list'
 import { Controller } from '@/platform/state'
 import { sendAction } from '@/utils/user_action'
 import { isMap, wireText } from '@/utils/wire_text'
@@ -116,9 +117,9 @@ export class IndexCaseController extends Controller {
   keyWordLogic = '|'
 
   // A later list request supersedes an earlier one: only the newest writes the rows.
-  private listRequest = 0
-  // The text each suggestion field last asked about; a reply for older text is dropped.
-  private readonly suggestionText = new Map<number, string>()
+  private readonly listRequest = new LatestRequest()
+  // Each suggestion field's latest request; a reply for older text is dropped.
+  private readonly suggestionRequest = new LatestRequest<number>()
 
   constructor(private readonly args: RouteArgs = {}) {
     super()
@@ -228,12 +229,13 @@ export class IndexCaseController extends Controller {
 
   /**
    * The list request with the body of the current mode. A refusal shows its message and yields
-   * "refused"; a transport failure yields null, which ends the calling operation.
+   * "refused"; a transport failure, or a reply that a later search superseded, yields null, which
+   * ends the calling operation.
    */
-  private async getCaseList(): Promise<ReplyBody<{ info?: Body }> | 'refused' | null> {
+  private async getCaseList(isLatest: IsLatest): Promise<ReplyBody<{ info?: Body }> | 'refused' | null> {
     const data = toJS(this.isAdvanced ? this.advancedBody : this.searchBody)
     const body = await callApi<{ info?: Body }>(CaseApi.queryCaseSimple, { data })
-    if (!body) return null
+    if (!body || !isLatest()) return null
     if (body.code !== 200) {
       overlay.showError(body.message, { mask: 'black' })
       return 'refused'
@@ -248,21 +250,21 @@ export class IndexCaseController extends Controller {
 
   /** A search: the ordinary level first, then the authority level, whose rows are shown. */
   async authorityAndOrdinary(): Promise<void> {
-    const request = ++this.listRequest
+    const isLatest = this.listRequest.start()
     overlay.showLoading({ status: LOADING, mask: 'black' })
     runInAction(() => {
       if (!this.isAdvanced) this.setSimple({ aggType: 'case_level' })
       this.setLevel(ORDINARY_LEVEL)
     })
-    const ordinary = await this.getCaseList()
-    if (request !== this.listRequest || !ordinary) return
+    const ordinary = await this.getCaseList(isLatest)
+    if (!isLatest() || !ordinary) return
     runInAction(() => {
       if (ordinary !== 'refused') this.ordinaryInfo = infoOf(ordinary)
       if (!this.isAdvanced) this.setSimple({ aggType: null })
       this.setLevel(AUTHORITY_LEVEL)
     })
-    const authority = await this.getCaseList()
-    if (request !== this.listRequest || !authority) return
+    const authority = await this.getCaseList(isLatest)
+    if (!isLatest() || !authority) return
     // A refusal of either request stays on screen until its notice ends by itself.
     if (authority !== 'refused' && ordinary !== 'refused') overlay.dismiss()
     runInAction(() => {
@@ -295,10 +297,10 @@ export class IndexCaseController extends Controller {
 
   /** Reloads the rows for the shown tab and sort; the tab counts stay those of the last search. */
   private async reloadList(): Promise<void> {
-    const request = ++this.listRequest
+    const isLatest = this.listRequest.start()
     overlay.showLoading({ status: LOADING, mask: 'black' })
-    const body = await this.getCaseList()
-    if (request !== this.listRequest || !body || body === 'refused') return
+    const body = await this.getCaseList(isLatest)
+    if (!isLatest() || !body || body === 'refused') return
     overlay.dismiss()
     runInAction(() => this.caseListSelected(rowsOf(body)))
   }
@@ -369,10 +371,10 @@ export class IndexCaseController extends Controller {
    * is shown) or the text changed while the request was on its way.
    */
   async getFieldText(text: string, typeId: number): Promise<Suggestion[] | null> {
-    this.suggestionText.set(typeId, text)
+    const isLatest = this.suggestionRequest.start(typeId)
     if (text === '') return null
     const body = await callApi<{ info?: unknown }>(CaseApi.getAssWord, { data: { keyWord: text, size: 10, typeId } })
-    if (!body || this.suggestionText.get(typeId) !== text) return null
+    if (!body || !isLatest()) return null
     if (body.code !== 200) {
       overlay.showError(body.message, { mask: 'black' })
       return null

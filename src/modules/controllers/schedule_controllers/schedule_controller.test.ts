@@ -221,6 +221,30 @@ describe('ScheduleListController', () => {
     expect(c.selectedDay).toBe('14')
   })
 
+  it('drops the reply of a load that a later one superseded: no rows, no notice', async () => {
+    const c = await list({ param: 'all' })
+    await vi.waitFor(() => expect(overlay.loading).toBeNull())
+    await fault({ code: 500, message: '过期的回复' })
+    const request = DioUtil.prototype.request
+    let answered = false
+    let release = () => {}
+    const held = new Promise<void>((done) => (release = done))
+    vi.spyOn(DioUtil.prototype, 'request').mockImplementationOnce(async function (this: DioUtil, ...args) {
+      const reply = await request.apply(this, args)
+      answered = true
+      await held
+      return reply
+    })
+    const stale = c.getScheduleList()
+    // The first load has its (refused) reply in hand before the second one goes out.
+    await vi.waitFor(() => expect(answered).toBe(true))
+    expect(await c.getScheduleList()).toBe('loaded')
+    release()
+    expect(await stale).toBe('failed')
+    expect(overlay.loading).toBeNull()
+    expect(titles(c.scheduleList)).toEqual(IN_ORDER)
+  })
+
   it('keeps the shown list when a load is refused', async () => {
     const c = await list({ param: 'caseName' })
     await fault({ code: 500, message: '查询失败' })

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs'
 import { action, actionBound, makeObservable, observable, observableRef } from 'mobx'
 import { nav } from '@/platform/navigation'
+import { LatestRequest } from '@/platform/refresh_list'
 import { Controller } from '@/platform/state'
 import { Routes } from '@/routes/app_routes'
 import { DATE, formatDay, MONTH, weekOfMonth } from '@/utils/dates'
@@ -22,7 +23,7 @@ export class ScheduleController extends Controller {
   scheduleList: LoadedSchedule[] = []
   caseCount = 0
   readonly nowTime = dayjs()
-  private loads = 0
+  private readonly loads = new LatestRequest()
   private closed = false
 
   constructor() {
@@ -57,8 +58,8 @@ export class ScheduleController extends Controller {
    * load; a transport failure, or a reply a later reload superseded, keeps everything.
    */
   async getScheduleData(): Promise<void> {
-    const load = ++this.loads
-    const reply = await loadSchedules(() => load === this.loads && !this.closed)
+    const isLatest = this.loads.start()
+    const reply = await loadSchedules(() => isLatest() && !this.closed)
     if (reply.outcome === 'failed') return
     this.copyFrom(reply.outcome === 'loaded' ? reply.records : this.scheduleList)
   }

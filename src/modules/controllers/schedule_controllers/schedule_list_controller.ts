@@ -1,6 +1,7 @@
 import dayjs from 'dayjs'
 import { actionBound, makeObservable, observable, observableRef, runInAction } from 'mobx'
 import { nav, type RouteArgs } from '@/platform/navigation'
+import { LatestRequest } from '@/platform/refresh_list'
 import { Controller } from '@/platform/state'
 import { Routes } from '@/routes/app_routes'
 import { daysOfMonth, monthNumeral, NUMERALS } from '@/utils/dates'
@@ -30,7 +31,7 @@ export class ScheduleListController extends Controller {
   dataList: LoadedSchedule[] = []
   routeParams: { param?: unknown } = {}
   private readonly weekAnchor: dayjs.Dayjs
-  private loads = 0
+  private readonly loads = new LatestRequest()
   private closed = false
 
   constructor(private readonly args: RouteArgs = {}) {
@@ -75,8 +76,8 @@ export class ScheduleListController extends Controller {
 
   /** Loads all schedules and shows those of the filter; a reply to a load that a later one superseded is dropped. */
   async getScheduleList(opts: { isDay?: boolean } = {}): Promise<ScheduleLoad['outcome']> {
-    const load = ++this.loads
-    const reply = await loadSchedules(() => load === this.loads && !this.closed)
+    const isLatest = this.loads.start()
+    const reply = await loadSchedules(() => isLatest() && !this.closed)
     if (reply.outcome !== 'loaded') return reply.outcome
     runInAction(() => {
       this.dataList = reply.records
