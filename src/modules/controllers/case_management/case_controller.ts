@@ -6,10 +6,11 @@ import { callApi } from '@/dio_utils'
 import { LoginService } from '@/modules/service/login_service'
 import { nav, type RouteArgs } from '@/platform/navigation'
 import { overlay } from '@/platform/overlay'
+import { loadReply } from '@/platform/refresh_list'
 import { Controller, putIfAbsent, tryFind } from '@/platform/state'
 import { Routes } from '@/routes/app_routes'
 import { formatMillis } from '@/utils/dates'
-import { accepted, sendAction } from '@/utils/user_action'
+import { sendAction } from '@/utils/user_action'
 import { wireText } from '@/utils/wire_text'
 import { CaseFileUploader, confirmThen, fileInto, openFileView, viewAddress, type CaseFileRecord } from './case_files'
 import { CaseNotesController } from './case_notes_controller'
@@ -199,10 +200,10 @@ export class CaseController extends Controller {
     await Promise.all([this.getCaseInfo(), this.archiveMode ? this.getCasePlaceOnInfo() : undefined])
   }
 
-  /** Loads the case's details and its party blocks; a refused reply changes nothing. */
+  /** Loads the case's details and its party blocks; a refused or failed load says so and changes nothing. */
   async getCaseInfo(): Promise<void> {
-    const body = await callApi<CaseDetail>(CaseManagementApi.getCaseDetailInfo, { data: { caseId: this.caseId } })
-    if (!accepted(body)) return
+    const body = await loadReply<CaseDetail>(CaseManagementApi.getCaseDetailInfo, { data: { caseId: this.caseId } }, { refusal: 'error', first: true })
+    if (!body) return
     const data = body.data ?? {}
     runInAction(() => {
       this.caseStatus = typeof data.caseStatus === 'number' ? data.caseStatus : 0

@@ -4,6 +4,7 @@ import { IconCode, fileTypeIcon } from '@/common/icon_font'
 import { callApi } from '@/dio_utils'
 import { nav } from '@/platform/navigation'
 import { overlay } from '@/platform/overlay'
+import { loadReply } from '@/platform/refresh_list'
 import { Controller } from '@/platform/state'
 import { Routes } from '@/routes/app_routes'
 import { sendAction } from '@/utils/user_action'
@@ -58,19 +59,16 @@ export class CaseProcessController extends Controller {
   }
 
   async getCaseProcess(): Promise<void> {
-    overlay.showLoading({ status: '获取案件流程信息', mask: 'black' })
-    const body = await callApi<ProcessGroup[]>(CaseManagementApi.getCaseProcess, { params: { caseId: this.caseId } })
+    const loading = { status: '获取案件流程信息', mask: 'black' } as const
+    const body = await loadReply<ProcessGroup[]>(CaseManagementApi.getCaseProcess, { params: { caseId: this.caseId } }, { refusal: 'error', loading, first: true })
     if (!body) return
-    if (body.code !== 200) return overlay.showError(body.message, { mask: 'black' })
     runInAction(() => (this.processTree = Array.isArray(body.data) ? body.data : []))
     void this.getNodeInfo()
-    overlay.dismiss()
   }
 
   async getNodeInfo(): Promise<void> {
-    const body = await callApi<CaseFileRecord[]>(CaseManagementApi.getProcessFileListByCaseId, { params: { caseId: this.caseId } })
+    const body = await loadReply<CaseFileRecord[]>(CaseManagementApi.getProcessFileListByCaseId, { params: { caseId: this.caseId } }, { refusal: 'error', first: true })
     if (!body) return
-    if (body.code !== 200) return overlay.showError(body.message, { mask: 'black' })
     runInAction(() => {
       for (const f of Array.isArray(body.data) ? body.data : []) this.file(f)
     })

@@ -5,6 +5,7 @@ import { callApi } from '@/dio_utils'
 import { HomeController } from '@/modules/controllers/home_controller'
 import { nav } from '@/platform/navigation'
 import { DialogSlot, overlay } from '@/platform/overlay'
+import { LatestRequest, loadReply } from '@/platform/refresh_list'
 import { Controller, putIfAbsent } from '@/platform/state'
 import { Routes } from '@/routes/app_routes'
 import { fileTypeOf, UploadOss } from '@/utils/upload_oss'
@@ -56,6 +57,7 @@ export class ReceivingMaterialController extends Controller {
   private readonly uploader = new CaseFileUploader()
   /** The removal question: "确定" runs `confirm`, which closes the dialog once the file is gone. */
   readonly removal = new DialogSlot<{ message: string; confirm: (dialogKey: string) => void }, boolean>()
+  private readonly fileRequest = new LatestRequest()
 
   constructor() {
     super()
@@ -76,7 +78,7 @@ export class ReceivingMaterialController extends Controller {
     this.update()
     void this.getCaseInfo()
     void this.getReceiveTemplate()
-    void this.getReceiveFileList()
+    void this.getReceiveFileList(true)
   }
 
   /** Whether the case may still change: not while archived, awaiting archive approval or refused. */
@@ -87,18 +89,20 @@ export class ReceivingMaterialController extends Controller {
     this.update()
   }
 
-  /** The nodes: the children of the tree's first root. */
+  /** The nodes: the children of the tree's first root. A failed load says so; a refusal stays quiet. */
   async getReceiveTemplate(): Promise<void> {
-    const body = await callApi<{ children?: ReceiveNode[] }[]>(CaseManagementApi.getReceiveTemplate, { params: { caseId: this.caseId } })
-    if (body?.code !== 200) return
+    const body = await loadReply<{ children?: ReceiveNode[] }[]>(CaseManagementApi.getReceiveTemplate, { params: { caseId: this.caseId } }, { refusal: 'quiet', first: true })
+    if (!body) return
     const children = Array.isArray(body.data) ? body.data[0]?.children : undefined
     runInAction(() => (this.receiveNodes = Array.isArray(children) ? children : []))
     this.update()
   }
 
-  async getReceiveFileList(): Promise<void> {
-    const body = await callApi<CaseFileRecord[]>(CaseManagementApi.getReceiveFile, { params: { caseId: this.caseId } })
-    if (body?.code !== 200) return
+  /** The files by node; the latest load's reply wins. A failed first load says so; a refusal stays quiet. */
+  async getReceiveFileList(first = false): Promise<void> {
+    const isLatest = this.fileRequest.start()
+    const body = await loadReply<CaseFileRecord[]>(CaseManagementApi.getReceiveFile, { params: { caseId: this.caseId } }, { refusal: 'quiet', first, isLatest })
+    if (!body) return
     let files: Record<string, CaseFileRecord[]> = {}
     for (const f of Array.isArray(body.data) ? body.data : []) files = fileInto(files, f.receiveNodeId, withMaterialIcon(f))
     runInAction(() => (this.nodeFiles = files))
