@@ -28,8 +28,10 @@ const titleOf = (row: Row) => (row.lawTitle === undefined || row.lawTitle === nu
  * The law search results by category: a label with the category's total, then one card per law.
  * Only the rows in view are built, so a list grown by many pull-ups stays smooth.
  */
-export function LawsRegulationsListWidget(props: { data: ReadonlyMap<string, LawCategoryData>; onTap?: (row: Row) => void }) {
+export function LawsRegulationsListWidget(props: { data: ReadonlyMap<string, LawCategoryData>; isLoading?: boolean; onTap?: (row: Row) => void }) {
   if (props.data.size === 0) {
+    // No results are claimed while a search is still on its way.
+    if (props.isLoading) return null
     return (
       <div className={css.empty}>
         <IconGlyph code={IconCode.empty} className={css.emptyIcon} />

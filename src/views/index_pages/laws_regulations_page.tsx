@@ -28,7 +28,7 @@ const LawSearchBar = observer(function LawSearchBar({ c }: { c: LawsRegulationsC
 })
 
 const Results = observer(function Results({ c }: { c: LawsRegulationsController }) {
-  return <LawsRegulationsListWidget data={c.lawData} onTap={c.viewDetails} />
+  return <LawsRegulationsListWidget data={c.lawData} isLoading={c.pager.isLoading} onTap={c.viewDetails} />
 })
 
 /** "/lawsRegulations": the law and regulation search. */

@@ -47,10 +47,13 @@ export const CaseManagementPage = observer(function CaseManagementPage() {
         <EasyRefreshWidget onRefresh={c.onRefreshFun} onLoad={c.onLoadFun} testId="case-list">
           <CaseCardList rows={rows} onOpen={onOpen} onCode={onCode} onArchive={onArchive} onDelete={onDelete} />
           {rows.length === 0 ? (
-            <div className={css.empty}>
-              <img src={emptyIcon} alt="" className={css.emptyIcon} />
-              <span>暂无案件</span>
-            </div>
+            // No cases are claimed while the list is still on its way.
+            c.pager.isLoading ? null : (
+              <div className={css.empty}>
+                <img src={emptyIcon} alt="" className={css.emptyIcon} />
+                <span>暂无案件</span>
+              </div>
+            )
           ) : (
             <div className={css.end}>{c.last ? '没有更多了' : '上拉加载更多'}</div>
           )}

@@ -153,6 +153,19 @@ describe('LawsRegulationsController', () => {
     expect([c.searchTypeIndex, c.statusName, c.expiryTimeText, c.caseTypeName, c.caseReasonName]).toEqual([1, '', '', '民事案件', '合同纠纷'])
   })
 
+  it('a second tap while a picker\'s list loads sends nothing: one request, each row once, one picker', async () => {
+    const c = await opened()
+    const requests = vi.spyOn(DioUtil.prototype, 'request')
+    const asked = (path: string) => requests.mock.calls.filter(([p]) => p === path).length
+    const [first, second] = await Promise.all([c.getSearchType(), c.getSearchType()])
+    const [third, fourth] = await Promise.all([c.getCaseType(), c.getCaseType()])
+    expect([first, second, third, fourth]).toEqual([true, false, true, false])
+    expect([asked('caseAndLaw/lawTypeLevelHandle/queryLawTypeAll'), asked('caseCenter/caseTypeInfoHandle/getCaseTypeInfoTree')]).toEqual([1, 1])
+    const names = c.caseTypeList.map((t) => t.caseTypeName)
+    expect(new Set(names).size).toBe(names.length)
+    expect(new Set(c.lawTypeList.map((t) => t.lawTypeName)).size).toBe(c.lawTypeList.length)
+  })
+
   it('drops a reason tree of a case type no longer chosen, and a page of a superseded query', async () => {
     const c = await opened()
     await c.getCaseType()

@@ -5,10 +5,11 @@ import { showDateRangePicker } from '@/common/date_range_picker'
 import { callApi } from '@/dio_utils'
 import { nav } from '@/platform/navigation'
 import { overlay } from '@/platform/overlay'
-import { Pager, type PageResult } from '@/platform/refresh_list'
+import { loadPage, Pager, type IsLatest, type PageResult } from '@/platform/refresh_list'
 import { Controller } from '@/platform/state'
 import { Routes } from '@/routes/app_routes'
 import { formatDay } from '@/utils/dates'
+import { SharedLoad } from '@/utils/shared_load'
 import { isMap, wireText } from '@/utils/wire_text'
 
 type Body = Record<string, unknown>
@@ -122,9 +123,11 @@ export class LawsRegulationsController extends Controller {
   caseKeyword = ''
 
   /** The pages of the current query; a reply to a superseded query is dropped. */
-  readonly pager = new Pager<LawChunk>((page) => this.fetchPage(page))
+  readonly pager = new Pager<LawChunk>((page, isLatest) => this.fetchPage(page, isLatest))
   // The case type whose tree is wanted; a tree of an earlier pick is dropped.
   private reasonTypeId: unknown
+  private readonly lawTypes = new SharedLoad(() => this.fillOnce('lawTypeList', LawsRegulationsApi.queryLawTypeAll, { parentId: 0 }))
+  private readonly caseTypes = new SharedLoad(() => this.fillOnce('caseTypeList', CaseManagementApi.createCase, {}))
 
   constructor() {
     super()
@@ -195,18 +198,16 @@ export class LawsRegulationsController extends Controller {
     return this.pager.reload()
   }
 
-  private async fetchPage(page: number): Promise<PageResult<LawChunk> | null> {
+  private fetchPage(page: number, isLatest: IsLatest): Promise<PageResult<LawChunk> | null> {
     runInAction(() => (this.params.page = page))
-    overlay.showLoading({ status: '获取法规列表中...', mask: 'black' })
-    const body = await callApi<unknown>(LawsRegulationsApi.getLawSearch, { data: toJS(this.params) })
-    if (!body) return null
-    if (body.code !== 200) {
-      overlay.showError(body.message, { mask: 'black' })
-      return null
-    }
-    overlay.dismiss()
-    // Every pull-up asks for the next page: the reply has no "last", past the end it is empty.
-    return { rows: lawChunks(body.data), last: false }
+    return loadPage(page, isLatest, {
+      endpoint: LawsRegulationsApi.getLawSearch,
+      request: { data: toJS(this.params) },
+      refusal: 'error',
+      loading: { status: '获取法规列表中...', mask: 'black' },
+      // Every pull-up asks for the next page: the reply has no "last", past the end it is empty.
+      read: (data) => ({ rows: lawChunks(data), last: false }),
+    })
   }
 
   pullOnLoading(): Promise<void> {
@@ -319,12 +320,14 @@ export class LawsRegulationsController extends Controller {
     return this[list].length > 0
   }
 
+  /** A call while the types load yields false: only the tap that asked for them opens a picker. */
   getSearchType(): Promise<boolean> {
-    return this.fillOnce('lawTypeList', LawsRegulationsApi.queryLawTypeAll, { parentId: 0 })
+    return this.lawTypes.runOrJoin(false)
   }
 
+  /** A call while the types load yields false: only the tap that asked for them opens a picker. */
   getCaseType(): Promise<boolean> {
-    return this.fillOnce('caseTypeList', CaseManagementApi.createCase, {})
+    return this.caseTypes.runOrJoin(false)
   }
 
   async getCaseReason(caseTypeId: unknown): Promise<void> {
