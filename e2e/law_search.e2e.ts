@@ -126,6 +126,48 @@ describe('law search', () => {
     await page.context().close()
   })
 
+  it('a slow search overtaken by a newer one leaves the newer one\'s overlay and results alone', async () => {
+    const page = await signedInPhone(browser())
+    await page.getByRole('button', { name: '法规', exact: true }).click()
+    await expectLabels(page, laws)
+    await overlayGone(page)
+    // Each search's reply is held until the test lets it through, so the first can answer last.
+    const held: { words: unknown; release: () => void; delivered: Promise<void> }[] = []
+    await page.route('**/getLawSearch', async (route) => {
+      const response = await route.fetch()
+      let release = () => {}
+      const gate = new Promise<void>((done) => (release = done))
+      let delivered = () => {}
+      held.push({ words: JSON.parse(route.request().postData() ?? '{}').searchWords, release, delivered: new Promise((done) => (delivered = done)) })
+      await gate
+      await route.fulfill({ response })
+      delivered()
+    })
+    const field = screen(page).getByTestId('law-search-input')
+    const loading = page.getByTestId('loading-overlay')
+    await field.fill('条例')
+    await field.press('Enter')
+    await expect.poll(() => held.length).toBe(1)
+    await field.fill('办法')
+    await field.press('Enter')
+    await expect.poll(() => held.length).toBe(2)
+    expect(held.map((h) => h.words)).toEqual([['条例'], ['办法']])
+
+    held[0].release()
+    await held[0].delivered
+    // Two frames after the old reply: the app has handled it, and it changed nothing.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+    expect(await loading.getAttribute('data-kind')).toBe('loading')
+    await loading.getByText('获取法规列表中...').waitFor()
+    expect(await screen(page).getByText('暂无相关法律法规条例，请重新搜索').count()).toBe(0)
+    await screenshot(page, 'law-search-overtaken')
+
+    held[1].release()
+    await overlayGone(page)
+    await expectLabels(page, laws.filter((l) => l.lawTitle.includes('办法')))
+    await page.context().close()
+  })
+
   it('keeps the hostile regulation inert and inside its box', async () => {
     const page = await signedInPhone(browser())
     await page.getByRole('button', { name: '法规', exact: true }).click()
