@@ -88,6 +88,15 @@ describe('CaseProcessController loading', () => {
     expect(sent().map((r) => r.path)).not.toContain(CaseManagementApi.getProcessFileListByCaseId.url)
   })
 
+  it.each([CaseManagementApi.getCaseProcess.url, CaseManagementApi.getProcessFileListByCaseId.url])('a first load of %s lost in transport says so, even when the detail fails too', async (path) => {
+    await signInDemo(sandbox(), { caseId: '60001' })
+    // The detail's own failure, quiet, must not take the tree's overlay away first.
+    await injectFault(sandbox().url, { path: CaseManagementApi.getCaseDetailInfo.url, status: 502 })
+    await injectFault(sandbox().url, { path, status: 502 })
+    await new CaseProcessController().onInit()
+    await vi.waitFor(() => expect(overlay.loading).toMatchObject({ kind: 'error', status: '网络异常，请稍后重试' }), { timeout: 5000 })
+  })
+
   it('without a stored case asks nothing', async () => {
     await signInDemo(sandbox())
     const sent = recordRequests()

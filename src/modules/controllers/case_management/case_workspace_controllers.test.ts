@@ -98,6 +98,15 @@ describe('CaseController', () => {
     expect([c.caseInfo, c.partyList, c.caseStatus]).toEqual([{}, [], 0])
   })
 
+  it('a details load lost in transport says so and keeps the state', async () => {
+    await onCase()
+    await injectFault(sandbox().url, { path: CaseManagementApi.getCaseDetailInfo.url, status: 502 })
+    const c = new CaseController()
+    await c.onInit()
+    expect(overlay.loading).toMatchObject({ kind: 'error', status: '网络异常，请稍后重试' })
+    expect([c.caseInfo, c.partyList]).toEqual([{}, []])
+  })
+
   it.each([
     [0, true], [1, true], [2, true], [6, true], [3, false], [4, false], [5, false],
   ])('status %i: the notes tab offers "+" %s', (status, shown) => {

@@ -78,6 +78,14 @@ describe('ReceivingMaterialController loading', () => {
     expect(overlay.loading).toBeNull()
   })
 
+  it.each([CaseManagementApi.getReceiveTemplate.url, CaseManagementApi.getReceiveFile.url])('a first load of %s lost in transport says so', async (path) => {
+    await signInDemo(sandbox(), { caseId: '60001' })
+    await injectFault(sandbox().url, { path, status: 502 })
+    useBlankRoutes()
+    put(new ReceivingMaterialController())
+    await vi.waitFor(() => expect(overlay.loading).toMatchObject({ kind: 'error', status: '网络异常，请稍后重试' }))
+  })
+
   it.each(['caseId', 'userId'])('without a stored %s nothing is asked', async (key) => {
     await signInDemo(sandbox(), { caseId: '60001' })
     await storage.remove(key)
