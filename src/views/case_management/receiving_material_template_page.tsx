@@ -58,10 +58,13 @@ export const ReceivingMaterialTemplatePage = observer(function ReceivingMaterial
       </div>
       <div className={css.list}>
         {rows.length === 0 ? (
-          <div className={css.empty}>
-            <IconGlyph code={IconCode.empty} className={css.emptyIcon} />
-            <span>未能找到当前案件相应的推荐模板，请尝试手动更改查询条件重新查询模板</span>
-          </div>
+          // Nothing is claimed missing while the first page is still on its way.
+          c.pager.isLoading ? null : (
+            <div className={css.empty}>
+              <IconGlyph code={IconCode.empty} className={css.emptyIcon} />
+              <span>未能找到当前案件相应的推荐模板，请尝试手动更改查询条件重新查询模板</span>
+            </div>
+          )
         ) : (
           <EasyRefreshWidget onRefresh={() => c.dropDownRefresh()} onLoad={() => c.pullOnLoading()} testId="material-template-list">
             <MasonryGrid

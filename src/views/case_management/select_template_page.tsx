@@ -64,10 +64,13 @@ export const SelectTemplatePage = observer(function SelectTemplatePage() {
         <HeaderTabBar labels={c.tabList} controller={c.tabController} onTap={(i) => void c.tabFun(i)} label="模板来源" />
       </div>
       {c.templateList.length === 0 ? (
-        <div className={css.empty} data-testid="select-template-empty">
-          <IconGlyph code={IconCode.empty} className={css.emptyIcon} />
-          <span className={css.emptyText}>未能找到当前案件相应的推荐模板，请尝试手动更改查询条件重新查询模板</span>
-        </div>
+        // Nothing is claimed missing while the first page is still on its way.
+        c.pager.isLoading ? null : (
+          <div className={css.empty} data-testid="select-template-empty">
+            <IconGlyph code={IconCode.empty} className={css.emptyIcon} />
+            <span className={css.emptyText}>未能找到当前案件相应的推荐模板，请尝试手动更改查询条件重新查询模板</span>
+          </div>
+        )
       ) : (
         <div className={css.list}>
           <EasyRefreshWidget onRefresh={() => c.dropDownRefresh()} onLoad={() => c.pullOnLoading()} testId="select-template-list">
