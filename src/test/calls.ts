@@ -2,6 +2,10 @@ import { vi } from 'vitest'
 import { DioUtil } from '@/dio_utils'
 import { put, type Controller } from '@/platform/state'
 
+// Taken before any test fakes the clock: one real turn of the event loop, not a delay.
+const realSetImmediate = globalThis.setImmediate
+const nextTurn = () => new Promise<void>((done) => realSetImmediate(() => done()))
+
 /**
  * Watches `names` on `target` and yields a function that waits until every call made so far has
  * settled, so a test waits for the replies it caused instead of a guessed delay.
@@ -16,6 +20,8 @@ export function settledCalls<T extends object>(target: T, ...names: (keyof T & s
       if (results.length === seen) return
       seen = results.length
       await Promise.allSettled(results.map((r) => r.value))
+      // The callers' own steps after a settled call (however deep) run before the next turn.
+      await nextTurn()
     }
   }
 }
