@@ -10,7 +10,7 @@ import { useSandbox } from '@/test/sandbox'
 import { signInDemo } from '@/test/sign_in'
 import { settledCalls } from '@/test/calls'
 import { buildLaws, type Law } from '../../../../sandbox/src/research/laws'
-import { LawsRegulationsController, lawChunks, mergeLawPages, type FilterItem } from './laws_regulations_controller'
+import { LawsRegulationsController, type FilterItem } from './laws_regulations_controller'
 
 const sandbox = useSandbox()
 const SEARCH_PATH = 'caseAndLaw/lawDetailHandle/getLawSearch'
@@ -44,19 +44,6 @@ const byLevel = (list: Law[]) => {
   return out
 }
 const item = (c: LawsRegulationsController, key: string, title: string) => c.screeningList.find((g) => g.key === key)!.value.find((i) => i.title === title) as FilterItem
-
-describe('mergeLawPages', () => {
-  it('stores a category on its first page, appends later rows and keeps the first total', () => {
-    const merged = mergeLawPages([
-      ...lawChunks([{ 法律: { content: [{ lawId: 'a' }], totalElements: 3 }, 行政法规: { content: [], totalElements: 0 } }]),
-      ...lawChunks([{ 法律: { content: [{ lawId: 'b' }], totalElements: 9 }, 司法解释: { content: [{ lawId: 'c' }], totalElements: 1 } }]),
-    ])
-    expect([...merged.keys()]).toEqual(['法律', '行政法规', '司法解释'])
-    expect(merged.get('法律')).toEqual({ content: [{ lawId: 'a' }, { lawId: 'b' }], totalElements: 3 })
-  })
-
-  it.each([[[]], [undefined], [[null]], [{ 法律: {} }]])('reads %j as no categories', (data) => expect(lawChunks(data)).toEqual([]))
-})
 
 describe('LawsRegulationsController', () => {
   it('searches words, removes chips and pages on with every pull-up', async () => {

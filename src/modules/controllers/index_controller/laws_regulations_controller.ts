@@ -1,4 +1,4 @@
-import { actionBound, computed, makeObservable, observable, observableRef, runInAction, toJS } from 'mobx'
+import { actionBound, computed, makeObservable, observable, observableRef, runInAction } from 'mobx'
 import { CaseManagementApi } from '@/apis/case_management_api'
 import { LawsRegulationsApi } from '@/apis/laws_regulations_api'
 import { showDateRangePicker } from '@/common/date_range_picker'
@@ -12,84 +12,34 @@ import { formatDay } from '@/utils/dates'
 import { SharedLoad } from '@/utils/shared_load'
 import { isMap, wireText } from '@/utils/wire_text'
 
+import {
+  checkedWith,
+  lawChunks,
+  lawSearchBody,
+  mergeLawPages,
+  NEW_LAW_QUERY,
+  parseScreening,
+  reasonTree,
+  reasonTreeNode,
+  withoutScreening,
+  withScreening,
+  wordsOf,
+  type FilterGroup,
+  type FilterItem,
+  type LawCategory,
+  type LawChunk,
+  type LawQuery,
+  type LawRow,
+  type ReasonTreeNode,
+} from './law_search_query'
+
+export type { FilterGroup, FilterItem, LawCategory, LawRow, ReasonTreeNode }
+
 type Body = Record<string, unknown>
-
-/** A law of the results; only "lawTitle" is shown and "lawId" opens it. */
-export type LawRow = Body
-
-/** A category of the results: its rows so far and its total as first reported. */
-export interface LawCategory {
-  content: LawRow[]
-  totalElements: number
-}
-
-/** One category of one reply page. */
-interface LawChunk {
-  name: string
-  content: LawRow[]
-  totalElements: number
-}
-
-/** An item of a filter group: its group's title, its label and the value for its request key. */
-export type FilterItem = Body & { parentCname: string; title: string }
-
-export interface FilterGroup {
-  name: string
-  key: string
-  value: FilterItem[]
-}
-
-/** A node of the case-reason tree as the view draws it. */
-export interface ReasonTreeNode {
-  label: string
-  children: ReasonTreeNode[]
-  source: Body
-}
-
-const FILTER_KEYS = new Set(['active', 'careerClassify', 'level', 'locationArea', 'newLawStatus', 'themeClassify'])
-const PANEL_KEYS = ['expiryTimeStart', 'expiryTimeEnd', 'publishTimeStart', 'publishTimeEnd', 'status', 'officeLevel', 'typeName', 'industryNames', 'officeName']
-
-/** Request keys set by an item, by the text its group's title holds. */
-const GROUP_KEYS: readonly [string, string][] = [
-  ['时效性', 'status'],
-  ['效力级别', 'officeLevel'],
-  ['主题分类', 'typeName'],
-  ['行业信息', 'industryNames'],
-  ['地域范围', 'officeName'],
-]
 
 export const DATE_RANGE_LIMITS = { first: new Date(1999, 0, 1), last: new Date(9999, 0, 1) }
 
 const listOf = (v: unknown): Body[] => (Array.isArray(v) ? v.filter(isMap) : [])
-
-function initialParams(): Body {
-  return { searchType: 1, serarchScope: 1, searchWords: [], page: 1 }
-}
-
-/**
- * Merges reply pages in order: a category's first page stores it (its total too), later pages
- * append their rows and leave the total as first stored.
- */
-export function mergeLawPages(chunks: readonly LawChunk[]): Map<string, LawCategory> {
-  const merged = new Map<string, LawCategory>()
-  for (const chunk of chunks) {
-    const known = merged.get(chunk.name)
-    if (known) known.content.push(...chunk.content)
-    else merged.set(chunk.name, { content: [...chunk.content], totalElements: chunk.totalElements })
-  }
-  return merged
-}
-
-/** The categories of a law search reply: the first element of "data", in its order. */
-export function lawChunks(data: unknown): LawChunk[] {
-  const first = Array.isArray(data) ? data[0] : undefined
-  if (!isMap(first)) return []
-  return Object.entries(first).map(([name, c]) => {
-    const cat = isMap(c) ? c : {}
-    const total = typeof cat.totalElements === 'number' ? cat.totalElements : Number(cat.totalElements) || 0
-    return { name, content: listOf(cat.content), totalElements: total }
-  })
-}
 
 /** "/lawsRegulations": the law search, its filter panel and its conditions sheet. */
 export class LawsRegulationsController extends Controller {
@@ -105,8 +55,9 @@ export class LawsRegulationsController extends Controller {
   currentScreeningKey = ''
   searchText = ''
   screeningList: FilterGroup[] = []
-  params: Body = initialParams()
-  screeningChecked: string[] = []
+  /** The request as set so far; replaced whole by each choice, its body derived from it. */
+  params: LawQuery = NEW_LAW_QUERY
+  screeningChecked: readonly string[] = []
   searchTypeIndex = 1
   lawTypeList: Body[] = []
   typeName = ''
@@ -135,8 +86,9 @@ export class LawsRegulationsController extends Controller {
       currentScreeningKey: observable,
       searchText: observable,
       screeningList: observableRef,
-      params: observable,
-      screeningChecked: observable,
+      params: observableRef,
+      screeningChecked: observableRef,
+      searchBody: computed,
       searchTypeIndex: observable,
       lawTypeList: observableRef,
       typeName: observable,
@@ -186,11 +138,20 @@ export class LawsRegulationsController extends Controller {
   }
 
   get searchWords(): string[] {
-    return Array.isArray(this.params.searchWords) ? (this.params.searchWords as string[]) : []
+    return wordsOf(this.params)
+  }
+
+  /** The body the next page request sends. */
+  get searchBody(): Body {
+    return lawSearchBody(this.params)
   }
 
   initParams(): void {
-    this.params = initialParams()
+    this.params = NEW_LAW_QUERY
+  }
+
+  private setParams(change: Body): void {
+    this.params = { ...this.params, ...change }
   }
 
   /** Starts the current query again from page 1, dropping the results shown. */
@@ -199,10 +160,10 @@ export class LawsRegulationsController extends Controller {
   }
 
   private fetchPage(page: number, isLatest: IsLatest): Promise<PageResult<LawChunk> | null> {
-    runInAction(() => (this.params.page = page))
+    runInAction(() => this.setParams({ page }))
     return loadPage(page, isLatest, {
       endpoint: LawsRegulationsApi.getLawSearch,
-      request: { data: toJS(this.params) },
+      request: { data: this.searchBody },
       refusal: 'error',
       loading: { status: '获取法规列表中...', mask: 'black' },
       // Every pull-up asks for the next page: the reply has no "last", past the end it is empty.
@@ -222,43 +183,37 @@ export class LawsRegulationsController extends Controller {
   searchEvent(text: string): void {
     if (text === '') return
     this.searchText = ''
-    this.params.searchWords = text.split(' ')
+    this.setParams({ searchWords: text.split(' ') })
     void this.getLawSearch()
   }
 
   setSearchInfo(text: string): void {
     this.searchText = text
-    this.params.searchWords = text.split(' ')
+    this.setParams({ searchWords: text.split(' ') })
   }
 
   searchCriteria(value: number): void {
-    this.params.serarchScope = value
+    this.setParams({ serarchScope: value })
   }
 
   retrieveWay(value: number): void {
-    this.params.searchType = value
+    this.setParams({ searchType: value })
   }
 
   /** Removes the word at `index` (-1: every word) and searches again. */
   retrieveEvent(index: number): void {
-    this.params.searchWords = index === -1 ? [] : this.searchWords.filter((_, i) => i !== index)
+    this.setParams({ searchWords: index === -1 ? [] : this.searchWords.filter((_, i) => i !== index) })
     void this.getLawSearch()
   }
 
   async getScreening(): Promise<void> {
     const body = await callApi<unknown>(LawsRegulationsApi.getRightOrder, { params: {} })
     if (!body || body.code !== 200 || !isMap(body.data)) return
-    const data = body.data
+    const { firstKey, groups, statusItems, levelItems } = parseScreening(body.data)
     runInAction(() => {
-      this.currentScreeningKey = Object.keys(data)[0] ?? ''
-      const groups: FilterGroup[] = []
-      for (const [key, value] of Object.entries(data)) {
-        const items = listOf(value).map((i) => ({ ...i, parentCname: wireText(i.parentCname), title: wireText(i.title) }))
-        if (!FILTER_KEYS.has(key) || items.length === 0) continue
-        groups.push({ name: items[0].parentCname, key, value: items })
-        if (key === 'active') this.statusList = [...this.statusList, ...items]
-        if (key === 'level') this.officeLevelList = [...this.officeLevelList, ...items]
-      }
+      this.currentScreeningKey = firstKey
+      this.statusList = [...this.statusList, ...statusItems]
+      this.officeLevelList = [...this.officeLevelList, ...levelItems]
       this.screeningList = groups
     })
   }
@@ -277,29 +232,13 @@ export class LawsRegulationsController extends Controller {
 
   /** Records the item as its group's one choice and sets its request key; no search yet. */
   screeningEvent(item: FilterItem): void {
-    const label = LawsRegulationsController.labelOf(item)
-    const at = this.screeningChecked.findIndex((l) => l.includes(item.parentCname))
-    if (at >= 0) this.screeningChecked[at] = label
-    else this.screeningChecked.push(label)
-    const group = item.parentCname
-    if (group.includes('新法状态') && item.title === '本月颁布') {
-      delete this.params.expiryTimeStart
-      delete this.params.expiryTimeEnd
-      this.params.publishTimeStart = item.publishTimeStart
-      this.params.publishTimeEnd = item.publishTimeEnd
-    }
-    if (group.includes('新法状态') && item.title === '本月生效') {
-      delete this.params.publishTimeStart
-      delete this.params.publishTimeEnd
-      this.params.expiryTimeStart = item.expiryTimeStart
-      this.params.expiryTimeEnd = item.expiryTimeEnd
-    }
-    for (const [title, key] of GROUP_KEYS) if (group.includes(title)) this.params[key] = item[key]
+    this.screeningChecked = checkedWith(this.screeningChecked, item.parentCname, LawsRegulationsController.labelOf(item))
+    this.params = withScreening(this.params, item)
   }
 
   screeningReset(): void {
     this.screeningChecked = []
-    for (const key of PANEL_KEYS) delete this.params[key]
+    this.params = withoutScreening(this.params)
   }
 
   screeningSearch(panelKey?: string): void {
@@ -338,17 +277,16 @@ export class LawsRegulationsController extends Controller {
       overlay.showError(body.message, { mask: 'black' })
       return
     }
-    const root = listOf(body.data)[0]
-    runInAction(() => (this.caseReasonTree = listOf(root?.children).map((n) => this.serverTreeNode(n))))
+    runInAction(() => (this.caseReasonTree = reasonTree(body.data)))
   }
 
   serverTreeNode(node: Body): ReasonTreeNode {
-    return { label: wireText(node.caseReasonName), children: listOf(node.children).map((n) => this.serverTreeNode(n)), source: node }
+    return reasonTreeNode(node)
   }
 
   treeViewTap(node: Body, sheetKey?: string): void {
     this.caseReasonName = wireText(node.caseReasonName)
-    this.params.caseReason = `${this.caseTypeName}|${this.caseReasonName}`
+    this.setParams({ caseReason: `${this.caseTypeName}|${this.caseReasonName}` })
     if (sheetKey) nav.backFrom(sheetKey)
   }
 
@@ -358,24 +296,24 @@ export class LawsRegulationsController extends Controller {
         const type = this.searchTypeList[index]
         if (!type) return
         this.searchTypeIndex = index
-        this.params.searchType = type.value
+        this.setParams({ searchType: type.value })
         break
       }
       case 'typeName':
         this.typeName = text
-        this.params.typeName = text
+        this.setParams({ typeName: text })
         break
       case 'status':
         this.statusName = text
-        this.params.status = text
+        this.setParams({ status: text })
         break
       case 'officeLevel':
         this.officeLevelName = text
-        this.params.officeLevel = text
+        this.setParams({ officeLevel: text })
         break
       case 'caseType':
         this.caseTypeName = text
-        this.params.caseReason = text
+        this.setParams({ caseReason: text })
         void this.getCaseReason(this.caseTypeList[index]?.id)
         break
     }
@@ -387,8 +325,7 @@ export class LawsRegulationsController extends Controller {
     if (!range) return
     const [start, end] = [formatDay(range.start), formatDay(range.end)]
     runInAction(() => {
-      this.params[`${kind}Start`] = start
-      this.params[`${kind}End`] = end
+      this.setParams({ [`${kind}Start`]: start, [`${kind}End`]: end })
       if (kind === 'publishTime') this.publishTimeText = `${start}至${end}`
       else this.expiryTimeText = `${start}至${end}`
     })
@@ -399,7 +336,7 @@ export class LawsRegulationsController extends Controller {
   }
 
   addCaseKeyword(): void {
-    this.params.searchWords = [...this.searchWords, this.caseKeyword]
+    this.setParams({ searchWords: [...this.searchWords, this.caseKeyword] })
   }
 
   searchRest(): void {
