@@ -310,7 +310,7 @@ const ROWS: ActionRow[] = [
     refusal: '收藏失败',
     open: async () => {
       await onRoutes(['/regulationsDetails', { templateId: '5002', title: '模板' }])
-      const c = new RegulationsDetailsController()
+      const c = new RegulationsDetailsController(nav.topPage)
       await c.onInit()
       await vi.waitFor(() => expect(Object.keys(c.templateDetail).length).toBeGreaterThan(0))
       const toggled = settledCalls(c as unknown as { toggleFavorite: () => Promise<void> }, 'toggleFavorite')

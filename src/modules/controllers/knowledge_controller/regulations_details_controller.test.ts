@@ -23,7 +23,7 @@ beforeEach(async () => {
 async function opened(templateId: string, title = '模板') {
   useBlankRoutes()
   void nav.toNamed('/regulationsDetails', { templateId, title })
-  const c = new RegulationsDetailsController()
+  const c = new RegulationsDetailsController(nav.topPage)
   await c.onInit()
   await vi.waitFor(() => expect(Object.keys(c.templateDetail).length).toBeGreaterThan(0))
   return c
@@ -93,7 +93,7 @@ describe('RegulationsDetailsController failed details', () => {
     await injectFault(sandbox().url, { path: DETAIL, ...fault })
     useBlankRoutes()
     void nav.toNamed('/regulationsDetails', { templateId: '5001', title: '模板' })
-    const c = new RegulationsDetailsController()
+    const c = new RegulationsDetailsController(nav.topPage)
     await c.onInit()
     await vi.waitFor(() => expect(c.loadError).toBe(shown))
     expect(c.templateDetail).toEqual({})
@@ -137,7 +137,7 @@ describe('RegulationsDetailsController preview', () => {
     )
     useBlankRoutes()
     void nav.toNamed('/regulationsDetails', { templateId: '5009', title: '尽职调查清单' })
-    const c = new RegulationsDetailsController()
+    const c = new RegulationsDetailsController(nav.topPage)
     await c.onInit()
     await vi.waitFor(() => expect(overlay.loading).toMatchObject({ kind: 'progress', status: '加载中...' }))
     c.onClose()
@@ -282,7 +282,7 @@ describe('RegulationsDetailsController download messages', () => {
   it('a screen closed before it was ready neither loads nor keeps the port', async () => {
     useBlankRoutes()
     void nav.toNamed('/regulationsDetails', { templateId: '5003', title: '模板' })
-    const c = new RegulationsDetailsController()
+    const c = new RegulationsDetailsController(nav.topPage)
     const ready = c.onInit()
     c.onClose()
     await ready

@@ -128,8 +128,8 @@ export class RegulationsDetailsController extends Controller {
   private hasLoaded = false
   private readonly onMessage = (m: DownloadMessage) => this.downloadMessage(m)
 
-  /** `entry` is the screen's own route entry (the topmost page when absent). */
-  constructor(entry: { key: string; args: RouteArgs } | undefined = nav.topPage) {
+  /** `entry` is the screen's own route entry: the key it closes by and the arguments it opened with. */
+  constructor(entry: { key: string; args: RouteArgs } | undefined) {
     super()
     this.loginService = putIfAbsent(LoginService, () => new LoginService())
     this.args = entry?.args ?? {}

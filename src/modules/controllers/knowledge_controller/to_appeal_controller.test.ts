@@ -37,7 +37,7 @@ describe('ToAppealController', () => {
   async function opened(appealTemplateId: string) {
     useBlankRoutes()
     const closed = nav.toNamed('/toAppeal', { appealTemplateId })
-    const c = new ToAppealController()
+    const c = new ToAppealController(nav.topPage)
     c.onInit()
     return { c, closed }
   }

@@ -45,7 +45,7 @@ export class ToAppealController extends Controller {
   private readonly pageKey: string
   private isSubmitting = false
 
-  constructor(entry: { key: string; args: RouteArgs } | undefined = nav.topPage) {
+  constructor(entry: { key: string; args: RouteArgs } | undefined) {
     super()
     this.loginService = putIfAbsent(LoginService, () => new LoginService())
     this.args = entry?.args ?? {}

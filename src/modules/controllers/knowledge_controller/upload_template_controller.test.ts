@@ -32,7 +32,7 @@ let closedWith: Promise<unknown> = Promise.resolve(null)
 async function opened(args: Record<string, unknown> = {}) {
   useBlankRoutes()
   closedWith = nav.toNamed('/uploadTemplate', args)
-  const c = put(new UploadTemplateController())
+  const c = put(new UploadTemplateController(nav.topPage))
   await vi.waitFor(() => expect(c.caseTypeNames.length).toBeGreaterThan(0))
   return c
 }

@@ -159,8 +159,8 @@ export class UploadTemplateController extends Controller {
   private previewTimer: ReturnType<typeof setTimeout> | undefined
   private readonly pageKey: string
 
-  /** `entry` is the screen's own route entry (the topmost page when absent). */
-  constructor(entry: { key: string; args: RouteArgs } | undefined = nav.topPage) {
+  /** `entry` is the screen's own route entry: the key it closes by and the arguments it opened with. */
+  constructor(entry: { key: string; args: RouteArgs } | undefined) {
     super()
     this.loginService = putIfAbsent(LoginService, () => new LoginService())
     this.pageKey = entry?.key ?? ''
