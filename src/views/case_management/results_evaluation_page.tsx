@@ -8,9 +8,6 @@ const RATINGS: readonly [string, number][] = [
   ['律师专业能力满意程度：', 5],
 ]
 
-// The sample screen keeps no rating: a change is only written to the console.
-const ratingChanged = (value: number) => console.log(value)
-
 /** "/results": the client's sample evaluation of the lawyer's service. */
 export function ResultsEvaluationPage() {
   return (
@@ -24,7 +21,8 @@ export function ResultsEvaluationPage() {
         {RATINGS.map(([label, value]) => (
           <div key={label} className={css.rating}>
             <span>{label}</span>
-            <Rate allowHalf count={5} defaultValue={value} onChange={ratingChanged} className={css.stars} aria-label={label} />
+            {/* The sample screen keeps no rating: the stars move and nothing is stored. */}
+            <Rate allowHalf count={5} defaultValue={value} className={css.stars} aria-label={label} />
           </div>
         ))}
         <Button block color="primary" className={css.submit}>

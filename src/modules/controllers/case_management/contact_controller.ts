@@ -64,7 +64,6 @@ export class ContactController extends Controller {
       this.introduceContent = wireText(data.introduceContent)
       this.caseClientCommunicationList = [...this.caseClientCommunicationList, ...loaded]
     })
-    this.update(['textFiled'])
   }
 
   async setClient(): Promise<void> {

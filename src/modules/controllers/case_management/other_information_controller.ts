@@ -133,7 +133,6 @@ export class OtherInformationController extends Controller {
       this.choiceCost(this.costType)
       this.amountRows = this.amountRows.map((r) => (Object.hasOwn(data, r.key) ? { ...r, value: wireText(data[r.key]) } : r))
     })
-    this.update(['text', 'textField'])
   }
 
   /** Applies a method named by its picker label or its code; the two risk methods bring fresh amount rows. */
@@ -156,7 +155,6 @@ export class OtherInformationController extends Controller {
     this.costTips = ''
     this.costLabel = label
     this.choiceCost(label)
-    this.update(['text', 'textField'])
   }
 
   setAmount(value: string, key: AmountKey, position: number): void {

@@ -99,7 +99,6 @@ export class CauseOfActionOldController extends Controller {
   }
 
   expansionPanelEvent(index: number, isExpanded: boolean): void {
-    console.log(`panel ${index} ${isExpanded ? 'opened' : 'closed'}`)
     this.openPanel = isExpanded ? this.panelList[index]?.value : undefined
   }
 

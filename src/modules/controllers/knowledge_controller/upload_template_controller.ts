@@ -299,9 +299,7 @@ export class UploadTemplateController extends Controller {
   }
 
   previewPage(text: string): void {
-    const value = previewPageOf(text)
-    if (text.trim() !== '') console.log(`previewPage ${value}`)
-    this.setForm({ previewPage: value })
+    this.setForm({ previewPage: previewPageOf(text) })
   }
 
   /** The one-column picker of the three choices; the last item named alike gives the code. */

@@ -1,1 +1,0 @@
-export { GlobalService } from '@/platform/state'
