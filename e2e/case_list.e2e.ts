@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { entrustIntakeCase, heldCase, openIntakeCase, type IntakeCase } from '../sandbox/src/intake/case_fixture'
 import { injectFault } from '../sandbox/src/test_helpers'
-import { appUrl, backendUrl, flingWithoutLongTasks, newPhone, resetSandbox, rowName, screenshot, testBuildUrl, touchDrag, useBrowser } from './harness'
+import { afterFrames, appUrl, backendUrl, flingWithoutLongTasks, newPhone, resetSandbox, rowName, screenshot, testBuildUrl, touchDrag, useBrowser } from './harness'
 
 const browser = useBrowser()
 
@@ -52,7 +52,7 @@ async function pullDown(page: Page) {
 async function pullUp(page: Page) {
   const cdp = await page.context().newCDPSession(page)
   await shell(page).getByTestId('case-list').evaluate((el) => (el.scrollTop = el.scrollHeight))
-  await page.waitForTimeout(100)
+  await afterFrames(page)
   await touchDrag(cdp, 550, 250)
 }
 
@@ -178,7 +178,7 @@ describe('a long case list', () => {
     opened = page
     await page.goto(`${appUrl()}e2e/fixtures/case_cards.html`)
     await page.getByText('案件 1', { exact: true }).waitFor()
-    await page.waitForTimeout(500)
+    await afterFrames(page)
     const list = page.getByTestId('case-list')
     const built = () => list.locator('[data-index]').count()
     expect(await built()).toBeLessThan(30)

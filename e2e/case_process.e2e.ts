@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { openIntakeCase } from '../sandbox/src/intake/case_fixture'
-import { backendUrl, newPhone, openRoute, pullUp, resetSandbox, screenshot, testBuildUrl, useBrowser } from './harness'
+import { pullUp, resetSandbox, screenshot, useBrowser } from './harness'
+import { api, onProcess as openProcessTab, route, workspace } from './workspace'
 
 const browser = useBrowser()
 
@@ -13,17 +13,7 @@ afterEach(async (ctx) => {
 })
 
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj<<>>endobj\ntrailer<<>>\n%%EOF\n')
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`)
-const workspace = (page: Page) => route(page, '/caseManagement')
 const overlayText = (page: Page, text: string) => page.getByTestId('loading-overlay').getByText(text)
-
-/** A reply of the sandbox to the demo lawyer: a get with `query`, or a post of `body`. */
-async function api<T>(token: string, path: string, opts: { query?: Record<string, string>; body?: unknown }): Promise<{ code: number; message: string; data: T }> {
-  const url = `${backendUrl()}${path}${opts.query ? `?${new URLSearchParams(opts.query)}` : ''}`
-  const init: RequestInit = opts.body === undefined ? {} : { method: 'POST', body: JSON.stringify(opts.body), headers: { 'content-type': 'application/json' } }
-  const res = await fetch(url, { ...init, headers: { ...init.headers, 'vemu-authorization': token } })
-  return (await res.json()) as { code: number; message: string; data: T }
-}
 
 type Row = { templateId: string; templateTitle: string; templatePrice: number }
 type CaseFile = { id: string; processTaskId: string; fileName: string; filePath: string; copyTemplateFileId: string }
@@ -38,18 +28,10 @@ async function usable(token: string, templateId: string): Promise<boolean> {
   return (await api(token, 'template/templateApi/getTemplateCanUseFileInfo', { query: { lawOfficeId: '1001', templateId } })).code === 200
 }
 
-/** The workspace of `caseId` on its process sub-tab, opened as the case list opens it. */
 async function onProcess(caseId: string): Promise<{ page: Page; token: string }> {
-  const login = await openIntakeCase(backendUrl(), '1', { clientList: [{ clashPersonType: 'person', clashPersonName: '临时', clashPersonCode: '110101199001011299' }] })
-  const { page } = await newPhone(browser(), { token: login.token, userId: login.userId, userName: '张明', userPhone: '13800138000', isPrivacy: true, caseId, lawOfficeId: '1001', lawOfficeName: '北京澜衡律师事务所' })
-  opened = page
-  await page.goto(testBuildUrl())
-  await page.getByTestId('splash-skip').click()
-  await route(page, '/home').getByText('北京澜衡律师事务所').waitFor()
-  await openRoute(page, '/caseManagement')
-  await workspace(page).getByRole('heading', { name: '办案管理' }).waitFor()
-  await workspace(page).getByTestId('case-process').getByText('签订委托合同').waitFor()
-  return { page, token: login.token }
+  const shown = await openProcessTab(browser(), caseId)
+  opened = shown.page
+  return shown
 }
 
 const task = (page: Page, name: string): Locator => workspace(page).getByLabel(name, { exact: true })

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs'
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Locator, type Page } from 'playwright-core'
-import { afterAll, beforeAll, expect, inject } from 'vitest'
+import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest'
 import { CHROMIUM_ARGS, chromiumPath } from './chromium'
 
 export const appUrl = () => inject('appUrl')
@@ -9,9 +9,16 @@ export const backendUrl = () => inject('backendUrl')
 export const DEMO_PHONE = '13800138000'
 export const DEMO_PASSWORD = 'Lawyer@2026'
 
-/** One browser per test file. */
+// Uncaught errors and unhandled rejections of the app's pages during the running test.
+const pageErrors: string[] = []
+
+/** One browser per test file; a page error of the app fails the test it happened in. */
 export function useBrowser(): () => Browser {
   let browser: Browser | undefined
+  afterEach(() => {
+    const found = pageErrors.splice(0)
+    if (found.length) throw new Error(`page error:\n${found.join('\n')}`)
+  })
   beforeAll(async () => {
     browser = await chromium.launch({
       executablePath: chromiumPath(),
@@ -44,13 +51,37 @@ export async function newPhone(browser: Browser, stored: Stored = {}): Promise<{
     timezoneId: 'Asia/Shanghai',
   })
   await context.addInitScript((values: Stored) => {
-    if (sessionStorage.getItem('__seeded')) return
-    sessionStorage.setItem('__seeded', '1')
-    for (const [k, v] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v))
+    // A sandboxed frame (the in-app web view) may not touch storage at all; it needs no seed.
+    try {
+      if (sessionStorage.getItem('__seeded')) return
+      sessionStorage.setItem('__seeded', '1')
+      for (const [k, v] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v))
+    } catch {
+      return
+    }
   }, stored)
   const page = await context.newPage()
-  page.on('pageerror', (e) => console.error('page error:', e.message))
+  page.on('pageerror', (e) => pageErrors.push(e.stack ?? e.message))
   return { context, page }
+}
+
+/**
+ * Resolves once the page has drawn two more frames: by then what a tap or a scroll set off in the
+ * app (a push, a request, a re-render) has run, so a check that nothing happened can be made.
+ */
+export async function afterFrames(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0)))))
+}
+
+/** Resolves after `step` has moved the history back or forward and the app has drawn the result. */
+export async function afterHistoryStep(page: Page, step: () => Promise<unknown>): Promise<void> {
+  type Watched = Window & { __popped?: Promise<void> }
+  await page.evaluate(() => {
+    ;(window as Watched).__popped = new Promise<void>((done) => addEventListener('popstate', () => done(), { once: true }))
+  })
+  await step()
+  await page.evaluate(() => (window as Watched).__popped)
+  await afterFrames(page)
 }
 
 /** Reads a value the app stored. */
@@ -149,7 +180,7 @@ export async function touchDrag(cdp: CDPSession, from: number, to: number, befor
 export async function pullUp(page: Page, testId: string): Promise<void> {
   const list = page.getByTestId(testId)
   await list.evaluate((el) => (el.scrollTop = el.scrollHeight))
-  await page.waitForTimeout(100)
+  await afterFrames(page)
   const box = (await list.boundingBox())!
   const cdp = await page.context().newCDPSession(page)
   await touchDrag(cdp, box.y + box.height - 40, box.y + box.height - 340)
@@ -185,7 +216,7 @@ export async function flingWithoutLongTasks(page: Page, testId: string, gesture:
   try {
     for (let run = 0; run < 3; run++) {
       await list.evaluate((el) => (el.scrollTop = 0))
-      await page.waitForTimeout(300)
+      await afterFrames(page)
       await page.evaluate(() => {
         const w = window as unknown as { longTasks: number[]; longTaskWatch?: PerformanceObserver }
         w.longTaskWatch?.disconnect()
@@ -197,8 +228,8 @@ export async function flingWithoutLongTasks(page: Page, testId: string, gesture:
         x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height * 0.8), yDistance: -gesture.yDistance,
         speed: gesture.speed ?? 6000, gestureSourceType: 'mouse', repeatCount: gesture.repeatCount, repeatDelayMs: 50,
       })
-      // Long tasks are reported after they end; let the last one in.
-      await page.waitForTimeout(100)
+      // Long tasks are reported after they end; the frames after the gesture let the last one in.
+      await afterFrames(page)
       runs.push(await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks))
       if (runs[run].length === 0) break
     }

@@ -1,6 +1,6 @@
 import type { CDPSession, Page } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { resetSandbox, screenshot, signedInPhone, useBrowser } from './harness'
+import { afterFrames, resetSandbox, screenshot, signedInPhone, useBrowser } from './harness'
 
 const browser = useBrowser()
 
@@ -24,7 +24,7 @@ async function openKnowledgeTab(page: Page) {
 /** One finger pulling up from the bottom of the list. */
 async function pullUp(cdp: CDPSession, page: Page) {
   await page.getByTestId('knowledge-list').evaluate((el) => (el.scrollTop = el.scrollHeight))
-  await page.waitForTimeout(100)
+  await afterFrames(page)
   const point = (y: number) => [{ x: 187, y, id: 1 }]
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(560) })
   for (let i = 1; i <= 15; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(560 - (300 * i) / 15) })
@@ -73,9 +73,8 @@ describe('the knowledge tab', () => {
     await page.getByRole('button', { name: '下载量排序，降序' }).waitFor()
     await page.getByRole('button', { name: '评分排序，升序' }).waitFor()
 
-    await page.getByTestId('knowledge-search').pressSequentially('行政', { delay: 100 })
-    await page.waitForTimeout(600)
-    expect(sent).toHaveLength(7)
+    // Typed at once, the two characters make one search once the typing pauses, never one each.
+    await page.getByTestId('knowledge-search').pressSequentially('行政')
     await expect.poll(() => sent.length, { timeout: 3000 }).toBe(8)
     expect(sent[7]).toMatchObject({ templateTitle: '行政', uploadPlat: 'plat', classifyAllIds: '0|2|22' })
     await expect.poll(() => cardTitles(page)).toEqual(['行政起诉状'])

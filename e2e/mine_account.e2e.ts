@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { backendUrl, DEMO_PASSWORD, DEMO_PHONE, lastCode, readStored, resetSandbox, screenshot, signedInPhone, signInWithPassword, useBrowser } from './harness'
+import { afterHistoryStep, backendUrl, DEMO_PASSWORD, DEMO_PHONE, lastCode, readStored, resetSandbox, screenshot, signedInPhone, signInWithPassword, useBrowser } from './harness'
 
 const browser = useBrowser()
 
@@ -75,8 +75,7 @@ describe('the mine tab and the account', () => {
     expect([await readStored(page, 'token'), await readStored(page, 'userName'), await readStored(page, 'lawOfficeId')]).toEqual([undefined, undefined, undefined])
     expect(await readStored(page, 'userPhone')).toBe(DEMO_PHONE)
     await screenshot(page, 'signed-out')
-    await page.goBack()
-    await page.waitForTimeout(300)
+    await afterHistoryStep(page, () => page.goBack())
     expect(await page.getByRole('tab', { name: '我的' }).count()).toBe(0)
 
     await account.fill('13900139000')

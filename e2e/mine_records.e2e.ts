@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { backendUrl, pickInWheel, resetSandbox, screenshot, signedInPhone, useBrowser } from './harness'
+import { afterFrames, backendUrl, pickInWheel, resetSandbox, screenshot, signedInPhone, useBrowser } from './harness'
 
 const browser = useBrowser()
 
@@ -87,7 +87,7 @@ describe('the lawyer’s own records', () => {
     expect(await picture.getAttribute('alt')).toBe('')
     await details.getByText('点击查看详情').click({ force: true })
     await details.getByText('通知正文').click({ force: true })
-    await page.waitForTimeout(300)
+    await afterFrames(page)
     expect(await page.evaluate(() => (window as unknown as { __hostileRan?: boolean }).__hostileRan)).toBeUndefined()
 
     const entries = await page.evaluate(() => history.length)

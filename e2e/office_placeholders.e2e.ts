@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { backendUrl, openRoute, resetSandbox, screenshot, signedInPhone, useBrowser } from './harness'
+import { afterFrames, backendUrl, openRoute, resetSandbox, screenshot, signedInPhone, useBrowser } from './harness'
 
 const browser = useBrowser()
 
@@ -61,7 +61,7 @@ describe('registered screens no screen opens', () => {
     const editor = top(page, '/correspondenceEditor')
     await editor.getByText('内容', { exact: true }).waitFor()
     await editor.getByRole('button', { name: '确定' }).click()
-    await page.waitForTimeout(300)
+    await afterFrames(page)
     expect((await routes(page)).slice(-2)).toEqual(['/mailTemplate', '/correspondenceEditor'])
     expect(sent).toEqual([])
   })
@@ -78,7 +78,7 @@ describe('registered screens no screen opens', () => {
     await board.getByText(/发布日期：2021-09-09 15:30/).click()
     const details = top(page, '/demandDetails')
     await details.getByRole('button', { name: '承接' }).click()
-    await page.waitForTimeout(300)
+    await afterFrames(page)
     expect((await routes(page)).at(-1)).toBe('/demandDetails')
     await details.getByRole('button', { name: '返回' }).click()
     await details.waitFor({ state: 'detached' })
@@ -88,7 +88,7 @@ describe('registered screens no screen opens', () => {
     await form.getByLabel('需求说明').fill('需要一名有执行经验的律师')
     await form.getByRole('button', { name: '发布' }).click()
     await screenshot(page, 'release-requirements')
-    await page.waitForTimeout(300)
+    await afterFrames(page)
     expect((await routes(page)).slice(-2)).toEqual(['/caseCoordination', '/release'])
     await form.getByRole('button', { name: '返回' }).click()
     await board.getByRole('button', { name: '发布需求' }).click()
@@ -101,7 +101,7 @@ describe('registered screens no screen opens', () => {
     await openRoute(page, '/customerService')
     const service = top(page, '/customerService')
     await service.getByRole('button', { name: '在线咨询' }).click()
-    await page.waitForTimeout(300)
+    await afterFrames(page)
     expect(await dialled(page)).toEqual([])
     expect((await routes(page)).at(-1)).toBe('/customerService')
     await service.getByRole('button', { name: '一健呼叫' }).click()

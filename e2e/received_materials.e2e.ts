@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { openIntakeCase } from '../sandbox/src/intake/case_fixture'
 import { injectFault, signIn } from '../sandbox/src/test_helpers'
-import { backendUrl, DEMO_PASSWORD, DEMO_PHONE, newPhone, openRoute, resetSandbox, screenshot, testBuildUrl, useBrowser } from './harness'
+import { afterHistoryStep, backendUrl, DEMO_PASSWORD, DEMO_PHONE, newPhone, openRoute, resetSandbox, screenshot, testBuildUrl, useBrowser } from './harness'
 
 const browser = useBrowser()
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj <<>> endobj\ntrailer <<>>\n%%EOF\n')
@@ -100,9 +100,12 @@ describe('received materials at the end of the intake', () => {
     await node(page, '委托合同').getByRole('button', { name: '移除委托代理合同' }).click()
     const dialog = page.getByRole('dialog', { name: '移除文件' })
     await dialog.getByText('确定要移除委托代理合同文件吗').waitFor()
-    await page.waitForTimeout(400)
+    // The dialog's entrance has ended before its look is read.
+    await dialog.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)))
     await screenshot(page, 'materials-remove-dialog')
     expect(await dialog.evaluate((el) => getComputedStyle(el).borderRadius)).toBe('10px')
+    // The kit's box around it draws nothing: the rounded box seen is the dialog's own.
+    expect(await dialog.evaluate((el) => getComputedStyle(el.parentElement!).backgroundColor)).toBe('rgba(0, 0, 0, 0)')
     expect(await dialog.getByRole('button', { name: '取消' }).evaluate((el) => getComputedStyle(el).borderColor)).toBe('rgb(204, 204, 204)')
     for (const name of ['取消', '确定']) {
       const box = await dialog.getByRole('button', { name }).boundingBox()
@@ -116,8 +119,7 @@ describe('received materials at the end of the intake', () => {
     await materials(page).getByRole('button', { name: '完成' }).click()
     await materials(page).waitFor({ state: 'detached' })
     expect(await page.getByRole('tab', { name: '案件管理' }).getAttribute('aria-selected')).toBe('true')
-    await page.goBack()
-    await page.waitForTimeout(300)
+    await afterHistoryStep(page, () => page.goBack())
     expect(await page.locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')))).toEqual(['/home'])
     await screenshot(page, 'materials-done')
   })

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { appUrl, flingWithoutLongTasks, newPhone, screenshot, touchDrag as drag, useBrowser } from './harness'
+import { WHEEL_QUIET_MS } from '@/platform/refresh_list/pull_tracker'
+import { afterFrames, appUrl, flingWithoutLongTasks, newPhone, screenshot, touchDrag as drag, useBrowser } from './harness'
 
 const browser = useBrowser()
 
@@ -11,8 +12,9 @@ describe('refreshable list', () => {
     const { context, page } = await newPhone(browser())
     await page.goto(`${appUrl()}e2e/fixtures/long_list.html`)
     await page.getByText('案件 1', { exact: true }).waitFor()
-    await page.waitForTimeout(500)
     const rowRenders = () => page.evaluate(() => window.rowRenders)
+    await expect.poll(rowRenders).toBe(1000)
+    await afterFrames(page)
     const builtOnce = await rowRenders()
     expect(builtOnce).toBe(1000)
     const runs = await flingWithoutLongTasks(page, 'long-list', { yDistance: 4000, repeatCount: 4, speed: 5000 })
@@ -25,9 +27,9 @@ describe('refreshable list', () => {
 
     // Reaching the end asks for nothing; a short pull there neither.
     await list.evaluate((el) => (el.scrollTop = el.scrollHeight))
-    await page.waitForTimeout(100)
+    await afterFrames(page)
     await drag(cdp, 500, 470)
-    await page.waitForTimeout(100)
+    await afterFrames(page)
     expect(await counts(page)).toBe('refresh 0 load 0')
 
     await drag(cdp, 550, 250, async () => {
@@ -37,7 +39,7 @@ describe('refreshable list', () => {
     await expect.poll(() => counts(page)).toBe('refresh 0 load 1')
 
     await list.evaluate((el) => (el.scrollTop = 0))
-    await page.waitForTimeout(100)
+    await afterFrames(page)
     await drag(cdp, 150, 450)
     await expect.poll(() => counts(page)).toBe('refresh 1 load 1')
     await context.close()
@@ -53,12 +55,17 @@ describe('refreshable list', () => {
 
     // Wheeling from the middle down to the end is scrolling, however far the wheel turns on.
     await list.evaluate((el) => (el.scrollTop = el.scrollHeight - el.clientHeight - 300))
-    await page.waitForTimeout(300)
+    await afterFrames(page)
     const cdp = await context.newCDPSession(page)
+    // The wheel is one gesture until it has been quiet for WHEEL_QUIET_MS; a turn after that is new.
+    await list.evaluate((el) => el.addEventListener('wheel', (e) => ((window as unknown as { lastWheel: number }).lastWheel = e.timeStamp), { passive: true }))
+    const wheelQuiet = () => page.waitForFunction((quiet) => performance.now() - (window as unknown as { lastWheel: number }).lastWheel > quiet, WHEEL_QUIET_MS)
     const wheel = (distance: number) =>
       cdp.send('Input.synthesizeScrollGesture', { x: 187, y: 400, yDistance: -distance, speed: 2000, gestureSourceType: 'mouse' })
     await wheel(1500)
-    await page.waitForTimeout(400)
+    await wheelQuiet()
+    await afterFrames(page)
+    // A load started here would show in every count below, up to the last.
     expect(await counts(page)).toBe('refresh 0 load 0')
 
     // A new turn of the wheel at the end pulls the footer out; the pause releases it.
@@ -66,7 +73,6 @@ describe('refreshable list', () => {
     await expect.poll(() => counts(page)).toBe('refresh 0 load 1')
 
     // A drag with the mouse button held, upwards at the end, loads too; the row under it is not tapped.
-    await page.waitForTimeout(300)
     await page.mouse.move(187, 550)
     await page.mouse.down()
     await page.mouse.move(187, 250, { steps: 15 })
@@ -76,7 +82,7 @@ describe('refreshable list', () => {
 
     // At the top, a drag downwards refreshes.
     await list.evaluate((el) => (el.scrollTop = 0))
-    await page.waitForTimeout(300)
+    await afterFrames(page)
     await page.mouse.move(187, 150)
     await page.mouse.down()
     await page.mouse.move(187, 450, { steps: 15 })

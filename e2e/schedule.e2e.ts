@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { signIn } from '../sandbox/src/test_helpers'
-import { backendUrl, DEMO_PASSWORD, DEMO_PHONE, newPhone, pickInWheel, resetSandbox, rowName, screenshot, testBuildUrl, touchDrag, useBrowser } from './harness'
+import { afterFrames, backendUrl, DEMO_PASSWORD, DEMO_PHONE, newPhone, pickInWheel, resetSandbox, rowName, screenshot, testBuildUrl, touchDrag, useBrowser } from './harness'
 
 const browser = useBrowser()
 // A Wednesday in week 3 of December; the sandbox seeds the lawyer's schedules around it.
@@ -80,7 +80,7 @@ describe('schedule', () => {
 
     // The orange pill opens nothing; its card opens the linked schedules.
     await overview(page).getByRole('button', { name: /关联案件/ }).getByText('查看全部').click()
-    await page.waitForTimeout(300)
+    await afterFrames(page)
     expect(await list(page).count()).toBe(0)
     await overview(page).getByRole('button', { name: /关联案件/ }).click()
     await expect.poll(() => cardTitles(page)).toEqual(['离婚案调解', '劳动争议案阅卷', '交通事故现场取证', '民间借贷案开庭'])
@@ -170,7 +170,7 @@ async function pickCaseOfSecondPage(page: Page, token: string): Promise<string> 
   await overlayGone(page)
   const cdp = await page.context().newCDPSession(page)
   await cases.evaluate((el) => (el.scrollTop = el.scrollHeight))
-  await page.waitForTimeout(100)
+  await afterFrames(page)
   await touchDrag(cdp, 550, 250)
   const second = await casesOnPage(token, 2)
   const last = [...second].reverse().find((r) => r.caseName !== '')!

@@ -1,9 +1,17 @@
+import { readFileSync } from 'node:fs'
 import type { Page } from 'playwright-core'
-import { beforeEach, describe, expect, it } from 'vitest'
-import { backendUrl, resetSandbox, screenshot, signedInPhone, useBrowser } from './harness'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { backendUrl, openRoute, resetSandbox, screenshot, signedInPhone, useBrowser } from './harness'
+import { api, onProcess, workspace } from './workspace'
 
 const browser = useBrowser()
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGMQK/+PFTEMLQkAdMJjATQI9/EAAAAASUVORK5CYII=', 'base64')
+const PNG = readFileSync('sandbox/files/picture.png')
+
+let opened: Page | undefined
+afterEach(async () => {
+  await opened?.context().close()
+  opened = undefined
+})
 
 /** What the storage stand-in holds under a key (its acceptance means the signature held). */
 async function held(bucket: string, key: string) {
@@ -19,67 +27,53 @@ const fetchInPage = (page: Page, url: string) =>
     return { status: r.status, length: r.headers.get('content-length'), bytes: (await r.arrayBuffer()).byteLength }
   }, url)
 
-describe('object-storage upload in the browser', () => {
+async function pick(page: Page, open: () => Promise<void>, file: { name: string; mimeType: string; buffer: Buffer }) {
+  const chooser = page.waitForEvent('filechooser')
+  await open()
+  await (await chooser).setFiles(file)
+}
+
+describe('object-storage uploads from the screens', () => {
   beforeEach(resetSandbox)
 
-  it('uploads a picked picture with uploadToOss1 under a policy the backend signed', async () => {
-    const page = await signedInPhone(browser())
-    const chooser = page.waitForEvent('filechooser')
-    await page.evaluate(() => {
-      const { UploadOss } = window.__uploads!
-      UploadOss.path = 'img/reportTemplate/3001'
-      UploadOss.dateTime = '20261221103000'
-      UploadOss.fileTypeArr = ['png', 'jpg', 'jpeg']
-      ;(window as unknown as { upload: Promise<unknown> }).upload = UploadOss.uploadToOss1()
-    })
-    await (await chooser).setFiles({ name: 'avatar.png', mimeType: 'image/png', buffer: PNG })
-    const reply = (await page.evaluate(() => (window as unknown as { upload: Promise<unknown> }).upload)) as { status: number; data: string }
-    expect(reply.status).toBe(200)
-    const answer = JSON.parse(reply.data) as { Status: string; url: string; fileId: string }
-    expect(answer.Status).toBe('OK')
-    const key = /^http:\/\/lawyer-public\.oss-sandbox\.oss\.localhost:\d+\/(img\/reportTemplate\/3001\/20261221103000\/[A-Za-z0-9]{6}\/avatar\.png)$/.exec(answer.url)?.[1]
+  it('a report\'s picture evidence goes up public, under a policy the backend signed and with its callback', async () => {
+    const page = (opened = await signedInPhone(browser()))
+    await openRoute(page, '/regulationsDetails', { templateId: '5001', title: '民事起诉状' })
+    await page.getByRole('navigation', { name: '模板操作' }).getByRole('button', { name: '举报' }).click()
+    const report = page.getByRole('dialog', { name: '举报' })
+    await report.getByRole('button', { name: '上传资料' }).click()
+    await pick(page, () => report.getByRole('button', { name: '上传图片证据' }).click(), { name: 'proof.png', mimeType: 'image/png', buffer: PNG })
+    await report.getByRole('img', { name: '图片证据' }).waitFor()
+    await report.getByRole('button', { name: '提交', exact: true }).click()
+    await page.getByRole('dialog', { name: '提交成功' }).waitFor()
+
+    const reports = ((await (await fetch(`${backendUrl()}__test__/templateReports`)).json()) as { data: { evidencePicOne: string }[] }).data
+    const url = reports[0]?.evidencePicOne ?? ''
+    const key = /^http:\/\/lawyer-public\.oss-sandbox\.oss\.localhost:\d+\/(img\/reportTemplate\/3001\/\d{14}\/[A-Za-z0-9]{6}\/proof\.png)$/.exec(url)?.[1]
     expect(key).toBeDefined()
     const obj = await held('lawyer-public', key ?? '')
     expect(obj).toMatchObject({ size: PNG.length, contentType: 'image/png' })
     expect(obj?.fields.map(([k]) => k).slice(-6)).toEqual(['key', 'policy', 'OSSAccessKeyId', 'success_action_status', 'callback', 'signature'])
-    expect(await fetchInPage(page, answer.url)).toEqual({ status: 200, length: String(PNG.length), bytes: PNG.length })
-    await page.context().close()
+    expect(await fetchInPage(page, url)).toEqual({ status: 200, length: String(PNG.length), bytes: PNG.length })
   })
 
-  it('uploads a picked file with uploadFileWithOutPicker, "protected", and refuses a type not asked for', async () => {
-    const page = await signedInPhone(browser())
-    const start = () => page.evaluate(() => {
-      const { UploadOss, pickFile } = window.__uploads!
-      ;(window as unknown as { upload: Promise<unknown> }).upload = pickFile(['pdf', 'docx']).then((file) => {
-        if (!file) return null
-        UploadOss.path = 'caseFile/processFile/9/2001'
-        UploadOss.dateTime = '2026122110'
-        return UploadOss.uploadFileWithOutPicker(file, { accessType: 'protected' })
-      })
-    })
-    const result = () => page.evaluate(() => (window as unknown as { upload: Promise<unknown> }).upload)
-
-    let chooser = page.waitForEvent('filechooser')
-    await start()
-    await (await chooser).setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('plain') })
-    expect(await result()).toBeNull()
-    await page.getByText('请选择pdf、docx格式的文件').waitFor()
+  it('a task file goes up "protected" with temporary credentials; a type the task does not take is refused', async () => {
+    const shown = await onProcess(browser(), '60001')
+    const page = (opened = shown.page)
+    const task = workspace(page).getByLabel('制作案件卷宗', { exact: true })
+    await pick(page, () => task.getByRole('button', { name: '上传文件' }).click(), { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('plain') })
+    await page.getByText('请选择avi、mp4、pdf、doc、docx、xls、xlsx、ppt、pptx、png、jpg格式的文件').waitFor()
     await screenshot(page, 'upload-wrong-type')
 
-    chooser = page.waitForEvent('filechooser')
-    await start()
     const doc = Buffer.alloc(3000, 7)
-    await (await chooser).setFiles({ name: '起诉状 v2.docx', mimeType: 'application/octet-stream', buffer: doc })
-    const record = (await result()) as Record<string, unknown>
-    expect(record).toMatchObject({
-      bucketName: 'lawyer-files', fileName: '起诉状 v2', fileSize: 2, fileSuffix: '.docx', fileType: 'word',
-      filePath: expect.stringMatching(/^caseFile\/processFile\/9\/2001\/2026122110\/[A-Za-z0-9]{6}\/$/), status: 'done', uploadPlat: 'ali',
-    })
-    expect(record.fileUrl).toMatch(/^http:\/\/lawyer-files\.oss-sandbox\.oss\.localhost:\d+\/caseFile\/processFile\/9\/2001\/2026122110\/[A-Za-z0-9]{6}\/%E8%B5%B7%E8%AF%89%E7%8A%B6%20v2\.docx$/)
-    const obj = await held('lawyer-files', `${String(record.filePath)}起诉状 v2.docx`)
+    await pick(page, () => task.getByRole('button', { name: '上传文件' }).click(), { name: '起诉状 v2.docx', mimeType: 'application/octet-stream', buffer: doc })
+    await task.getByRole('button', { name: '起诉状 v2.docx', exact: true }).waitFor()
+    const files = (await api<{ fileName: string; filePath: string; fileUrl: string; bucketName: string; fileSuffix: string; fileType: string }[]>(shown.token, 'caseCenter/caseProcessTaskFileInfoHandle/getProcessFileListByCaseId', { query: { caseId: '60001' } })).data
+    const record = files.find((f) => f.fileName === '起诉状 v2')
+    expect(record).toMatchObject({ bucketName: 'lawyer-files', fileSuffix: '.docx', fileType: 'word', filePath: expect.stringMatching(/^caseFile\/processFile\/60001\/(?:[^/]+\/)*\d{10}\/[A-Za-z0-9]{6}\/$/) })
+    const obj = await held('lawyer-files', `${record?.filePath ?? ''}起诉状 v2.docx`)
     expect(obj?.fields.map(([k]) => k)).toEqual(['Filename', 'key', 'policy', 'OSSAccessKeyId', 'signature', 'x-oss-security-token', 'success_action_status'])
     expect(obj?.size).toBe(doc.length)
-    expect(await fetchInPage(page, String(record.fileUrl))).toEqual({ status: 200, length: String(doc.length), bytes: doc.length })
-    await page.context().close()
+    expect(await fetchInPage(page, record?.fileUrl ?? '')).toEqual({ status: 200, length: String(doc.length), bytes: doc.length })
   })
 })

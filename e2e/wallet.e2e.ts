@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { openRoute, resetSandbox, screenshot, signedInPhone, useBrowser } from './harness'
+import { afterFrames, openRoute, resetSandbox, screenshot, signedInPhone, useBrowser } from './harness'
 
 const browser = useBrowser()
 const heading = (page: Page, name: string) => page.getByRole('heading', { name }).filter({ visible: true })
@@ -78,7 +78,7 @@ describe('wallet: balance, payment account, bank card, membership', () => {
     for (let i = 0; i < 6; i++) await page.keyboard.press('Backspace')
     await page.keyboard.type('123456')
     await page.getByRole('button', { name: '保存' }).click()
-    await page.waitForTimeout(300)
+    await afterFrames(page)
     expect(await page.getByRole('alert').count()).toBe(0)
     await heading(page, '支付密码设置').waitFor()
     await page.context().close()
