@@ -14,6 +14,8 @@ declare module 'axios' {
     userAction?: boolean
     /** The caller tells a transport failure itself; the error hook leaves the overlay alone. */
     ownsFailure?: boolean
+    /** The controller that made the request; once it has closed, a failure is not told. */
+    owner?: { readonly isClosed: boolean }
   }
 }
 
@@ -43,6 +45,8 @@ export class DioInterceptors {
   }
 
   onError(error: AxiosError): Promise<never> {
+    // The screen is gone: its overlay went with it, and another screen's must not be touched.
+    if (error.config?.owner?.isClosed) return Promise.reject(error)
     if (error.config?.ownsFailure !== true) reportTransportFailure(error.config?.overlayWasUp === true, isCancel(error), error.config?.userAction === true)
     return Promise.reject(error)
   }

@@ -1,12 +1,15 @@
-import axios, { type AxiosInstance } from 'axios'
+import axios, { CanceledError, type AxiosInstance } from 'axios'
 import { settings } from '@/config/settings'
 import { overlay } from '@/platform/overlay'
+import { actingController } from '@/platform/state'
 import { DioMethod, type Endpoint } from './dio_method'
 import { DioInterceptors } from './dio_interceptors'
 import { readBody, type DioResponse, type ReplyBody } from './dio_response'
 
 export type QueryValue = string | number | boolean | null | undefined | readonly (string | number | boolean)[]
 export type QueryParams = Record<string, QueryValue>
+
+const CLOSED_TEXT = 'the screen that made the request has closed'
 
 export interface RequestOptions {
   /** Sent in the query string, each value with `encodeURIComponent`. */
@@ -53,12 +56,19 @@ export class DioUtil {
     )
   }
 
+  /**
+   * Sends one request. One made by a controller that has closed is not sent: it rejects as
+   * cancelled, telling nothing. A reply to a request sent before the close still arrives, so
+   * what the backend did is kept; only its failures go untold.
+   */
   async request<T = DioResponse>(path: string, method: DioMethod, opts: RequestOptions = {}): Promise<T> {
+    const owner = actingController()
+    if (owner?.isClosed) throw new CanceledError(CLOSED_TEXT)
     const query = opts.params ? encodeQuery(opts.params) : ''
     const url = query ? `${path}${path.includes('?') ? '&' : '?'}${query}` : path
     // The client trims a JSON text and quotes any other text; a caller's own text goes as written.
     const raw = typeof opts.data === 'string' ? { transformRequest: [(d: unknown) => d] } : {}
-    const res = await this.client.request({ url, method: method.toUpperCase(), data: opts.data, overlayWasUp: overlay.isBusy, userAction: opts.userAction, ownsFailure: opts.ownsFailure, ...raw })
+    const res = await this.client.request({ url, method: method.toUpperCase(), data: opts.data, overlayWasUp: overlay.isBusy, userAction: opts.userAction, ownsFailure: opts.ownsFailure, owner, ...raw })
     return res.data as T
   }
 }

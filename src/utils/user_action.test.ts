@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { DioMethod, type Endpoint } from '@/dio_utils'
 import { overlay } from '@/platform/overlay'
+import { Controller, put, removeOwner, withOwner } from '@/platform/state'
 import { injectFault } from '@/test/intake'
 import { useSandbox } from '@/test/sandbox'
 import type { Fault } from '../../sandbox/src/faults'
@@ -69,5 +70,61 @@ describe('accepted', () => {
     overlay.showError('网络异常，请稍后重试')
     expect(accepted(null)).toBe(false)
     expect(overlay.loading?.status).toBe('网络异常，请稍后重试')
+  })
+})
+
+describe('a screen that was closed', () => {
+  // Any path the backend counts; its answer does not matter here.
+  const PROBE: Endpoint = { url: 'caseCenter/probe', method: DioMethod.post }
+  class Screen extends Controller {
+    save() {
+      return sendAction(PROBE, { data: { a: 1 } })
+    }
+    saveWithOverlay() {
+      return callWithOverlay(PROBE, { data: { a: 1 } })
+    }
+    notify() {
+      overlay.showSuccess('已保存')
+      overlay.snackbar('提示', '已保存')
+    }
+  }
+  const seenByBackend = async () => ((await (await fetch(`${sandbox().url}__test__/seen?path=${PROBE.url}`)).json()) as { data: number }).data
+
+  function opened() {
+    const c = new Screen()
+    withOwner('r1', () => put(c))
+    return c
+  }
+
+  it('sends nothing and shows nothing once closed', async () => {
+    const c = opened()
+    await c.save()
+    overlay.dismiss()
+    removeOwner('r1')
+    expect(c.isClosed).toBe(true)
+    expect(await c.saveWithOverlay()).toBeNull()
+    c.notify()
+    expect(await seenByBackend()).toBe(1)
+    expect(overlay.loading).toBeNull()
+    expect(overlay.snacks).toEqual([])
+  })
+
+  it('ends the loading state it raised when it closes, and tells no failure of a reply that lands after', async () => {
+    const c = opened()
+    await injectFault(sandbox().url, { path: PROBE.url, reply: 'html' })
+    const saving = c.saveWithOverlay()
+    expect(overlay.isBusy).toBe(true)
+    removeOwner('r1')
+    expect(overlay.loading).toBeNull()
+    expect(await saving).toBeNull()
+    expect(overlay.loading).toBeNull()
+  })
+
+  it('leaves what another screen shows alone', async () => {
+    const c = opened()
+    removeOwner('r1')
+    overlay.showLoading({ status: '加载中' })
+    await c.saveWithOverlay()
+    expect(overlay.loading).toMatchObject({ kind: 'loading', status: '加载中' })
   })
 })

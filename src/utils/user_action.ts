@@ -1,6 +1,7 @@
 import { DioUtil, isMalformed, MALFORMED_TEXT, readBody, TRANSPORT_FAILED_TEXT, type DioResponse, type Endpoint, type ReplyBody, type RequestOptions } from '@/dio_utils'
 import { nav } from '@/platform/navigation'
 import { overlay } from '@/platform/overlay'
+import { actingController } from '@/platform/state'
 
 /** How a screen tells a refused user action (a readable reply whose code is not 200). */
 export type RefusalView = (body: ReplyBody<unknown>) => void
@@ -19,6 +20,9 @@ export const snackRefusal: RefusalView = (body) => overlay.snackbar('提示', bo
  * and a refusal goes to `refused` (its message, by default).
  */
 export async function sendAction<T>(endpoint: Endpoint, opts: RequestOptions = {}, refused: RefusalView = showRefusal): Promise<ReplyBody<T> | null> {
+  // A screen closed while its action ran tells nothing over the screen the lawyer went to.
+  const owner = actingController()
+  const told = () => owner?.isClosed !== true
   let res: DioResponse
   try {
     res = await new DioUtil().request<DioResponse>(endpoint.url, endpoint.method, { ...opts, userAction: true })
@@ -28,16 +32,16 @@ export async function sendAction<T>(endpoint: Endpoint, opts: RequestOptions = {
   }
   // Another 2xx status is no answer of the backend's, whatever its body says.
   if (res.errorMsg !== 0) {
-    overlay.showError(TRANSPORT_FAILED_TEXT, { mask: 'black' })
+    if (told()) overlay.showError(TRANSPORT_FAILED_TEXT, { mask: 'black' })
     return null
   }
   const body = readBody<T>(res)
   if (isMalformed(body)) {
-    overlay.showError(MALFORMED_TEXT, { mask: 'black' })
+    if (told()) overlay.showError(MALFORMED_TEXT, { mask: 'black' })
     return null
   }
   if (body.code !== 200) {
-    refused(body)
+    if (told()) refused(body)
     return null
   }
   return body

@@ -1,6 +1,7 @@
 import { action, makeObservable, observableRef } from 'mobx'
 import type { ReactNode } from 'react'
 import type { Navigator } from '../navigation'
+import { actingController, type Controller } from '../state'
 
 /** Colour of the layer under the loading box; every kind blocks taps while it shows. */
 export type MaskType = 'black' | 'clear' | 'none'
@@ -58,6 +59,8 @@ export class Overlay {
   snacks: Snack[] = []
   private timer: ReturnType<typeof setTimeout> | undefined
   private nav: Navigator | undefined
+  // The controller whose code raised the current state, if any.
+  private owner: Controller | undefined
 
   constructor() {
     makeObservable<Overlay, 'set'>(this, {
@@ -66,9 +69,15 @@ export class Overlay {
       set: action,
       dismiss: action,
       dismissBusy: action,
+      releaseClosed: action,
       snackbar: action,
       closeSnack: action,
     })
+  }
+
+  /** Ends a loading or progress state raised by `closed`: nobody waits for it any more. */
+  releaseClosed(closed: Controller): void {
+    if (this.isBusy && this.owner === closed) this.dismiss()
   }
 
   attach(nav: Navigator): void {
@@ -122,6 +131,7 @@ export class Overlay {
 
   /** A card at the top of the screen with a title ("提示", "提醒", "支付结果") and a message. */
   snackbar(title: string, message: string): void {
+    if (actingController()?.isClosed) return
     const snack = { id: ++snackId, title, message }
     this.snacks = [...this.snacks, snack]
     setTimeout(() => this.closeSnack(snack.id), SNACK_MS)
@@ -158,6 +168,10 @@ export class Overlay {
   }
 
   private set(state: LoadingState, autoDismissMs?: number): void {
+    const owner = actingController()
+    // A screen that was closed shows nothing over the one the lawyer went to.
+    if (owner?.isClosed) return
+    this.owner = owner
     clearTimeout(this.timer)
     this.timer = autoDismissMs ? setTimeout(() => this.dismiss(), autoDismissMs) : undefined
     this.loading = state

@@ -1,5 +1,6 @@
 import { callApi, TRANSPORT_FAILED_TEXT, type Endpoint, type ReplyBody, type RequestOptions } from '@/dio_utils'
 import { overlay, type MaskType } from '@/platform/overlay'
+import { actingController } from '@/platform/state'
 import { isMap } from '@/utils/wire_text'
 import type { IsLatest } from './latest_request'
 import { pageResult, type PageResult } from './pager'
@@ -29,9 +30,11 @@ export interface LoadOptions {
  * else null.
  */
 export async function loadReply<T>(endpoint: Endpoint, request: RequestOptions, opts: LoadOptions): Promise<ReplyBody<T> | null> {
+  const owner = actingController()
   if (opts.loading) overlay.showLoading(opts.loading)
   const body = await callApi<T>(endpoint, { ...request, ownsFailure: true })
-  if (opts.isLatest && !opts.isLatest()) return null
+  // Superseded, or its screen closed meanwhile: nothing is told.
+  if ((opts.isLatest && !opts.isLatest()) || owner?.isClosed) return null
   if (!body) {
     if (opts.first || opts.loading) overlay.showError(TRANSPORT_FAILED_TEXT, { mask: 'black' })
     opts.onFailure?.(null)

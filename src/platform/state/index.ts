@@ -1,4 +1,4 @@
-export { Controller, GlobalService } from './controller'
+export { actingController, Controller, GlobalService, onControllerClosed } from './controller'
 export {
   APP_OWNER,
   find,

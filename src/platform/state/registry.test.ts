@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { autorun, makeObservable, observable } from 'mobx'
-import { Controller, find, isRegistered, lazyPut, put, putIfAbsent, removeOwner, withOwner } from '.'
+import { actingController, Controller, find, isRegistered, lazyPut, put, putIfAbsent, removeOwner, startController, withOwner } from '.'
 
 class Probe extends Controller {
   static made = 0
@@ -90,6 +90,33 @@ describe('controller registry', () => {
     stop()
     expect(seen).toEqual(['new', 'init', 'ready', 'closed'])
     expect(warn.mock.calls.filter(([m]) => String(m).startsWith('[MobX]'))).toEqual([])
+  })
+
+  it('makes a controller the acting one while its methods run, and closed once its route ends', async () => {
+    class Outer extends Controller {
+      seen: (Controller | undefined)[] = []
+      async run(inner: Inner) {
+        this.seen.push(actingController())
+        inner.run(this.seen)
+        this.seen.push(actingController())
+        await Promise.resolve()
+        this.seen.push(actingController())
+      }
+    }
+    class Inner extends Controller {
+      run(seen: (Controller | undefined)[]) {
+        seen.push(actingController())
+      }
+    }
+    const outer = withOwner('r1', () => put(new Outer()))
+    const inner = new Inner()
+    await outer.run(inner)
+    expect(outer.seen).toEqual([outer, inner, outer, undefined])
+    expect(outer.isClosed).toBe(false)
+    removeOwner('r1')
+    expect(outer.isClosed).toBe(true)
+    startController(outer, () => true)
+    expect(outer.isClosed).toBe(false)
   })
 
   it('find refuses a type that is not registered', () => {

@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx'
-import { Controller } from './controller'
+import { Controller, setClosed } from './controller'
 
 /** A class used as a registry key; its instances are what the registry hands out. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -57,6 +57,8 @@ export function startController(instance: object, isCurrent: () => boolean = () 
 
 function start(instance: object, isCurrent: () => boolean = () => registrations.get(instance.constructor)?.instance === instance): void {
   if (!(instance instanceof Controller)) return
+  // A view's own controller starts again when its view comes back.
+  setClosed(instance, false)
   const run = () => {
     try {
       // The lifecycle steps set a controller's first state, so each runs as one action.
@@ -132,7 +134,7 @@ function close(reg: Registration): void {
   closeController(reg.instance)
 }
 
-/** Runs a controller's close step. */
+/** Runs a controller's close step; from then on it is closed (see `Controller.isClosed`). */
 export function closeController(instance: unknown): void {
   if (instance instanceof Controller) {
     try {
@@ -140,6 +142,7 @@ export function closeController(instance: unknown): void {
     } catch (e) {
       console.error(`${instance.constructor.name}.onClose failed`, e)
     }
+    setClosed(instance, true)
   }
 }
 

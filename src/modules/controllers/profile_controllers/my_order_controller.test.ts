@@ -4,7 +4,8 @@ import { injectFault } from '../../../../sandbox/src/test_helpers'
 import { TabController } from '@/common/tab_controller'
 import { overlay } from '@/platform/overlay'
 import { put } from '@/platform/state'
-import { useBlankRoutes } from '@/test/nav'
+import { nav } from '@/platform/navigation'
+import { routeNames, useBlankRoutes } from '@/test/nav'
 import { recordRequests, type SentRequest } from '@/test/requests'
 import { useSandbox } from '@/test/sandbox'
 import { signInDemo } from '@/test/sign_in'
@@ -21,6 +22,7 @@ beforeEach(async () => {
   calls = recordRequests()
 })
 
+const listsServed = async () => ((await (await fetch(`${sandbox().url}__test__/seen?path=${LIST}`)).json()) as { data: number }).data
 const listBodies = () => calls().filter((c) => c.path === LIST).map((c) => c.data)
 const idle = (c: MyOrderController) => vi.waitFor(() => expect(overlay.loading?.kind ?? 'none').not.toBe('loading')).then(() => c)
 
@@ -176,6 +178,24 @@ describe('MyOrderController pay again', () => {
     expect(close).not.toHaveBeenCalled()
     expect(c.isPaying).toBe(false)
     expect(listBodies()).toHaveLength(1)
+  })
+
+  it('sends and shows nothing when the cashier finishes after the lawyer left "/order"', async () => {
+    void nav.toNamed('/home')
+    void nav.toNamed('/order')
+    const c = await opened()
+    const close = vi.fn()
+    const paying = c.orderPay('202611190002', close)
+    const cashierPay = await screen.findByRole('button', { name: '支付' }, { timeout: 5000 })
+    nav.back()
+    expect(c.isClosed).toBe(true)
+    const listed = await listsServed()
+    fireEvent.click(cashierPay)
+    await paying
+    expect(close).toHaveBeenCalled()
+    expect(await listsServed()).toBe(listed)
+    expect(overlay.loading).toBeNull()
+    expect(routeNames()).toEqual([null, '/home'])
   })
 
   it('keeps the chosen method for the next sheet and pays by it', async () => {
