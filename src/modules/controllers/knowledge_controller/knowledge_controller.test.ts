@@ -65,13 +65,16 @@ describe('KnowledgeController start', () => {
     expect(sent()[0].classifyAllIds).toBe(path)
   })
 
-  it('a refused classification reply shows its message and asks for no list', async () => {
+  it.each([
+    ['refused', { code: 500, message: '分类加载失败' }, '分类加载失败'],
+    ['lost in transport', { status: 502 }, '网络异常，请稍后重试'],
+  ])('a classification reply %s says so and asks for no list', async (_, fault, shown) => {
     useBlankRoutes()
-    await injectFault(sandbox().url, { path: 'template/templateClassifyInfoHandle/getTemplateClassifyInfoByParentId', code: 500, message: '分类加载失败' })
+    await injectFault(sandbox().url, { path: 'template/templateClassifyInfoHandle/getTemplateClassifyInfoByParentId', ...fault })
     const sent = listBodies()
     const c = put(new KnowledgeController())
     c.getInit()
-    await vi.waitFor(() => expect(overlay.loading).toMatchObject({ kind: 'error', status: '分类加载失败' }))
+    await vi.waitFor(() => expect(overlay.loading).toMatchObject({ kind: 'error', status: shown }))
     expect(c.tabList).toHaveLength(1)
     expect(sent()).toEqual([])
   })

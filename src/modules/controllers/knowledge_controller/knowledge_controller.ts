@@ -1,11 +1,9 @@
 import { actionBound, makeObservable, observable, observableRef } from 'mobx'
 import { TemplateInfoApi } from '@/apis/template_info_api'
 import { TabController } from '@/common/tab_controller'
-import { callApi } from '@/dio_utils'
 import { LoginService } from '@/modules/service/login_service'
 import { nav } from '@/platform/navigation'
-import { overlay } from '@/platform/overlay'
-import { loadPage, Pager, type IsLatest, type PageResult } from '@/platform/refresh_list'
+import { loadPage, loadReply, Pager, type IsLatest, type PageResult } from '@/platform/refresh_list'
 import { Controller, putIfAbsent } from '@/platform/state'
 import { Routes } from '@/routes/app_routes'
 import { formatMillis } from '@/utils/dates'
@@ -126,12 +124,9 @@ export class KnowledgeController extends Controller {
   async getClassifyListData(): Promise<void> {
     const { url, method } = TemplateInfoApi.getTemplateClassifyInfoByParentId
     // The backend reads the parent from the query the path carries.
-    const body = await callApi<ClassifyTab[]>({ url: `${url}?parentId=2`, method })
+    // The list waits for its tabs: a failed load says so, as a failed first page does.
+    const body = await loadReply<ClassifyTab[]>({ url: `${url}?parentId=2`, method }, {}, { refusal: 'error', first: true })
     if (!body) return
-    if (body.code !== 200) {
-      overlay.showError(body.message, { mask: 'black' })
-      return
-    }
     const rows = Array.isArray(body.data) ? body.data : []
     const prefs = await this.loginService.init()
     this.applyTabs([ALL_TAB, ...rows], prefs.getInt('knowledgeTab') ?? 0)
