@@ -187,6 +187,16 @@ export async function pullUp(page: Page, testId: string): Promise<void> {
   await cdp.detach()
 }
 
+/** One finger pulling the list of `testId` down from its top, far enough to refresh it. */
+export async function pullDown(page: Page, testId: string): Promise<void> {
+  const list = page.getByTestId(testId)
+  await list.evaluate((el) => (el.scrollTop = 0))
+  const box = (await list.boundingBox())!
+  const cdp = await page.context().newCDPSession(page)
+  await touchDrag(cdp, box.y + 40, box.y + 340)
+  await cdp.detach()
+}
+
 /** Records each state the loading overlay passes through ("progress:加载中...", "none", …). */
 export async function recordOverlay(page: Page): Promise<() => Promise<string[]>> {
   await page.evaluate(() => {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { afterFrames, backendUrl, pickInWheel, resetSandbox, screenshot, signedInPhone, useBrowser } from './harness'
+import { afterFrames, backendUrl, pickInWheel, pullDown, resetSandbox, screenshot, signedInPhone, useBrowser } from './harness'
 
 const browser = useBrowser()
 
@@ -101,6 +101,21 @@ describe('the lawyer’s own records', () => {
     await details.getByRole('button', { name: '返回' }).click()
     await expect.poll(() => card.getByText('未读').count()).toBe(0)
     expect(await page.evaluate(() => (window as unknown as { __hostileRan?: boolean }).__hostileRan)).toBeUndefined()
+    await page.context().close()
+  })
+
+  it('a message list whose first page is lost says so, and a pull-down brings it', async () => {
+    const page = await onMineTab()
+    const fault = { path: 'userCenter/userMessageInfoHandle/pageGetUserMessageList', status: 500, message: '<html>busy</html>' }
+    await fetch(`${backendUrl()}__test__/fault`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(fault) })
+    await page.getByRole('button', { name: '消息中心' }).click()
+    const list = screen(page, '/messageCenter')
+    await overlayText(page, '网络异常，请稍后重试').waitFor()
+    await screenshot(page, 'message-centre-lost')
+    expect(await list.getByTestId('message-card').count()).toBe(0)
+    await overlayGone(page)
+    await pullDown(page, 'message-list')
+    await list.getByTestId('message-card').first().waitFor()
     await page.context().close()
   })
 
