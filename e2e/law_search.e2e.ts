@@ -168,6 +168,39 @@ describe('law search', () => {
     await page.context().close()
   })
 
+  it('a second tap on a picker whose list still loads sends nothing and opens no second picker', async () => {
+    const page = await signedInPhone(browser())
+    await page.getByRole('button', { name: '法规', exact: true }).click()
+    await expectLabels(page, laws)
+    await overlayGone(page)
+    let asked = 0
+    let release = () => {}
+    const gate = new Promise<void>((done) => (release = done))
+    await page.route('**/queryLawTypeAll', async (route) => {
+      asked++
+      const response = await route.fetch()
+      await gate
+      await route.fulfill({ response })
+    })
+    await screen(page).getByRole('button', { name: '高级搜索' }).click()
+    const sheet = page.getByRole('dialog', { name: '搜索条件' })
+    await sheet.getByRole('button', { name: '检索类型' }).click()
+    await expect.poll(() => asked).toBe(1)
+    await sheet.getByRole('button', { name: '检索类型' }).click()
+    release()
+    const picker = page.getByRole('dialog', { name: '选择' })
+    await picker.waitFor()
+    const names = await picker.getByRole('option').allInnerTexts()
+    expect(new Set(names).size).toBe(names.length)
+    await pickInWheel(page, names[1])
+    // One picker only: once it closed, none is left behind it.
+    expect(await picker.count()).toBe(0)
+    await sheet.getByRole('button', { name: '检索类型' }).click()
+    await picker.waitFor()
+    expect(asked).toBe(1)
+    await page.context().close()
+  })
+
   it('keeps the hostile regulation inert and inside its box', async () => {
     const page = await signedInPhone(browser())
     await page.getByRole('button', { name: '法规', exact: true }).click()
