@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { buildLaws, HOSTILE_LAW_ID, LAW_LEVELS, type Law } from '../sandbox/src/research/laws'
-import { backendUrl, expectNotCovered, pickInWheel, pullUp, resetSandbox, screenshot, signedInPhone, useBrowser } from './harness'
+import { afterFrames, backendUrl, expectNotCovered, pickInWheel, pullUp, resetSandbox, screenshot, signedInPhone, useBrowser } from './harness'
 
 const browser = useBrowser()
 const laws = buildLaws()
@@ -156,7 +156,7 @@ describe('law search', () => {
     held[0].release()
     await held[0].delivered
     // Two frames after the old reply: the app has handled it, and it changed nothing.
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+    await afterFrames(page)
     expect(await loading.getAttribute('data-kind')).toBe('loading')
     await loading.getByText('获取法规列表中...').waitFor()
     expect(await screen(page).getByText('暂无相关法律法规条例，请重新搜索').count()).toBe(0)
