@@ -4,7 +4,7 @@ import type { Store } from './store'
 
 /**
  * How a faulty reply is broken, beyond status and code: an HTML error page (with `status`, 500
- * by default), a body that is not JSON (status 200), or a connection cut before any reply.
+ * by default), a body that is not JSON (status 200), or a connection cut in the middle of the reply.
  */
 export type FaultReply = 'html' | 'malformed' | 'cut'
 
@@ -46,7 +46,10 @@ export function injectFaults(store: Store): MiddlewareHandler {
     const fault = store.faults.take(c.req.path.slice(1))
     if (!fault) return next()
     if (fault.reply === 'cut') {
-      ;(c.env as HttpBindings | undefined)?.incoming?.socket.destroy()
+      // The connection dies in the middle of the reply. A browser sends a request again when a
+      // reused connection closes before any byte of the answer, so some bytes come first.
+      const socket = (c.env as HttpBindings | undefined)?.incoming?.socket
+      socket?.end('HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 64\r\n\r\n{"code":', () => socket.destroy())
       return c.body(null, 500)
     }
     if (fault.reply === 'html') return c.html('<html><body><h1>500 Internal Server Error</h1></body></html>', (fault.status ?? 500) as 500)
