@@ -1,5 +1,5 @@
 import { execFile } from 'node:child_process'
-import { readFileSync } from 'node:fs'
+import { mkdirSync, readFileSync, rmSync, statSync } from 'node:fs'
 import { promisify } from 'node:util'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
@@ -10,6 +10,33 @@ import pkg from '../package.json'
 const root = fileURLToPath(new URL('..', import.meta.url))
 const read = (path: string) => readFileSync(new URL(`../${path}`, import.meta.url), 'utf8')
 const run = promisify(execFile)
+
+/**
+ * Runs `task` while holding the project's packaging lock: two test runs side by side would build
+ * into the same folder and sync the same project, and the bundler refuses a second build of a
+ * project outright. The second run waits for the first instead of failing.
+ */
+const STALE_LOCK_MS = 10 * 60_000
+
+async function whileHoldingPackageLock<T>(task: () => Promise<T>): Promise<T> {
+  const lock = `${root}node_modules/.native-package.lock`
+  for (;;) {
+    try {
+      mkdirSync(lock)
+      break
+    } catch {
+      // A lock left by a run that was killed is older than any packaging takes.
+      const age = Date.now() - (statSync(lock, { throwIfNoEntry: false })?.mtimeMs ?? Date.now())
+      if (age > STALE_LOCK_MS) rmSync(lock, { recursive: true, force: true })
+      await new Promise((next) => setTimeout(next, 250))
+    }
+  }
+  try {
+    return await task()
+  } finally {
+    rmSync(lock, { recursive: true, force: true })
+  }
+}
 
 /** The native plugins among the app's dependencies: every Capacitor package but the shell's own. */
 const SHELL = new Set(['@capacitor/core', '@capacitor/cli', '@capacitor/android', '@capacitor/ios'])
@@ -45,14 +72,21 @@ describe('the phone package', () => {
 
   it('syncs the Android project from a build, with exactly the plugins the app depends on', async () => {
     const generated = ['android/capacitor.settings.gradle', 'android/app/capacitor.build.gradle']
-    const before = generated.map(read)
-    await run('npm', ['run', 'build:android'], { cwd: root })
-    const synced = JSON.parse(read('android/app/src/main/assets/capacitor.plugins.json')) as { pkg: string }[]
+    const { before, after, synced, index } = await whileHoldingPackageLock(async () => {
+      const before = generated.map(read)
+      await run('npm', ['run', 'build:android'], { cwd: root })
+      return {
+        before,
+        after: generated.map(read),
+        synced: JSON.parse(read('android/app/src/main/assets/capacitor.plugins.json')) as { pkg: string }[],
+        index: read('android/app/src/main/assets/public/index.html'),
+      }
+    })
     expect(synced.map((p) => p.pkg).sort()).toEqual(nativePlugins)
     // The committed project is what the sync writes: nothing of it changed.
-    expect(generated.map(read)).toEqual(before)
-    expect(read('android/app/src/main/assets/public/index.html')).toContain('<div id="root">')
-  }, 180_000)
+    expect(after).toEqual(before)
+    expect(index).toContain('<div id="root">')
+  }, 360_000)
 
   it('declares the permissions the plugins and screens need, and no others', () => {
     const manifest = read('android/app/src/main/AndroidManifest.xml')
