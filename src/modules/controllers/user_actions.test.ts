@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { runInAction } from 'mobx'
+import { CaseApi } from '@/apis/case_api'
 import { CaseManagementApi } from '@/apis/case_management_api'
 import { IndexApi } from '@/apis/index_api'
 import { LawOfficeApi } from '@/apis/law_office_api'
@@ -23,6 +24,7 @@ import { CaseRecordInfoController } from './case_management/case_record_info_con
 import { ConflictRetrievalController } from './case_management/conflict_retrieval_controller'
 import { CreateCaseController } from './case_management/create_case_controller'
 import { OtherInformationController } from './case_management/other_information_controller'
+import { IndexCaseController } from './index_controller/index_case_controller'
 import { RegulationsDetailsController } from './knowledge_controller/regulations_details_controller'
 import { CountDownController } from './login_register/count_down_controller'
 import { LoginController } from './login_register/login_controller'
@@ -35,8 +37,12 @@ import { LawyerCertificationController } from './profile_controllers/lawyer_cert
 import { ModifyMobilePhoneController } from './profile_controllers/modify_mobile_phone_controller'
 import { PersonalDataController } from './profile_controllers/personal_data_controller'
 import { ReplaceLawFirmsController } from './profile_controllers/replace_law_firms_controller'
+import { SettingController } from './profile_controllers/setting_controller'
+import { CompulsoryCoursesController } from './more_controllers/compulsory_courses_controller'
+import { CorrespondenceDetailsController } from './more_controllers/correspondence_details_controller'
 import { LetterToApplyController } from './more_controllers/letter_to_apply_controller'
 import { SealApplicationController } from './more_controllers/seal_application_controller'
+import { SealDetailsController } from './more_controllers/seal_details_controller'
 import { AddScheduleController } from './schedule_controllers/add_schedule_controller'
 
 vi.mock('@/platform/file_picker', async (original) => ({ ...(await original<object>()), pickFile: vi.fn() }))
@@ -68,6 +74,8 @@ interface ActionRow {
   endpoint: Endpoint
   /** What a refusal shows when the screen does not show its message. */
   refusal?: string
+  /** What the lawyer is left with, when it is not a message. */
+  outcome?: () => void
   /** Opens the screen with valid input and yields its tap, which settles when the action has ended. */
   open: () => Promise<() => Promise<unknown>>
 }
@@ -348,6 +356,61 @@ const ROWS: ActionRow[] = [
       return () => c.scheduleSubmit()
     },
   },
+  {
+    name: '"/correspondenceDetails" 提交',
+    endpoint: IndexApi.submitLetters,
+    open: async () => {
+      await onRoutes(['/correspondenceDetails', { lettersId: '7001' }])
+      const c = put(new CorrespondenceDetailsController({ lettersId: '7001' }))
+      await vi.waitFor(() => expect(c.hasDetail).toBe(true))
+      return () => c.submitEvent(true, '7001', 'no-dialog')
+    },
+  },
+  {
+    name: '"/sealDetails" 删除',
+    endpoint: IndexApi.removeSealByLettersId,
+    open: async () => {
+      await onRoutes(['/sealDetails', { sealId: '8504' }])
+      const c = put(new SealDetailsController({ sealId: '8504' }))
+      await vi.waitFor(() => expect(c.hasDetail).toBe(true))
+      return () => c.deleteEvent(true, '8504', 'no-dialog')
+    },
+  },
+  {
+    name: 'a course card of "/compulsoryCourses"',
+    endpoint: { url: 'annex/tarnelHelpWebApi/getHelpFileLink', method: DioMethod.get },
+    open: async () => {
+      await onRoutes('/compulsoryCourses')
+      const c = put(new CompulsoryCoursesController())
+      return () => c.toCourseDetails({ id: '1', helpTitle: '课程', fileType: 'video', fileSuffix: '.mp4' } as never)
+    },
+  },
+  {
+    name: '"/case" 保存检索',
+    endpoint: CaseApi.addSearchHistory,
+    open: async () => {
+      await onRoutes('/case')
+      const c = await started(IndexCaseController, () => new IndexCaseController({}), 'getCaseTotal')
+      c.setSearchInfo('合同')
+      const searched = settledCalls(c as unknown as { getCaseList: () => Promise<unknown> }, 'getCaseList')
+      c.searchEvent('合同')
+      await searched()
+      return () => c.caseSearchSave()
+    },
+  },
+  {
+    name: '"/setting" 退出, which signs out whatever the request meets',
+    endpoint: { url: 'authorization/author/loginOut', method: DioMethod.get },
+    outcome: () => {
+      expect(storage.containsKey('token')).toBe(false)
+      expect(nav.stack.map((e) => e.name)).toEqual(['/login'])
+    },
+    open: async () => {
+      await onRoutes('/home', '/setting')
+      const c = put(new SettingController())
+      return () => c.loginOut()
+    },
+  },
 ]
 
 describe.each(ROWS)('$name', (row) => {
@@ -357,7 +420,8 @@ describe.each(ROWS)('$name', (row) => {
     const tries = () => sent().filter((r) => r.path === row.endpoint.url).length
     await injectFault(sandbox().url, { path: row.endpoint.url, ...fault })
     await tap()
-    expect(seen()).toContain(text ?? row.refusal ?? REFUSAL)
+    if (row.outcome) row.outcome()
+    else expect(seen()).toContain(text ?? row.refusal ?? REFUSAL)
     expect(overlay.isBusy).toBe(false)
     overlay.dismiss()
     const first = tries()
