@@ -96,6 +96,40 @@ describe('case list tab', () => {
     await screenshot(page, 'case-list-public-end')
   })
 
+  it('a slow search overtaken by a newer one keeps the newer one\'s overlay and claims no empty list meanwhile', async () => {
+    const page = await onCaseList()
+    await overlayGone(page)
+    // Each search's reply is held until the test lets it through, so the first can answer last.
+    const held: { name: unknown; release: () => void; delivered: Promise<void> }[] = []
+    await page.route('**/getPersonalCaseInfoPage', async (route) => {
+      const response = await route.fetch()
+      let release = () => {}
+      const gate = new Promise<void>((done) => (release = done))
+      let delivered = () => {}
+      held.push({ name: JSON.parse(route.request().postData() ?? '{}').caseName, release, delivered: new Promise((done) => (delivered = done)) })
+      await gate
+      await route.fulfill({ response })
+      delivered()
+    })
+    await shell(page).getByLabel('搜索词').fill('没有这个案件')
+    await expect.poll(() => held.length).toBe(1)
+    await shell(page).getByLabel('搜索词').fill('周某')
+    await expect.poll(() => held.length).toBe(2)
+    expect(held.map((h) => h.name)).toEqual(['没有这个案件', '周某'])
+
+    held[0].release()
+    await held[0].delivered
+    await afterFrames(page)
+    expect(await page.getByTestId('loading-overlay').getAttribute('data-kind')).toBe('loading')
+    expect(await shell(page).getByText('暂无案件').count()).toBe(0)
+    await screenshot(page, 'case-list-overtaken')
+
+    held[1].release()
+    await overlayGone(page)
+    await card(page, '周某盗窃案').waitFor()
+    expect(await shell(page).getByText('暂无案件').count()).toBe(0)
+  })
+
   it('deletes a case after the dialog and the counts follow; a refused delete keeps the card', async () => {
     const page = await onCaseList()
     const name = '张某与李某民间借贷纠纷'
