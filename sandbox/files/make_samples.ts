@@ -5,8 +5,9 @@ import { execSync } from 'node:child_process'
 import { writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { crc32, deflateSync } from 'node:zlib'
+import { crc32 } from 'node:zlib'
 import { chromium } from 'playwright-core'
+import { rgbPng } from './png'
 
 const dir = fileURLToPath(new URL('.', import.meta.url))
 const out = (name: string, data: Buffer | string) => writeFileSync(join(dir, name), data)
@@ -157,32 +158,9 @@ function legacyDoc(): Buffer {
   return b
 }
 
+/** A checkered picture in the app's blue and a light grey. */
 function png(width: number, height: number): Buffer {
-  const raw = Buffer.alloc((width * 3 + 1) * height)
-  for (let y = 0; y < height; y++) {
-    raw[y * (width * 3 + 1)] = 0
-    for (let x = 0; x < width; x++) {
-      const i = y * (width * 3 + 1) + 1 + x * 3
-      const checker = ((x >> 4) + (y >> 4)) % 2 === 0
-      raw[i] = checker ? 22 : 240
-      raw[i + 1] = checker ? 119 : 240
-      raw[i + 2] = checker ? 255 : 240
-    }
-  }
-  const chunk = (type: string, data: Buffer) => {
-    const len = Buffer.alloc(4)
-    len.writeUInt32BE(data.length)
-    const body = Buffer.concat([Buffer.from(type, 'latin1'), data])
-    const crc = Buffer.alloc(4)
-    crc.writeUInt32BE(crc32(body))
-    return Buffer.concat([len, body, crc])
-  }
-  const ihdr = Buffer.alloc(13)
-  ihdr.writeUInt32BE(width, 0)
-  ihdr.writeUInt32BE(height, 4)
-  ihdr[8] = 8
-  ihdr[9] = 2
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))])
+  return rgbPng(width, height, (x, y) => (((x >> 4) + (y >> 4)) % 2 === 0 ? [22, 119, 255] : [240, 240, 240]))
 }
 
 async function webm(): Promise<Buffer> {

@@ -1,124 +1,122 @@
-// `npm run bench`: how soon the first screen shows, against a bare React page built by the same
-// Vite and served alike (gzipped), in the system Chromium with the CPU slowed four times. The two
-// pages load alternately, each in a fresh profile, so a busy machine slows both alike.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
-import type { Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { gzipSync } from 'node:zlib'
-import { chromium, type Browser } from 'playwright-core'
-import { build } from 'vite'
-import { CHROMIUM_ARGS, chromiumPath } from '../../e2e/chromium'
-import { serveStatic } from '../../e2e/static_server'
+// The first screen and the hand-over from it, against a bare React page built by the same Vite
+// and served alike (gzipped). The pages load alternately, each in a fresh profile with the CPU
+// slowed, so a busy machine slows both alike.
+import type { Browser } from 'playwright-core'
+import { median, newPhone, slowCpu, spread, type Figure } from './phone'
 
-const RATIO_BUDGET = 1.3
+const SPLASH_BUDGET = 1.3
+const ANSWER_BUDGET = 1.2
+const SIGN_IN_BUDGET = 1.5
 const BYTES_BUDGET = 90 * 1024
-const RUNS = Number(process.env.BENCH_RUNS ?? 15)
-const CPU_SLOWDOWN = 4
 
-const root = fileURLToPath(new URL('../..', import.meta.url))
-const bareRoot = fileURLToPath(new URL('./bare', import.meta.url))
-
-/** The elements whose paint makes each page's first screen visible (their `elementtiming`). */
-const MARKS = { app: ['splash', 'splash-skip'], bare: ['first-screen'] } as const
-type Kind = keyof typeof MARKS
-
-interface Sample {
-  visibleMs: number
+/** What a load of the app saw, in milliseconds since the navigation began. */
+interface AppSample {
+  splashMs: number
   jsBytes: number
+  answerMs: number
+  /** From the tap on "跳过" to the sign-in form's paint. */
+  signInMs: number
 }
 
-async function buildBoth(out: string): Promise<{ app: string; bare: string; entryGzip: number }> {
-  const app = join(out, 'app')
-  const bare = join(out, 'bare')
-  await build({ root, logLevel: 'warn', build: { outDir: app, emptyOutDir: true, sourcemap: false, manifest: true } })
-  await build({ root: bareRoot, configFile: false, logLevel: 'warn', build: { outDir: bare, emptyOutDir: true, target: 'es2022' } })
-  const manifest = JSON.parse(readFileSync(join(app, '.vite/manifest.json'), 'utf8')) as Record<string, { file: string }>
-  const entryGzip = gzipSync(readFileSync(join(app, manifest['index.html'].file)), { level: 9 }).byteLength
-  return { app, bare, entryGzip }
-}
-
-// Runs in the page (as text: the runner's compiler would add helpers the page lacks). Resolves
-// once every named element has painted, with that moment and the JavaScript fetched before it.
-const READ_PAINT = `(names) => new Promise((resolve, reject) => {
-  const painted = new Map()
+// Runs in the page before any of its scripts (as text: the runner's compiler would add helpers
+// the page lacks). It notes paints of marked elements, long tasks, when "跳过" can be tapped and
+// when it was.
+const WATCH = `(() => {
+  const b = (window.__bench = { painted: {}, longTasks: [], answerMs: null, tapMs: null })
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) painted.set(e.identifier, Math.min(painted.get(e.identifier) ?? Infinity, e.renderTime || e.loadTime))
-    const visibleMs = Math.max(...names.map((n) => painted.get(n) ?? Infinity))
-    if (!Number.isFinite(visibleMs)) return
-    const js = performance.getEntriesByType('resource').filter((e) => /\\.m?js(\\?|$)/.test(e.name) && e.startTime < visibleMs)
-    resolve({ visibleMs, jsBytes: js.reduce((sum, e) => sum + e.encodedBodySize, 0) })
+    for (const e of list.getEntries()) b.longTasks.push(Math.round(e.duration))
+  }).observe({ type: 'longtask' })
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) b.painted[e.identifier] = Math.min(b.painted[e.identifier] ?? Infinity, e.renderTime || e.loadTime)
   }).observe({ type: 'element', buffered: true })
-  setTimeout(() => reject(new Error('not all of ' + names.join(', ') + ' painted; seen ' + [...painted.keys()].join(', '))), 30000)
-})`
+  const skip = () => document.querySelector('[data-testid="splash-skip"]')
+  new MutationObserver(() => {
+    const button = skip()
+    if (b.answerMs === null && button && !button.disabled) b.answerMs = performance.now()
+  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['disabled'] })
+  addEventListener('pointerdown', (e) => {
+    if (b.tapMs === null && e.target instanceof Element && e.target.closest('[data-testid="splash-skip"]')) b.tapMs = e.timeStamp
+  }, true)
+})()`
 
-/** Loads `url` once in a fresh phone-sized profile and reads when the marked elements painted. */
-async function measure(browser: Browser, url: string, marks: readonly string[]): Promise<Sample> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+type Watched = { painted: Record<string, number>; longTasks: number[]; answerMs: number | null; tapMs: number | null }
+const read = `window.__bench`
+
+const painted = (names: readonly string[]) =>
+  `(() => { const p = window.__bench.painted; return ${JSON.stringify(names)}.every((n) => p[n] !== undefined) })()`
+
+/** The bare page: when its one line painted. */
+async function loadBare(browser: Browser, url: string): Promise<number> {
+  const { context, page, cdp } = await newPhone(browser)
   try {
-    const page = await context.newPage()
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    await page.addInitScript(WATCH)
+    await slowCpu(cdp)
     await page.goto(url, { waitUntil: 'commit' })
-    return (await page.evaluate(`(${READ_PAINT})(${JSON.stringify(marks)})`)) as Sample
+    await page.waitForFunction(painted(['first-screen']))
+    return ((await page.evaluate(read)) as Watched).painted['first-screen']
   } finally {
     await context.close()
   }
 }
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b)
-  const m = s.length >> 1
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
-}
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`
-const urlOf = (server: Server) => `http://127.0.0.1:${(server.address() as AddressInfo).port}/`
-
-async function main(): Promise<void> {
-  const out = mkdtempSync(join(tmpdir(), 'bench-first-screen-'))
-  const servers: Server[] = []
-  let browser: Browser | undefined
+/** The app on a fresh profile: the splash, "跳过" tapped as soon as it answers, the sign-in form. */
+async function loadAppAndSkip(browser: Browser, url: string): Promise<AppSample> {
+  const { context, page, cdp } = await newPhone(browser)
   try {
-    console.log('Building the app and the bare React page…')
-    const built = await buildBoth(out)
-    servers.push(await serveStatic(built.app, { gzip: true }), await serveStatic(built.bare, { gzip: true }))
-    const urls: Record<Kind, string> = { app: urlOf(servers[0]), bare: urlOf(servers[1]) }
-    browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS })
-
-    // One load of each first, so the disk cache and the browser's own start-up count for neither.
-    await measure(browser, urls.bare, MARKS.bare)
-    await measure(browser, urls.app, MARKS.app)
-    const samples: Record<Kind, Sample[]> = { app: [], bare: [] }
-    const ratios: number[] = []
-    for (let i = 0; i < RUNS; i++) {
-      const order: Kind[] = i % 2 ? ['app', 'bare'] : ['bare', 'app']
-      const pair = {} as Record<Kind, Sample>
-      for (const kind of order) pair[kind] = await measure(browser, urls[kind], MARKS[kind])
-      samples.app.push(pair.app)
-      samples.bare.push(pair.bare)
-      ratios.push(pair.app.visibleMs / pair.bare.visibleMs)
-      process.stdout.write(`  run ${i + 1}/${RUNS}: bare ${pair.bare.visibleMs.toFixed(0)} ms, app ${pair.app.visibleMs.toFixed(0)} ms, ${kb(pair.app.jsBytes)}\n`)
-    }
-
-    const ratio = median(ratios)
-    const jsBytes = median(samples.app.map((s) => s.jsBytes))
-    const withinRatio = ratio <= RATIO_BUDGET
-    const withinBytes = jsBytes <= BYTES_BUDGET
-    console.log(`
-First screen, medians of ${RUNS} alternating loads (CPU ${CPU_SLOWDOWN}× slower, 375 × 667):
-  bare React page visible   ${median(samples.bare.map((s) => s.visibleMs)).toFixed(0)} ms
-  app splash visible        ${median(samples.app.map((s) => s.visibleMs)).toFixed(0)} ms
-  ratio                     ${ratio.toFixed(2)}×   (budget ${RATIO_BUDGET}×) ${withinRatio ? 'ok' : 'OVER'}
-  JavaScript before it      ${kb(jsBytes)} gzipped   (budget ${kb(BYTES_BUDGET)}) ${withinBytes ? 'ok' : 'OVER'}
-  entry chunk               ${kb(built.entryGzip)} gzipped`)
-    if (!withinRatio || !withinBytes) process.exitCode = 1
+    await page.addInitScript(WATCH)
+    await slowCpu(cdp)
+    await page.goto(url, { waitUntil: 'commit' })
+    await page.getByTestId('splash-skip').tap()
+    await page.waitForFunction(painted(['splash', 'splash-skip', 'sign-in']))
+    const w = (await page.evaluate(read)) as Watched
+    const splashMs = Math.max(w.painted.splash, w.painted['splash-skip'])
+    const jsBytes = (await page.evaluate(`performance.getEntriesByType('resource').filter((e) => /\\.m?js(\\?|$)/.test(e.name) && e.startTime < ${splashMs}).reduce((sum, e) => sum + e.encodedBodySize, 0)`)) as number
+    if (w.answerMs === null || w.tapMs === null) throw new Error('the tap on "跳过" was not seen')
+    return { splashMs, jsBytes, answerMs: w.answerMs, signInMs: w.painted['sign-in'] - w.tapMs }
   } finally {
-    await browser?.close()
-    await Promise.all(servers.map((s) => new Promise((done) => s.close(done))))
-    rmSync(out, { recursive: true, force: true })
+    await context.close()
   }
 }
 
-await main()
+/** The app left on its splash: the long tasks until the network has been quiet for a while. */
+async function loadAppAndWait(browser: Browser, url: string): Promise<number[]> {
+  const { context, page, cdp } = await newPhone(browser)
+  try {
+    await page.addInitScript(WATCH)
+    await slowCpu(cdp)
+    await page.goto(url, { waitUntil: 'networkidle' })
+    return ((await page.evaluate(read)) as Watched).longTasks
+  } finally {
+    await context.close()
+  }
+}
+
+export async function benchFirstScreen(browser: Browser, urls: { app: string; bare: string }, runs: number, log: (line: string) => void): Promise<Figure[]> {
+  // One load of each first, so the disk cache and the browser's own start-up count for neither.
+  await loadBare(browser, urls.bare)
+  await loadAppAndSkip(browser, urls.app)
+  const ratios = { splash: [] as number[], answer: [] as number[], signIn: [] as number[] }
+  const bytes: number[] = []
+  const tasks: number[][] = []
+  for (let i = 0; i < runs; i++) {
+    let bare = 0
+    let app: AppSample | undefined
+    const steps = [async () => (bare = await loadBare(browser, urls.bare)), async () => (app = await loadAppAndSkip(browser, urls.app)), async () => tasks.push(await loadAppAndWait(browser, urls.app))]
+    for (const step of i % 2 ? steps.reverse() : steps) await step()
+    if (!app) throw new Error('no app sample')
+    ratios.splash.push(app.splashMs / bare)
+    ratios.answer.push(app.answerMs / bare)
+    ratios.signIn.push(app.signInMs / bare)
+    bytes.push(app.jsBytes)
+    log(`  run ${i + 1}/${runs}: bare ${bare.toFixed(0)} ms; splash ${app.splashMs.toFixed(0)}, answers ${app.answerMs.toFixed(0)}, sign-in ${app.signInMs.toFixed(0)} ms after the tap; long tasks on the splash ${JSON.stringify(tasks.at(-1))}`)
+  }
+  const longest = tasks.map((t) => Math.max(0, ...t))
+  const ratio = (label: string, xs: number[], budget: number): Figure => ({ label, value: spread(xs, 2, '×'), budget: `${budget}×`, ok: median(xs) <= budget })
+  return [
+    ratio('splash painted / bare page', ratios.splash, SPLASH_BUDGET),
+    ratio('"跳过" answers / bare page', ratios.answer, ANSWER_BUDGET),
+    ratio('sign-in form after the tap / bare page', ratios.signIn, SIGN_IN_BUDGET),
+    { label: 'JavaScript before the splash', value: `${(median(bytes) / 1024).toFixed(1)} KB gzipped`, budget: `${BYTES_BUDGET / 1024} KB`, ok: median(bytes) <= BYTES_BUDGET },
+    { label: 'longest task while the splash counts down', value: `${spread(longest, 0, ' ms')}, ${tasks.filter((t) => t.length > 0).length} of ${runs} loads with any`, budget: 'none', ok: median(longest) === 0 },
+  ]
+}

@@ -17,7 +17,8 @@ export const LoginPage = observer(function LoginPage() {
   const c = useController(LoginController, () => new LoginController())
   return (
     <div className={css.page} onClick={dismissKeyboard}>
-      <img className={css.logo} src={logo} alt="澜册" />
+      {/* The first-screen benchmark times the hand-over from the splash by this picture's paint. */}
+      <img className={css.logo} src={logo} alt="澜册" {...({ elementtiming: 'sign-in' } as object)} />
       <div className={css.field}>
         <input
           className={css.input}
