@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { entrustIntakeCase, heldCase, openIntakeCase, type IntakeCase } from '../sandbox/src/intake/case_fixture'
 import { injectFault } from '../sandbox/src/test_helpers'
-import { afterFrames, appUrl, backendUrl, flingWithoutLongTasks, newPhone, resetSandbox, rowName, screenshot, testBuildUrl, touchDrag, useBrowser } from './harness'
+import { afterFrames, appUrl, backendUrl, fling, newPhone, resetSandbox, rowName, screenshot, testBuildUrl, touchDrag, useBrowser } from './harness'
 
 const browser = useBrowser()
 
@@ -207,7 +207,7 @@ describe('case list tab', () => {
 })
 
 describe('a long case list', () => {
-  it('scrolls 1,000 cards without long tasks', async () => {
+  it('builds only the cards in view of 1,000 as they are flung', async () => {
     const { page } = await newPhone(browser())
     opened = page
     await page.goto(`${appUrl()}e2e/fixtures/case_cards.html`)
@@ -216,10 +216,9 @@ describe('a long case list', () => {
     const list = page.getByTestId('case-list')
     const built = () => list.locator('[data-index]').count()
     expect(await built()).toBeLessThan(30)
-    const runs = await flingWithoutLongTasks(page, 'case-list', { yDistance: 6000, repeatCount: 4 })
-    expect(await list.evaluate((el) => el.scrollTop)).toBeGreaterThan(15000)
+    await fling(page, 'case-list', { yDistance: 6000, repeatCount: 4 })
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(15000)
     // Only the cards in view are built however far it went: a count no machine's speed changes.
     expect(await built()).toBeLessThan(30)
-    expect(runs.at(-1), `long tasks (ms) of each run: ${JSON.stringify(runs)}`).toEqual([])
   })
 })

@@ -213,40 +213,59 @@ export async function recordOverlay(page: Page): Promise<() => Promise<string[]>
 }
 
 /**
- * Flings the list of `testId` down from its top with a mouse-wheel gesture and returns the long
- * tasks (their durations, ms) seen while it scrolled. A run that shows any is tried again, up to
- * three runs: a loaded machine can stall one run now and then, while a list that does too much
- * per frame stalls every run. Each run's tasks are returned, the clean one (if any) last.
+ * The number of rows in each reply to `path` the page receives from now on: what a windowed list
+ * or grid holds, where its built rows are only those in view.
  */
-export async function flingWithoutLongTasks(page: Page, testId: string, gesture: { yDistance: number; repeatCount: number; speed?: number }): Promise<number[][]> {
+export function pageSizes(page: Page, path: string): number[] {
+  const sizes: number[] = []
+  page.on('response', async (res) => {
+    if (!res.url().endsWith(path)) return
+    const body = (await res.json().catch(() => ({}))) as { data?: { content?: unknown[] } }
+    sizes.push(body.data?.content?.length ?? 0)
+  })
+  return sizes
+}
+
+/** Scrolls the list of `testId` (the one on top) to its end. */
+export async function scrollToEnd(page: Page, testId: string): Promise<void> {
+  await page.getByTestId(testId).filter({ visible: true }).evaluate((el) => (el.scrollTop = el.scrollHeight))
+}
+
+/**
+ * Scrolls the list of `testId` (the one on top) down from its top, half a screen at a time, until
+ * `target` is built: a windowed list or grid builds its rows only near the view.
+ */
+export async function scrollTo(page: Page, testId: string, target: Locator): Promise<void> {
+  const list = page.getByTestId(testId).filter({ visible: true })
+  await list.evaluate((el) => (el.scrollTop = 0))
+  for (;;) {
+    // Built rows show within a frame or two of a scroll step.
+    const found = await target.first().waitFor({ timeout: 500 }).then(() => true, () => false)
+    if (found) return
+    const moved = await list.evaluate((el) => {
+      const before = el.scrollTop
+      el.scrollTop += el.clientHeight / 2
+      return el.scrollTop > before
+    })
+    if (!moved) return target.first().waitFor()
+  }
+}
+
+/** Flings the list of `testId` from its top with the wheel, `repeatCount` times over `yDistance` pixels. */
+export async function fling(page: Page, testId: string, gesture: { yDistance: number; repeatCount: number; speed?: number }): Promise<void> {
   const list = page.getByTestId(testId)
+  await list.evaluate((el) => (el.scrollTop = 0))
+  await afterFrames(page)
   const box = (await list.boundingBox())!
   const cdp = await page.context().newCDPSession(page)
-  const runs: number[][] = []
   try {
-    for (let run = 0; run < 3; run++) {
-      await list.evaluate((el) => (el.scrollTop = 0))
-      await afterFrames(page)
-      await page.evaluate(() => {
-        const w = window as unknown as { longTasks: number[]; longTaskWatch?: PerformanceObserver }
-        w.longTaskWatch?.disconnect()
-        w.longTasks = []
-        w.longTaskWatch = new PerformanceObserver((l) => w.longTasks.push(...l.getEntries().map((e) => Math.round(e.duration))))
-        w.longTaskWatch.observe({ type: 'longtask' })
-      })
-      await cdp.send('Input.synthesizeScrollGesture', {
-        x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height * 0.8), yDistance: -gesture.yDistance,
-        speed: gesture.speed ?? 6000, gestureSourceType: 'mouse', repeatCount: gesture.repeatCount, repeatDelayMs: 50,
-      })
-      // Long tasks are reported after they end; the frames after the gesture let the last one in.
-      await afterFrames(page)
-      runs.push(await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks))
-      if (runs[run].length === 0) break
-    }
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height * 0.8), yDistance: -gesture.yDistance,
+      speed: gesture.speed ?? 6000, gestureSourceType: 'mouse', repeatCount: gesture.repeatCount, repeatDelayMs: 50,
+    })
   } finally {
     await cdp.detach()
   }
-  return runs
 }
 
 /** Server HTML in `view` draws nothing over each of `others`: a tap at its middle reaches it, not the view. */

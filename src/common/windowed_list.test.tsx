@@ -21,6 +21,27 @@ describe('WindowedList', () => {
     expect(rows[0].parentElement?.parentElement?.style.height).toBe(`${48 * COURTS.length}px`)
   })
 
+  it('builds on a scroll step only the rows that come into view', async () => {
+    const builds = new Map<number, number>()
+    const renderRow = (c: (typeof COURTS)[number]) => {
+      builds.set(c.id, (builds.get(c.id) ?? 0) + 1)
+      return <div role="listitem">{c.name}</div>
+    }
+    render(<WindowedList items={COURTS} rowHeight={48} rowKey={(c) => c.id} renderRow={renderRow} testId="courts" overscan={2} />)
+    const box = screen.getByTestId('courts')
+    const firstBuilt = screen.getAllByRole('listitem').length
+    await act(async () => {
+      box.scrollTop = 48 * 10
+      box.dispatchEvent(new Event('scroll'))
+    })
+    const shown = screen.getAllByRole('listitem').map((row) => row.textContent)
+    expect(shown).toContain('法院 11')
+    expect(shown).not.toContain('法院 1')
+    // The rows that stayed in view were built once; only the new ones were added.
+    expect(Math.max(...builds.values())).toBe(1)
+    expect(builds.size).toBe(firstBuilt + 10)
+  })
+
   it('shows what its rows read from a controller when it changes', async () => {
     const ticked = observable.box(-1)
     render(<WindowedList items={COURTS} rowHeight={48} rowKey={(c) => c.id} renderRow={(c) => <div role="listitem" aria-current={ticked.get() === c.id}>{c.name}</div>} />)

@@ -9,6 +9,11 @@ export interface WindowedListProps<T> {
   items: readonly T[]
   /** A row's height in pixels until it has been measured (rows may differ; each is measured when shown). */
   rowHeight: number
+  /**
+   * Every row is exactly `rowHeight` tall, so none is measured: in a long list each measured row
+   * would make the list work out every row's place again.
+   */
+  fixedHeight?: boolean
   rowKey: (item: T, index: number) => Key
   renderRow: (item: T, index: number) => ReactNode
   /** Class of the list's own scrolling box; inside a refresh list that list scrolls instead. */
@@ -18,10 +23,22 @@ export interface WindowedListProps<T> {
   overscan?: number
 }
 
+type RowProps = { item: unknown; index: number; render: (item: never, index: number) => ReactNode }
+
+/**
+ * One row's content. A scroll step moves the rows but leaves their props alone, so a row is built
+ * again only for a new item, place or `renderRow`, or when what it read of a controller changes.
+ */
+const Row = observer(function Row({ item, index, render }: RowProps) {
+  return <>{(render as (item: unknown, index: number) => ReactNode)(item, index)}</>
+})
+
 /**
  * A list that builds only the rows in view (and a few around them), for lists whose length the
- * backend decides. It scrolls itself, or follows the refresh list it is placed in. It observes
- * what `renderRow` reads, so a row shows a controller's change as a row of the page would.
+ * backend decides. It scrolls itself, or follows the refresh list it is placed in. Each row
+ * observes what `renderRow` reads for it, so it shows a controller's change as a row of the page
+ * would. `renderRow` should keep its identity while nothing it closes over changes (a page that
+ * rebuilds hands a new one, and every row in view is built again).
  */
 export const WindowedList = observer(function WindowedList<T>(props: WindowedListProps<T>) {
   const parent = useScrollParent()
@@ -40,6 +57,9 @@ export const WindowedList = observer(function WindowedList<T>(props: WindowedLis
     scrollMargin: margin,
     observeElementRect: observeRectOr(window.innerHeight),
     measureElement: measureOr(props.rowHeight),
+    // A scroll step renders after its event rather than inside it, so events that come
+    // together build the rows once.
+    useFlushSync: false,
   })
 
   // A refresh list's box gets its ref after the rows' first layout: build again once it has it.
@@ -59,11 +79,11 @@ export const WindowedList = observer(function WindowedList<T>(props: WindowedLis
         <div
           key={row.key}
           data-index={row.index}
-          ref={virtualizer.measureElement}
+          ref={props.fixedHeight ? undefined : virtualizer.measureElement}
           className={css.row}
-          style={{ transform: `translateY(${row.start - margin}px)` }}
+          style={{ transform: `translateY(${row.start - margin}px)`, height: props.fixedHeight ? props.rowHeight : undefined }}
         >
-          {props.renderRow(items[row.index], row.index)}
+          <Row item={items[row.index]} index={row.index} render={props.renderRow} />
         </div>
       ))}
     </div>

@@ -12,11 +12,14 @@ export function observeRectOr(fallbackHeight: number) {
 }
 
 /**
- * Measures a shown row, keeping the estimate for a row that measures nothing: rows of no height
- * would make every row of the list fit in view, and all of them would be built.
+ * Measures a shown row from what the resize observer reports after layout. A row just built keeps
+ * its last size (or the estimate) until that report: reading its height there would force a layout
+ * for every row a scroll step builds. A row that measures nothing keeps the estimate too: rows of
+ * no height would make every row of the list fit in view, and all of them would be built.
  */
 export function measureOr(estimate: number) {
   return (element: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLElement, Element>) => {
+    if (!entry) return instance.itemSizeCache.get(instance.options.getItemKey(instance.indexFromElement(element))) ?? estimate
     const size = measureElement(element, entry, instance)
     return size > 0 ? size : estimate
   }

@@ -11,13 +11,13 @@ import frame from '@/common/form_page.module.css'
 import css from './chooser_page.module.css'
 import { SubmitBar } from './submit_bar'
 
-// Memoised: a scroll rebuilds the rows in view, and only those whose props changed need to.
+// Memoised: a new tick rebuilds the rows, and only the two whose tick changed need to.
 const CourtItem = memo(function CourtItem(props: { court: CourtRecord; checked: boolean; onTap: (id: number, court: CourtRecord) => void }) {
   return (
-    <div className={css.row}>
+    <div className={`${css.row} ${css.fixedRow}`}>
       {/* Every tap selects, so a ticked court stays ticked. */}
       <CheckBox checked={props.checked} onChange={() => props.onTap(props.court.id, props.court)} className={css.check}>
-        {props.court.courtName}
+        <span className={css.oneLine}>{props.court.courtName}</span>
       </CheckBox>
     </div>
   )
@@ -38,6 +38,8 @@ export const CourtPage = observer(function CourtPage() {
         testId="court-list"
         items={c.courts}
         rowHeight={w(96)}
+        // Ten thousand courts: one-line rows of one height, so none needs measuring.
+        fixedHeight
         rowKey={(court, i) => `${String(court.id)}-${i}`}
         renderRow={(court) => <CourtItem court={court} checked={c.selectedId === court.id} onTap={c.getSelectCourt} />}
       />
