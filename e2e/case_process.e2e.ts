@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { pullUp, resetSandbox, screenshot, useBrowser } from './harness'
+import { pageSizes, pullUp, resetSandbox, screenshot, scrollTo, useBrowser } from './harness'
 import { api, onProcess as openProcessTab, route, workspace } from './workspace'
 
 const browser = useBrowser()
@@ -78,22 +78,27 @@ describe('case process', () => {
     expect(paid).toBeDefined()
 
     const second = task(page, '制作案件卷宗')
+    const sizes = pageSizes(page, 'template/templatePublic/getTemplateInfoPage')
     await second.getByRole('button', { name: '模板' }).click()
     const picker = route(page, '/selectTemplate')
     await picker.getByRole('heading', { name: '制作案件卷宗模板' }).waitFor()
     const grid = picker.getByTestId('select-template-grid')
-    await expect.poll(() => grid.getByRole('button').count()).toBe(20)
+    await expect.poll(() => sizes).toEqual([20])
+    await grid.getByRole('button').first().waitFor()
     // Two columns filled in list order: the second card stands beside the first, the third below.
     const [a, b, c] = await Promise.all([0, 1, 2].map(async (i) => (await grid.getByRole('button').nth(i).boundingBox())!))
     expect([b.x > a.x, Math.abs(b.y - a.y) < 1, c.y > a.y]).toEqual([true, true, true])
     await pullUp(page, 'select-template-list')
-    await expect.poll(() => grid.getByRole('button').count()).toBeGreaterThan(20)
+    await expect.poll(() => sizes.length).toBe(2)
+    expect(sizes[1]).toBeGreaterThan(0)
     await screenshot(page, 'select-template')
 
+    await scrollTo(page, 'select-template-list', grid.getByRole('button').filter({ hasText: paid!.templateTitle }))
     await grid.getByRole('button').filter({ hasText: paid!.templateTitle }).click()
     await overlayText(page, '该模板为付费模板，请先购买').waitFor()
     expect(await picker.count()).toBe(1)
 
+    await scrollTo(page, 'select-template-list', grid.getByRole('button').filter({ hasText: free.templateTitle }))
     await grid.getByRole('button').filter({ hasText: free.templateTitle }).click()
     await picker.waitFor({ state: 'detached' })
     const files = (await api<CaseFile[]>(token, 'caseCenter/caseProcessTaskFileInfoHandle/getProcessFileListByCaseId', { query: { caseId: '60001' } })).data

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { backendUrl, pullUp, recordOverlay, resetSandbox, screenshot, signedInPhone, useBrowser } from './harness'
+import { backendUrl, pageSizes, pullUp, recordOverlay, resetSandbox, screenshot, scrollToEnd, signedInPhone, useBrowser } from './harness'
 
 const browser = useBrowser()
 
@@ -23,14 +23,27 @@ function recordDownloads(page: Page): string[] {
   return files
 }
 
-/** Signed in, on the course library opened from the more tab. */
+let loaded: number[] = []
+/** Courses the library holds: the grid builds only those in view. */
+const held = () => loaded.reduce((a, b) => a + b, 0)
+
+/** Signed in, on the course library opened from the more tab, its first page in. */
 async function onCourses(): Promise<Page> {
   const page = await signedInPhone(browser())
   opened = page
+  loaded = pageSizes(page, 'annex/tarnelHelpWebApi/pageGetList')
   await page.getByRole('tab', { name: '更多' }).click()
   await page.getByRole('button', { name: '必修课' }).click()
-  await expect.poll(() => cards(page).count()).toBe(20)
+  await expect.poll(held).toBe(20)
+  await cards(page).first().waitFor()
   return page
+}
+
+/** The library's second page pulled in, and the list at its end. */
+async function toSecondPage(page: Page) {
+  await pullUp(page, 'course-list')
+  await expect.poll(held).toBe(23)
+  await scrollToEnd(page, 'course-list')
 }
 
 async function openCourse(page: Page, title: string, nth = 0) {
@@ -53,13 +66,16 @@ describe('course library', () => {
     const first = cards(page).first()
     expect(await first.innerText()).toMatch(/新律师执业入门\s+\d{4}-\d\d-\d\d$/)
     await screenshot(page, 'courses')
-    await pullUp(page, 'course-list')
-    await expect.poll(() => cards(page).count()).toBe(23)
-    expect(await cards(page).filter({ hasText: '办案系统使用手册' }).count()).toBe(2)
+    await toSecondPage(page)
+    await expect.poll(() => cards(page).filter({ hasText: '办案系统使用手册' }).count()).toBe(2)
+    // Only the cards in view and a few around them are built.
+    expect(await cards(page).count()).toBeLessThan(20)
     await back(page, '/compulsoryCourses')
     await page.getByRole('tab', { name: '首页' }).click()
     await page.locator('[data-route="/home"]').getByText('课程', { exact: true }).click()
-    await expect.poll(() => cards(page).count()).toBe(20)
+    await expect.poll(() => loaded.at(-1)).toBe(20)
+    await expect.poll(() => loaded.length).toBe(3)
+    await cards(page).first().waitFor()
   })
 
   it('downloads a PDF course with the progress overlay, and opens it again from its copy', async () => {
@@ -85,8 +101,7 @@ describe('course library', () => {
   it('keeps two courses of one title apart, and names the missing file', async () => {
     const page = await onCourses()
     const files = recordDownloads(page)
-    await pullUp(page, 'course-list')
-    await expect.poll(() => cards(page).count()).toBe(23)
+    await toSecondPage(page)
     for (const [nth, file] of [[0, 'files/sample.pdf'], [1, 'files/unsized/sample.pdf']] as const) {
       const details = await openCourse(page, '办案系统使用手册', nth)
       await pdfText(details).waitFor({ timeout: 10000 })

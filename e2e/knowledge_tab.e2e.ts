@@ -13,6 +13,17 @@ function listRequests(page: Page) {
   return bodies
 }
 
+/** The titles of each template list reply the page receives from now on. */
+function listReplies(page: Page) {
+  const replies: string[][] = []
+  page.on('response', async (res) => {
+    if (!res.url().endsWith('template/templatePublic/getTemplateInfoPage')) return
+    const body = (await res.json()) as { data?: { content?: { templateTitle: string }[] } }
+    replies.push((body.data?.content ?? []).map((t) => t.templateTitle))
+  })
+  return replies
+}
+
 const cards = (page: Page) => page.getByTestId('knowledge-grid').getByRole('button')
 const cardTitles = async (page: Page) => (await cards(page).allInnerTexts()).map((t) => t.split('\n')[0])
 
@@ -37,9 +48,14 @@ describe('the knowledge tab', () => {
   it('lists templates by classification, source, both sorts and a debounced search, and loads page 2', async () => {
     const page = await signedInPhone(browser())
     const sent = listRequests(page)
+    const replies = listReplies(page)
     await openKnowledgeTab(page)
     expect(sent).toEqual([{ page: 1, classifyAllIds: '0|2', hottestUse: 0, rateRank: 0, templateTitle: '', uploadPlat: '', visibleStatus: 0, pageSize: 10 }])
-    expect(await cards(page).count()).toBe(10)
+    await expect.poll(() => replies.length).toBe(1)
+    expect(replies[0]).toHaveLength(10)
+    // The grid builds the cards in view and a few more, not every card it holds.
+    expect(await cardTitles(page)).toEqual(replies[0].slice(0, (await cards(page).count())))
+    expect(await cards(page).count()).toBeLessThan(10)
     const first = cards(page).first()
     expect(await first.innerText()).toContain('民事起诉状（通用版）')
     expect(await first.innerText()).toContain('￥9.9')
@@ -53,8 +69,14 @@ describe('the knowledge tab', () => {
 
     const cdp = await page.context().newCDPSession(page)
     await pullUp(cdp, page)
-    await expect.poll(() => cards(page).count()).toBe(20)
+    await expect.poll(() => replies.length).toBe(2)
     expect(sent.at(-1)).toMatchObject({ page: 2 })
+    // Page 2 follows page 1: its last card is at the end of the grid, built only there.
+    await page.getByTestId('knowledge-list').evaluate((el) => (el.scrollTop = el.scrollHeight))
+    await cards(page).filter({ hasText: replies[1].at(-1) }).waitFor()
+    expect(await cards(page).filter({ hasText: replies[0][0] }).count()).toBe(0)
+    expect(await cards(page).count()).toBeLessThan(10)
+    await screenshot(page, 'knowledge-tab-end')
 
     await page.getByRole('tablist', { name: '模板分类' }).getByRole('tab', { name: '诉讼文书' }).click()
     await expect.poll(() => sent.length).toBe(3)

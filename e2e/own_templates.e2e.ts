@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { resetSandbox, screenshot, signedInPhone, useBrowser } from './harness'
+import { pageSizes, resetSandbox, screenshot, signedInPhone, useBrowser } from './harness'
 
 const browser = useBrowser()
 
@@ -110,16 +110,22 @@ describe('own templates: edit and appeal on the template screens', () => {
   })
 })
 
+const COLLECTIONS = 'userCenter/userFavoriteInfoHandle/pageGetList'
+
 describe('collections by class, sub-class and title', () => {
   beforeEach(resetSandbox)
 
   it('narrows the grid by the tabs and by a title', async () => {
     const page = await signedInPhone(browser())
+    const sizes = pageSizes(page, COLLECTIONS)
     await page.getByRole('tab', { name: '我的' }).click()
     await page.getByRole('button', { name: '我的收藏', exact: true }).click()
     await page.getByRole('heading', { name: '我的收藏' }).waitFor()
     const grid = page.getByTestId('collection-grid')
-    await expect.poll(() => grid.getByRole('button').count()).toBe(10)
+    await expect.poll(() => sizes).toEqual([10])
+    // The grid builds the cards in view and a few around them.
+    await grid.getByRole('button').first().waitFor()
+    expect(await grid.getByRole('button').count()).toBeLessThan(10)
     expect(await page.getByRole('tab', { name: '收案模板' }).count()).toBe(0)
     // The header is 83 points high, 109.7 once a class with sub-classes shows its second bar.
     const header = page.getByTestId('collection-header')
@@ -143,10 +149,12 @@ describe('collections by class, sub-class and title', () => {
 
   it('a card opens its details; uncollected there, it has left the grid on the way back', async () => {
     const page = await signedInPhone(browser())
+    const sizes = pageSizes(page, COLLECTIONS)
     await page.getByRole('tab', { name: '我的' }).click()
     await page.getByRole('button', { name: '我的收藏', exact: true }).click()
     const grid = page.getByTestId('collection-grid')
-    await expect.poll(() => grid.getByRole('button').count()).toBe(10)
+    await expect.poll(() => sizes).toEqual([10])
+    await grid.getByRole('button').first().waitFor()
     const title = (await grid.getByRole('button').first().innerText()).split('\n')[0]
     await grid.getByRole('button').first().click()
     await page.getByRole('heading', { name: title }).waitFor()
@@ -156,8 +164,8 @@ describe('collections by class, sub-class and title', () => {
     await expect.poll(() => collect.getAttribute('aria-pressed')).toBe('false')
     await page.getByRole('button', { name: '返回' }).filter({ visible: true }).click()
     await page.getByRole('heading', { name: '我的收藏' }).filter({ visible: true }).waitFor()
+    await expect.poll(() => sizes).toEqual([10, 10])
     await expect.poll(async () => (await grid.getByRole('button').allInnerTexts()).map((t) => t.split('\n')[0])).not.toContain(title)
-    expect(await grid.getByRole('button').count()).toBe(10)
     await page.context().close()
   })
 })
