@@ -5,6 +5,13 @@ type App = { MyApp: typeof import('./my_app').MyApp }
 let loading: Promise<App> | undefined
 let skipAsked = false
 
+/** Whether "跳过" was tapped before the splash page could take it; asking answers once. */
+function takeSkip(): boolean {
+  const asked = skipAsked
+  skipAsked = false
+  return asked
+}
+
 /**
  * Loads and starts the rest of the app once: the registry, the route table with the splash page
  * on the stack, the key-value store, the system hooks, and the root that shows them. A failed load
@@ -13,7 +20,7 @@ let skipAsked = false
 export function loadApp(): Promise<App> {
   loading ??= Promise.all([import('./init_services'), import('./my_app')])
     .then(async ([services, root]) => {
-      await services.initServices()
+      await services.initServices({ whenReady: loadApp, takeSkip })
       return { MyApp: root.MyApp }
     })
     .catch((e: unknown) => {
@@ -27,13 +34,6 @@ export function loadApp(): Promise<App> {
 export function askSkip(): void {
   skipAsked = true
   void loadApp().catch((e) => console.error('The app failed to load', e))
-}
-
-/** Whether "跳过" was tapped on the first frame; asking answers once. */
-export function takeSkip(): boolean {
-  const asked = skipAsked
-  skipAsked = false
-  return asked
 }
 
 /** Where the browser reports no paints (or never paints, in a hidden tab), the rest loads after this. */

@@ -1,12 +1,14 @@
 import { observer } from 'mobx-react-lite'
-import { useEffect } from 'react'
-import { StartController } from '@/modules/controllers/start_controller'
+import { useEffect, type ComponentType } from 'react'
+import { StartController, type SplashStart } from '@/modules/controllers/start_controller'
 import { useController } from '@/platform/state'
 import { SplashView } from './splash_view'
 
 /** The first page of the stack: the splash, counting down to sign-in or the tab shell. */
-export const StartPage = observer(function StartPage() {
-  const controller = useController(StartController, () => new StartController())
-  useEffect(() => controller.increment(), [controller])
-  return <SplashView count={controller.count} onSkip={() => void controller.jumpOver()} />
-})
+export function makeStartPage(start: SplashStart): ComponentType {
+  return observer(function StartPage() {
+    const controller = useController(StartController, () => new StartController(start))
+    useEffect(() => controller.increment(), [controller])
+    return <SplashView count={controller.count} onSkip={() => void controller.jumpOver()} />
+  })
+}

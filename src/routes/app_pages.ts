@@ -1,38 +1,48 @@
 import type { ComponentType } from 'react'
-import type { RouteDef } from '@/platform/navigation'
-import { LoginBinding } from '@/modules/bindings/login_register/login_binding'
-import { AccountAppealBinding } from '@/modules/bindings/login_register/account_appeal_binding'
-import { RegisterBinding } from '@/modules/bindings/login_register/register_binding'
-import { ResetPasswordBinding } from '@/modules/bindings/login_register/reset_password_binding'
-import { CreateCaseBinding } from '@/modules/bindings/case_management/create_case_binding'
-import { CaseRecordInfoBinding } from '@/modules/bindings/case_management/case_record_info_binding'
-import { ScheduleBinding } from '@/modules/bindings/schedule_controllers/schedule_binding'
-import { SettingBinding } from '@/modules/bindings/profile_bindings/setting_binding'
+import type { Binding, RouteDef } from '@/platform/navigation'
 import { ROUTE_ORDER, Routes, type RouteName } from './app_routes'
 
 type PageModule = Record<string, unknown>
 
-/** A route whose page is the named export of a lazily loaded module. */
-function page(name: RouteName, load: () => Promise<PageModule>, exportName: string, binding?: RouteDef['binding']): RouteDef {
+/** A binding class, the named export of a lazily loaded module. */
+type BindingRef = [load: () => Promise<PageModule>, exportName: string]
+
+/**
+ * A route whose page is the named export of a lazily loaded module. Its binding's module loads
+ * with the page's, so the start of the app carries no route's controllers.
+ */
+function page(name: RouteName, load: () => Promise<PageModule>, exportName: string, binding?: BindingRef): RouteDef {
+  let makeBinding: (() => Binding) | undefined
+  const named = <T,>(m: PageModule, key: string) => {
+    if (!m[key]) throw new Error(`${key} is missing from its module, for ${name}`)
+    return m[key] as T
+  }
   return {
     name,
-    binding,
+    binding: binding
+      ? () => {
+          if (!makeBinding) throw new Error(`the binding of ${name} is used before its page has loaded`)
+          return makeBinding()
+        }
+      : undefined,
     load: () =>
-      load().then((m) => {
-        const component = m[exportName]
-        if (!component) throw new Error(`${exportName} is missing from the module of ${name}`)
-        return component as ComponentType
+      Promise.all([load(), binding?.[0]()]).then(([m, b]) => {
+        if (binding && b) {
+          const Made = named<new () => Binding>(b, binding[1])
+          makeBinding = () => new Made()
+        }
+        return named<ComponentType>(m, exportName)
       }),
   }
 }
 
 // Routes gain their page here as it is built; a name with no entry is refused by the navigator.
 const built: RouteDef[] = [
-  page(Routes.login, () => import('@/views/login_register/login_page'), 'LoginPage', () => new LoginBinding()),
-  page(Routes.register, () => import('@/views/login_register/register_page'), 'RegisterPage', () => new RegisterBinding()),
-  page(Routes.reset, () => import('@/views/login_register/reset_password_page'), 'ResetPasswordPage', () => new ResetPasswordBinding()),
-  page(Routes.account, () => import('@/views/login_register/account_appeal_page'), 'AccountAppealPage', () => new AccountAppealBinding()),
-  page(Routes.createCase, () => import('@/views/case_management/create_case_page'), 'CreateCasePage', () => new CreateCaseBinding()),
+  page(Routes.login, () => import('@/views/login_register/login_page'), 'LoginPage', [() => import('@/modules/bindings/login_register/login_binding'), 'LoginBinding']),
+  page(Routes.register, () => import('@/views/login_register/register_page'), 'RegisterPage', [() => import('@/modules/bindings/login_register/register_binding'), 'RegisterBinding']),
+  page(Routes.reset, () => import('@/views/login_register/reset_password_page'), 'ResetPasswordPage', [() => import('@/modules/bindings/login_register/reset_password_binding'), 'ResetPasswordBinding']),
+  page(Routes.account, () => import('@/views/login_register/account_appeal_page'), 'AccountAppealPage', [() => import('@/modules/bindings/login_register/account_appeal_binding'), 'AccountAppealBinding']),
+  page(Routes.createCase, () => import('@/views/case_management/create_case_page'), 'CreateCasePage', [() => import('@/modules/bindings/case_management/create_case_binding'), 'CreateCaseBinding']),
   page(Routes.causeAction, () => import('@/views/case_management/cause_of_action'), 'CauseOfAction'),
   page(Routes.coOrganiser, () => import('@/views/case_management/co_organiser_page'), 'CoOrganiserPage'),
   page(Routes.conflict, () => import('@/views/case_management/conflict_retrieval_page'), 'ConflictRetrievalPage'),
@@ -56,7 +66,7 @@ const built: RouteDef[] = [
   page(Routes.lawyerList, () => import('@/views/case_management/lawyer_list_page'), 'LawyerListPage'),
   page(Routes.cognizanceMaterial, () => import('@/views/case_management/cognizance_material_page'), 'CognizanceMaterialPage'),
   page(Routes.receivingMaterialTemplate, () => import('@/views/case_management/receiving_material_template_page'), 'ReceivingMaterialTemplatePage'),
-  page(Routes.caseRecordInfo, () => import('@/views/case_management/case_record_info_page'), 'CaseRecordInfoPage', () => new CaseRecordInfoBinding()),
+  page(Routes.caseRecordInfo, () => import('@/views/case_management/case_record_info_page'), 'CaseRecordInfoPage', [() => import('@/modules/bindings/case_management/case_record_info_binding'), 'CaseRecordInfoBinding']),
   page(Routes.documentDetails, () => import('@/views/knowledge_pages/document_details_page'), 'DocumentDetailsPage'),
   page(Routes.toAppeal, () => import('@/views/knowledge_pages/to_appeal_page'), 'ToAppealPage'),
   page(Routes.results, () => import('@/views/case_management/results_evaluation_page'), 'ResultsEvaluationPage'),
@@ -83,7 +93,7 @@ const built: RouteDef[] = [
   page(Routes.addBankCard, () => import('@/views/profile_pages/add_bank_card_page'), 'AddBankCardPage'),
   page(Routes.fileView, () => import('@/common/file_view_page'), 'FileViewPage'),
   page(Routes.viewFile, () => import('@/common/view_file_page'), 'ViewFilePage'),
-  page(Routes.schedule, () => import('@/views/schedule_pages/schedule_page'), 'SchedulePage', () => new ScheduleBinding()),
+  page(Routes.schedule, () => import('@/views/schedule_pages/schedule_page'), 'SchedulePage', [() => import('@/modules/bindings/schedule_controllers/schedule_binding'), 'ScheduleBinding']),
   page(Routes.scheduleList, () => import('@/views/schedule_pages/schedule_list_page'), 'ScheduleListPage'),
   page(Routes.scheduleAdd, () => import('@/views/schedule_pages/add_schedule_page'), 'AddSchedulePage'),
   page(Routes.associatedCase, () => import('@/views/schedule_pages/associated_case_page'), 'AssociatedCasePage'),
@@ -93,7 +103,7 @@ const built: RouteDef[] = [
   page(Routes.relevantLawsRegulations, () => import('@/views/case_management/relevant_laws_regulations_page'), 'RelevantLawsRegulationsPage'),
   page(Routes.lawsRegulations, () => import('@/views/index_pages/laws_regulations_page'), 'LawsRegulationsPage'),
   page(Routes.indexRegulationsDetails, () => import('@/views/index_pages/index_regulations_details_page'), 'IndexRegulationsDetailsPage'),
-  page(Routes.setting, () => import('@/views/profile_pages/setting_page'), 'SettingPage', () => new SettingBinding()),
+  page(Routes.setting, () => import('@/views/profile_pages/setting_page'), 'SettingPage', [() => import('@/modules/bindings/profile_bindings/setting_binding'), 'SettingBinding']),
   page(Routes.replaceLawFirms, () => import('@/views/profile_pages/replace_law_firms_page'), 'ReplaceLawFirmsPage'),
   page(Routes.lawyerCertification, () => import('@/views/profile_pages/lawyer_certification_page'), 'LawyerCertificationPage'),
   page(Routes.personalData, () => import('@/views/profile_pages/personal_data_page'), 'PersonalDataPage'),

@@ -14,7 +14,7 @@ describe('StartController', () => {
   afterEach(() => vi.useRealTimers())
 
   // The routes the splash leads to are there from the start here.
-  const loaded = () => Promise.resolve()
+  const loaded = { whenReady: () => Promise.resolve(), takeSkip: () => false }
   const leaves = () => vi.waitFor(() => expect(routeNames()).not.toEqual([null]))
 
   it.each([
@@ -31,6 +31,14 @@ describe('StartController', () => {
     vi.advanceTimersByTime(1000)
     await leaves()
     expect(routeNames()).toEqual([route])
+  })
+
+  it('leaves as it starts for a tap on the first frame, asking about it once', async () => {
+    const takeSkip = vi.fn().mockReturnValueOnce(true).mockReturnValue(false)
+    put(new StartController({ whenReady: loaded.whenReady, takeSkip }))
+    await leaves()
+    expect(routeNames()).toEqual(['/login'])
+    expect(takeSkip).toHaveBeenCalledOnce()
   })
 
   it('leaves once on a tap, whatever ticks and taps follow', async () => {
@@ -53,7 +61,7 @@ describe('StartController', () => {
       .mockRejectedValueOnce(new Error('chunk missing'))
       .mockImplementationOnce(() => new Promise<void>((done) => (finish = done)))
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
-    const c = put(new StartController(ready))
+    const c = put(new StartController({ whenReady: ready, takeSkip: () => false }))
     await c.jumpOver()
     expect(routeNames()).toEqual([null])
     expect(error).toHaveBeenCalled()

@@ -1,10 +1,17 @@
 import { makeObservable, observable, runInAction } from 'mobx'
-import { loadApp, takeSkip } from '@/app_loader'
 import { nav } from '@/platform/navigation'
 import { Controller } from '@/platform/state'
 import { storage } from '@/platform/storage'
 import { Routes } from '@/routes/app_routes'
 import { SPLASH_SECONDS } from '@/splash_view'
+
+/** What the splash page is handed by the start of the app. */
+export interface SplashStart {
+  /** Settles once the routes the splash leads to can open (the app loads after the splash paints). */
+  whenReady: () => Promise<unknown>
+  /** Whether "跳过" was tapped on the first frame, before this page was there; asking answers once. */
+  takeSkip: () => boolean
+}
 
 /** The splash count-down: leaves for sign-in or the tab shell when it runs out or on "跳过". */
 export class StartController extends Controller {
@@ -12,15 +19,13 @@ export class StartController extends Controller {
   private timer: ReturnType<typeof setInterval> | undefined
   private left = false
 
-  /** `whenReady` settles once the routes the splash leads to can open (the app loads after the splash paints). */
-  constructor(private readonly whenReady: () => Promise<unknown> = loadApp) {
+  constructor(private readonly start: SplashStart) {
     super()
     makeObservable(this, { count: observable })
   }
 
   override onInit(): void {
-    // "跳过" tapped on the first frame, before this page was there to take it.
-    if (takeSkip()) void this.jumpOver()
+    if (this.start.takeSkip()) void this.jumpOver()
   }
 
   increment(): void {
@@ -37,7 +42,7 @@ export class StartController extends Controller {
     if (this.left) return
     this.left = true
     try {
-      await this.whenReady()
+      await this.start.whenReady()
     } catch (e) {
       // Nothing to leave for: stay on the splash, and let a tap or the count-down try again.
       console.error('The app failed to load', e)
@@ -46,8 +51,7 @@ export class StartController extends Controller {
       return
     }
     await storage.init()
-    const hasToken = storage.getString('token') !== undefined
-    void nav.offNamed(hasToken ? Routes.home : Routes.login)
+    void nav.offNamed(nextRoute())
     runInAction(() => (this.count = SPLASH_SECONDS))
   }
 
@@ -59,4 +63,9 @@ export class StartController extends Controller {
     clearInterval(this.timer)
     this.timer = undefined
   }
+}
+
+/** Where the splash leads: the tab shell for a lawyer with a stored token, else sign-in. Needs the store loaded. */
+export function nextRoute(): string {
+  return storage.getString('token') !== undefined ? Routes.home : Routes.login
 }

@@ -2,7 +2,7 @@ import { render, screen, act, fireEvent } from '@testing-library/react'
 import { observer } from 'mobx-react-lite'
 import { useState } from 'react'
 import { describe, expect, it, vi } from 'vitest'
-import { Controller, find, isRegistered, useController } from '../state'
+import { Controller, find, isRegistered, lazyPut, useController } from '../state'
 import { NavigatorView, Navigator, useRouteArgs, type RouteDef } from '.'
 
 class PageController extends Controller {
@@ -105,6 +105,29 @@ describe('Navigator', () => {
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('/nowhere'))
     expect(nav.stack).toHaveLength(1)
     warn.mockRestore()
+  })
+})
+
+describe('route bindings', () => {
+  class BoundController extends Controller {}
+  const Bound = () => <p>{isRegistered(BoundController) ? 'bound' : 'unbound'}</p>
+
+  it('run once the page has loaded, before it is built, and not for an entry closed while it loaded', async () => {
+    let finish: () => void = () => {}
+    const bindings = vi.fn(() => ({ dependencies: () => lazyPut(BoundController, () => new BoundController()) }))
+    const nav = new Navigator()
+    nav.setRoutes([{ name: '/slow', load: () => new Promise((done) => (finish = () => done(Bound))), binding: bindings }])
+    nav.reset(Home)
+    render(<NavigatorView nav={nav} />)
+    void act(() => void nav.toNamed('/slow'))
+    act(() => nav.back())
+    await act(async () => finish())
+    expect(bindings).not.toHaveBeenCalled()
+
+    void act(() => void nav.toNamed('/slow'))
+    await settle()
+    expect(bindings).toHaveBeenCalledOnce()
+    expect(screen.getByText('bound')).toBeTruthy()
   })
 })
 

@@ -13,6 +13,7 @@ export interface RouteDef {
   name: string
   /** Loads the page on the route's first opening. */
   load: () => Promise<ComponentType>
+  /** Registers the route's controllers; runs as each opening's page is built, after `load`. */
   binding?: () => Binding
 }
 
@@ -177,17 +178,28 @@ export class Navigator {
   }
 
   private startPage(entry: Entry, def: RouteDef): void {
-    if (def.binding) withOwner(entry.key, () => def.binding!().dependencies(entry.args))
-    if (!entry.component) {
-      this.load(def)
-        .then((component) => this.setComponent(entry, component))
-        .catch((e: unknown) => {
-          // The page's error boundary shows the failure; the next opening loads again.
-          this.setComponent(entry, () => {
-            throw e
-          })
-        })
+    if (entry.component) {
+      this.bind(entry, def)
+      return
     }
+    this.load(def)
+      .then((component) => {
+        // A binding may come with its page's module, so it runs once that has loaded; an entry
+        // closed meanwhile is not bound.
+        if (!this.stack.includes(entry)) return
+        this.bind(entry, def)
+        this.setComponent(entry, component)
+      })
+      .catch((e: unknown) => {
+        // The page's error boundary shows the failure; the next opening loads again.
+        this.setComponent(entry, () => {
+          throw e
+        })
+      })
+  }
+
+  private bind(entry: Entry, def: RouteDef): void {
+    if (def.binding) withOwner(entry.key, () => def.binding!().dependencies(entry.args))
   }
 
   private setComponent(entry: Entry, component: ComponentType): void {
