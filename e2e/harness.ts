@@ -237,17 +237,24 @@ export async function scrollToEnd(page: Page, testId: string): Promise<void> {
  */
 export async function scrollTo(page: Page, testId: string, target: Locator): Promise<void> {
   const list = page.getByTestId(testId).filter({ visible: true })
-  await list.evaluate((el) => (el.scrollTop = 0))
+  // The rows built for a scroll show in the frame after it: look only once that has been drawn.
+  const scrollBy = async (step: 'top' | 'half') => {
+    const moved = await list.evaluate(
+      (el, to) =>
+        new Promise<boolean>((done) => {
+          const before = el.scrollTop
+          el.scrollTop = to === 'top' ? 0 : before + el.clientHeight / 2
+          const after = el.scrollTop
+          requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(() => done(after !== before), 0)))
+        }),
+      step,
+    )
+    return moved
+  }
+  await scrollBy('top')
   for (;;) {
-    // Built rows show within a frame or two of a scroll step.
-    const found = await target.first().waitFor({ timeout: 500 }).then(() => true, () => false)
-    if (found) return
-    const moved = await list.evaluate((el) => {
-      const before = el.scrollTop
-      el.scrollTop += el.clientHeight / 2
-      return el.scrollTop > before
-    })
-    if (!moved) return target.first().waitFor()
+    if ((await target.count()) > 0) return
+    if (!(await scrollBy('half'))) return target.first().waitFor()
   }
 }
 
