@@ -238,23 +238,19 @@ export async function scrollToEnd(page: Page, testId: string): Promise<void> {
 export async function scrollTo(page: Page, testId: string, target: Locator): Promise<void> {
   const list = page.getByTestId(testId).filter({ visible: true })
   // The rows built for a scroll show in the frame after it: look only once that has been drawn.
-  const scrollBy = async (step: 'top' | 'half') => {
-    const moved = await list.evaluate(
-      (el, to) =>
-        new Promise<boolean>((done) => {
-          const before = el.scrollTop
-          el.scrollTop = to === 'top' ? 0 : before + el.clientHeight / 2
-          const after = el.scrollTop
-          requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(() => done(after !== before), 0)))
-        }),
-      step,
-    )
+  const scroll = async (step: 'top' | 'half') => {
+    const moved = await list.evaluate((el, to) => {
+      const before = el.scrollTop
+      el.scrollTop = to === 'top' ? 0 : before + el.clientHeight / 2
+      return el.scrollTop !== before
+    }, step)
+    await afterFrames(page)
     return moved
   }
-  await scrollBy('top')
+  await scroll('top')
   for (;;) {
     if ((await target.count()) > 0) return
-    if (!(await scrollBy('half'))) return target.first().waitFor()
+    if (!(await scroll('half'))) return target.first().waitFor()
   }
 }
 
