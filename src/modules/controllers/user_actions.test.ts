@@ -8,6 +8,7 @@ import { TemplateInfoApi } from '@/apis/template_info_api'
 import { PickerTool } from '@/common/picker_tool'
 import { DioMethod, type Endpoint } from '@/dio_utils'
 import { pickFile } from '@/platform/file_picker'
+import { PAY_CANCELLED, paymentSdk } from '@/platform/payment'
 import { nav } from '@/platform/navigation'
 import { overlay } from '@/platform/overlay'
 import { Controller, put } from '@/platform/state'
@@ -19,13 +20,16 @@ import { recordRequests } from '@/test/requests'
 import { useSandbox } from '@/test/sandbox'
 import { signInDemo } from '@/test/sign_in'
 import type { Fault } from '../../../sandbox/src/faults'
+import { CaseController } from './case_management/case_controller'
 import { CaseProcessController } from './case_management/case_process_controller'
 import { CaseRecordInfoController } from './case_management/case_record_info_controller'
 import { ConflictRetrievalController } from './case_management/conflict_retrieval_controller'
 import { CreateCaseController } from './case_management/create_case_controller'
 import { OtherInformationController } from './case_management/other_information_controller'
+import { ReceivingMaterialController } from './case_management/receiving_material_controller'
 import { IndexCaseController } from './index_controller/index_case_controller'
 import { RegulationsDetailsController } from './knowledge_controller/regulations_details_controller'
+import { ToAppealController } from './knowledge_controller/to_appeal_controller'
 import { CountDownController } from './login_register/count_down_controller'
 import { LoginController } from './login_register/login_controller'
 import { RegisterController } from './login_register/register_controller'
@@ -34,6 +38,7 @@ import { ClientInfoController } from './profile_controllers/client_info_controll
 import { DocumentScoreController } from './profile_controllers/document_score_controller'
 import { FeedbackController } from './profile_controllers/feedback_controller'
 import { LawyerCertificationController } from './profile_controllers/lawyer_certification_controller'
+import { MyOrderController } from './profile_controllers/my_order_controller'
 import { ModifyMobilePhoneController } from './profile_controllers/modify_mobile_phone_controller'
 import { PersonalDataController } from './profile_controllers/personal_data_controller'
 import { ReplaceLawFirmsController } from './profile_controllers/replace_law_firms_controller'
@@ -409,6 +414,92 @@ const ROWS: ActionRow[] = [
       await onRoutes('/home', '/setting')
       const c = put(new SettingController())
       return () => c.loginOut()
+    },
+  },
+  {
+    name: 'the workspace\'s "提交归档"',
+    endpoint: CaseManagementApi.initCasePlaceOnInfo,
+    open: async () => {
+      await signInDemo(sandbox(), { caseId: '60001' })
+      useBlankRoutes()
+      void nav.toNamed('/home')
+      void nav.toNamed('/caseManagement', { currentTab: 2, currentSubTab: 4 })
+      const c = await started(CaseController, () => new CaseController({ currentTab: 2, currentSubTab: 4 }), 'getCaseInfo', 'getCasePlaceOnInfo')
+      return () => c.archiveSubmit()
+    },
+  },
+  {
+    name: 'a received material\'s "删除"',
+    endpoint: CaseManagementApi.removeReceiveFile,
+    open: async () => {
+      await signInDemo(sandbox(), { caseId: '60001' })
+      useBlankRoutes()
+      void nav.toNamed('/home')
+      void nav.toNamed('/cognizanceMaterial')
+      const c = put(new ReceivingMaterialController())
+      await vi.waitFor(() => expect(Object.keys(c.nodeFiles).length).toBeGreaterThan(0))
+      const file = Object.values(c.nodeFiles).flat()[0]
+      return () => c.deleteFile(file.id)
+    },
+  },
+  {
+    name: 'a process file\'s "删除"',
+    endpoint: CaseManagementApi.removeProcessFileById,
+    open: async () => {
+      await signInDemo(sandbox(), { caseId: '60001' })
+      const c = new CaseProcessController()
+      await c.onInit()
+      await vi.waitFor(() => expect(Object.keys(c.taskFiles).length).toBeGreaterThan(0))
+      const file = Object.values(c.taskFiles).flat()[0]
+      return () => c.deleteNodeItemInfo(0, file, () => {})
+    },
+  },
+  {
+    name: '"/order" 取消订单',
+    endpoint: { url: 'orderCenter/business/cancelOrder', method: DioMethod.get },
+    open: async () => {
+      await onRoutes('/home', '/order')
+      const c = put(new MyOrderController())
+      await vi.waitFor(() => expect(c.cards.length).toBeGreaterThan(0))
+      await vi.waitFor(() => expect(overlay.isBusy).toBe(false))
+      return () => c.cancelOrder('202611190002', 'TEMPLATE', () => {})
+    },
+  },
+  {
+    name: '"/order" 付款, at its first step',
+    endpoint: { url: 'orderCenter/business/submitOrder', method: DioMethod.post },
+    open: async () => {
+      await onRoutes('/home', '/order')
+      const c = put(new MyOrderController())
+      await vi.waitFor(() => expect(c.cards.length).toBeGreaterThan(0))
+      await vi.waitFor(() => expect(overlay.isBusy).toBe(false))
+      // The cashier is not this row's concern: the lawyer closes it at once.
+      vi.spyOn(paymentSdk, 'pay').mockResolvedValue({ resultStatus: PAY_CANCELLED, memo: '用户取消', result: '' } as never)
+      return () => c.orderPay('202611190002', () => {})
+    },
+  },
+  {
+    name: '"/regulationsDetails" 举报',
+    endpoint: TemplateInfoApi.reportTemplate,
+    open: async () => {
+      await onRoutes(['/regulationsDetails', { templateId: '5001', title: '模板' }])
+      const c = new RegulationsDetailsController(nav.topPage)
+      await c.onInit()
+      await vi.waitFor(() => expect(Object.keys(c.templateDetail).length).toBeGreaterThan(0))
+      c.reportItem(0)
+      return () => c.submitReportInfo(() => {})
+    },
+  },
+  {
+    name: '"/toAppeal" 提交',
+    endpoint: TemplateInfoApi.appealTemplate,
+    open: async () => {
+      await onRoutes('/myTemplate', ['/toAppeal', { appealTemplateId: '5010' }])
+      const c = new ToAppealController(nav.topPage)
+      c.onInit()
+      runInAction(() => (c.picList = [{ url: 'http://oss/a.png' }]))
+      c.setContent('模板为本人原创')
+      return () => c.submit()
     },
   },
 ]
