@@ -25,8 +25,11 @@ import { CaseProcessController } from './case_management/case_process_controller
 import { CaseRecordInfoController } from './case_management/case_record_info_controller'
 import { ConflictRetrievalController } from './case_management/conflict_retrieval_controller'
 import { CreateCaseController } from './case_management/create_case_controller'
+import { LawyerListController } from './case_management/lawyer_list_controller'
 import { OtherInformationController } from './case_management/other_information_controller'
 import { ReceivingMaterialController } from './case_management/receiving_material_controller'
+import { SelectTemplateController } from './case_management/select_template_controller'
+import { SponsorLawyerController } from './case_management/sponsor_lawyer_controller'
 import { IndexCaseController } from './index_controller/index_case_controller'
 import { RegulationsDetailsController } from './knowledge_controller/regulations_details_controller'
 import { ToAppealController } from './knowledge_controller/to_appeal_controller'
@@ -84,6 +87,8 @@ interface ActionRow {
   /** Opens the screen with valid input and yields its tap, which settles when the action has ended. */
   open: () => Promise<() => Promise<unknown>>
 }
+
+const TASK_ARGS = { nodeItem: { parentTaskId: '6000111', caseId: '60001' }, nodeTile: '签订委托合同' }
 
 /** Registers the controller `make` builds and waits until it is ready and its start's loads have settled. */
 async function started<T extends Controller>(type: { prototype: T }, make: () => T, ...loads: (keyof T & string)[]): Promise<T> {
@@ -500,6 +505,49 @@ const ROWS: ActionRow[] = [
       runInAction(() => (c.picList = [{ url: 'http://oss/a.png' }]))
       c.setContent('模板为本人原创')
       return () => c.submit()
+    },
+  },
+  {
+    name: '"/sponsorLawyer" 移除',
+    endpoint: CaseManagementApi.removeTaskHelpLawyer,
+    open: async () => {
+      await signInDemo(sandbox(), { caseId: '60001' })
+      useBlankRoutes()
+      void nav.toNamed('/home')
+      void nav.toNamed('/sponsorLawyer', TASK_ARGS)
+      const c = new SponsorLawyerController(TASK_ARGS)
+      await c.onInit()
+      const row = c.helpLawyers[0]
+      return () => c.deleteSponsorLawyer(row, () => {})
+    },
+  },
+  {
+    name: 'a lawyer of "/lawyerList"',
+    endpoint: CaseManagementApi.addTaskHelpLawyer,
+    open: async () => {
+      await signInDemo(sandbox(), { caseId: '60001' })
+      useBlankRoutes()
+      void nav.toNamed('/home')
+      void nav.toNamed('/sponsorLawyer', TASK_ARGS)
+      void nav.toNamed('/lawyerList', { caseTaskNodeId: TASK_ARGS.nodeItem.parentTaskId })
+      const c = new LawyerListController({ caseTaskNodeId: TASK_ARGS.nodeItem.parentTaskId })
+      await c.onInit()
+      const row = c.lawyers[c.lawyers.length - 1]
+      return () => c.choiceLawyer(row)
+    },
+  },
+  {
+    name: 'a template of "/selectTemplate", at its copy',
+    endpoint: CaseManagementApi.addProcessFileInfoByTemplate,
+    open: async () => {
+      await signInDemo(sandbox(), { caseId: '60001' })
+      useBlankRoutes()
+      void nav.toNamed('/home')
+      const args = { title: '制作案件卷宗', nodeInfo: { nodeId: '60001121', parentTaskId: '6000112', caseId: '60001', originJsonData: { nodeIcon: 'template', nodeName: '模板' } } }
+      void nav.toNamed('/selectTemplate', args)
+      const c = new SelectTemplateController(args)
+      await c.onInit()
+      return () => c.getChoiceTemplate('5003')
     },
   },
 ]
