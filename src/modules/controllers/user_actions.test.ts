@@ -6,6 +6,7 @@ import { IndexApi } from '@/apis/index_api'
 import { LawOfficeApi } from '@/apis/law_office_api'
 import { TemplateInfoApi } from '@/apis/template_info_api'
 import { PickerTool } from '@/common/picker_tool'
+import { TabController } from '@/common/tab_controller'
 import { DioMethod, type Endpoint } from '@/dio_utils'
 import { pickFile } from '@/platform/file_picker'
 import { PAY_CANCELLED, paymentSdk } from '@/platform/payment'
@@ -21,6 +22,7 @@ import { useSandbox } from '@/test/sandbox'
 import { signInDemo } from '@/test/sign_in'
 import type { Fault } from '../../../sandbox/src/faults'
 import { CaseController } from './case_management/case_controller'
+import { CaseManagementController } from './case_management/case_management_controller'
 import { CaseProcessController } from './case_management/case_process_controller'
 import { CaseRecordInfoController } from './case_management/case_record_info_controller'
 import { ConflictRetrievalController } from './case_management/conflict_retrieval_controller'
@@ -41,6 +43,7 @@ import { ClientInfoController } from './profile_controllers/client_info_controll
 import { DocumentScoreController } from './profile_controllers/document_score_controller'
 import { FeedbackController } from './profile_controllers/feedback_controller'
 import { LawyerCertificationController } from './profile_controllers/lawyer_certification_controller'
+import { MyTemplateController } from './profile_controllers/my_template_controller'
 import { MyOrderController } from './profile_controllers/my_order_controller'
 import { ModifyMobilePhoneController } from './profile_controllers/modify_mobile_phone_controller'
 import { PersonalDataController } from './profile_controllers/personal_data_controller'
@@ -548,6 +551,70 @@ const ROWS: ActionRow[] = [
       const c = new SelectTemplateController(args)
       await c.onInit()
       return () => c.getChoiceTemplate('5003')
+    },
+  },
+  {
+    name: 'the case list\'s "删除", at "确定"',
+    endpoint: CaseManagementApi.removeCase,
+    refusal: '王某合同纠纷删除失败,请重试',
+    open: async () => {
+      await onRoutes('/home')
+      const c = put(new CaseManagementController())
+      await c.setInit({ key: nav.top!.key, args: {} })
+      await vi.waitFor(() => expect(c.caseList.length).toBeGreaterThan(0))
+      const victim = c.caseList[0]
+      return async () => {
+        c.deleteCase(victim.caseId, '王某合同纠纷')
+        const confirm = (nav.top!.render!() as { props: { opts: { onConfirm: () => void } } }).props.opts.onConfirm
+        confirm()
+        // The dialog's "确定" starts the removal without waiting; its ending is what it shows.
+        await vi.waitFor(() => expect(seen().length).toBeGreaterThan(0))
+        if (nav.top?.kind === 'dialog') nav.back()
+      }
+    },
+  },
+  {
+    name: 'a template\'s "提交审核" on "/myTemplate"',
+    endpoint: { url: 'template/templateUser/submitTemplateByClient', method: DioMethod.post },
+    open: async () => {
+      await onRoutes('/home', '/myTemplate')
+      const c = put(new MyTemplateController())
+      c.pageInit(new TabController(7))
+      await vi.waitFor(() => expect(c.pager.rows.length).toBeGreaterThan(0))
+      const row = c.pager.rows[0]
+      return () => c.operatorRequest(row, { url: 'template/templateUser/submitTemplateByClient', method: DioMethod.post }, undefined, 2)
+    },
+  },
+  {
+    name: '"/regulationsDetails" 取消收藏',
+    endpoint: TemplateInfoApi.cancelFavoriteTemplate,
+    refusal: '取消收藏失败',
+    open: async () => {
+      await onRoutes(['/regulationsDetails', { templateId: '5002', title: '模板' }])
+      const c = new RegulationsDetailsController(nav.topPage)
+      await c.onInit()
+      await vi.waitFor(() => expect(Object.keys(c.templateDetail).length).toBeGreaterThan(0))
+      runInAction(() => (c.alreadyFavorite = true))
+      const toggled = settledCalls(c as unknown as { toggleFavorite: () => Promise<void> }, 'toggleFavorite')
+      return async () => {
+        c.favoriteTemplate()
+        await toggled()
+        runInAction(() => (c.alreadyFavorite = true))
+      }
+    },
+  },
+  {
+    name: 'the archive\'s "确定" of 提交',
+    endpoint: CaseManagementApi.submitCasePlaceOn,
+    open: async () => {
+      await signInDemo(sandbox(), { caseId: '60001' })
+      useBlankRoutes()
+      void nav.toNamed('/home')
+      void nav.toNamed('/caseManagement', { currentTab: 2, currentSubTab: 4 })
+      const c = await started(CaseController, () => new CaseController({ currentTab: 2, currentSubTab: 4 }), 'getCaseInfo', 'getCasePlaceOnInfo')
+      await c.archiveSubmit()
+      overlay.dismiss()
+      return () => c.submitCase()
     },
   },
 ]
