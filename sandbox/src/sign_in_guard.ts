@@ -4,6 +4,8 @@ export const SIGNED_REQUEST_WINDOW_MS = 5 * 60 * 1000
 export const SIGN_IN_MAX_MISSES = 10
 export const SIGN_IN_LOCK_MS = 10 * 60 * 1000
 export const LOCKED_MESSAGE = '密码错误次数过多，账号已锁定，请10分钟后再试'
+/** Not 406: the sign-in screen shows its own text for 406, and the lock must be told as it is. */
+export const LOCKED_CODE = 429
 
 interface Misses {
   count: number

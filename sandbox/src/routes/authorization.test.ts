@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { DEFAULT_AES_KEY } from '../../../src/config/defaults'
 import { encryptAes } from '../crypto'
 import { DEMO_NO_OFFICE_PHONE, DEMO_PASSWORD, DEMO_PHONE } from '../seed'
-import { LOCKED_MESSAGE } from '../sign_in_guard'
+import { LOCKED_CODE, LOCKED_MESSAGE } from '../sign_in_guard'
 import { startSandbox, type RunningSandbox } from '../server'
 import { call, passwordParam, timeToken } from '../test_helpers'
 
@@ -99,17 +99,17 @@ describe('password sign-in defences', () => {
   it('takes a payload once: the same request sent again is refused', async () => {
     const query = passwordQuery(DEMO_PHONE, DEMO_PASSWORD)
     expect((await call(sandbox.url, 'authorization/author/loginByPwd', query)).body.code).toBe(200)
-    expect((await call(sandbox.url, 'authorization/author/loginByPwd', query)).body).toEqual({ code: 406, message: '登录请求已失效，请重新登录' })
+    expect((await call(sandbox.url, 'authorization/author/loginByPwd', query)).body).toEqual({ code: 400, message: '登录请求已失效，请重新登录' })
     // The same payload under another account is the same replay.
-    expect((await call(sandbox.url, 'authorization/author/loginByPwd', { ...query, loginId: DEMO_NO_OFFICE_PHONE })).body.code).toBe(406)
+    expect((await call(sandbox.url, 'authorization/author/loginByPwd', { ...query, loginId: DEMO_NO_OFFICE_PHONE })).body.code).toBe(400)
   })
 
   it('locks the account for ten minutes after ten wrong passwords in a row, even against the right one', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date('2026-03-02T09:00:00+08:00'))
     for (let i = 1; i < 10; i++) expect((await loginByPwd(DEMO_PHONE, WRONG)).body).toEqual({ code: 406, message: '账号或密码错误' })
-    expect((await loginByPwd(DEMO_PHONE, WRONG)).body).toEqual({ code: 406, message: LOCKED_MESSAGE })
-    expect((await loginByPwd(DEMO_PHONE, DEMO_PASSWORD)).body).toEqual({ code: 406, message: LOCKED_MESSAGE })
+    expect((await loginByPwd(DEMO_PHONE, WRONG)).body).toEqual({ code: LOCKED_CODE, message: LOCKED_MESSAGE })
+    expect((await loginByPwd(DEMO_PHONE, DEMO_PASSWORD)).body).toEqual({ code: LOCKED_CODE, message: LOCKED_MESSAGE })
     // Another account is not touched.
     expect((await loginByPwd(DEMO_NO_OFFICE_PHONE, DEMO_PASSWORD)).body.code).toBe(200)
 

@@ -6,7 +6,7 @@ import { fail, ok } from '../envelope'
 import { pictureAddress } from '../profile/lawyer_pictures'
 import { readJsonObject } from '../request_body'
 import type { User } from '../seed'
-import { LOCKED_MESSAGE, SIGNED_REQUEST_WINDOW_MS } from '../sign_in_guard'
+import { LOCKED_CODE, LOCKED_MESSAGE, SIGNED_REQUEST_WINDOW_MS } from '../sign_in_guard'
 import type { CodeKind, Store } from '../store'
 
 // Mainland mobile numbers, as the client's code request checks them.
@@ -82,10 +82,10 @@ export function authorizationRoutes({ store, aesKey, log }: SandboxDeps): Hono<S
     const user = store.userByAccount(q.loginId ?? '')
     const payload = readPasswordPayload(q.password ?? '', aesKey)
     const guard = store.signIns
-    if (user && guard.isLocked(user.userId)) return fail(c, 406, LOCKED_MESSAGE)
+    if (user && guard.isLocked(user.userId)) return fail(c, LOCKED_CODE, LOCKED_MESSAGE)
     if (!user || !payload || payload.randomStr !== q.randomStr || !isRecent(payload.time)) return fail(c, 406, '账号或密码错误')
-    if (!guard.spend(payload.randomStr, payload.time)) return fail(c, 406, '登录请求已失效，请重新登录')
-    if (payload.password !== user.password) return fail(c, 406, guard.miss(user.userId) ? LOCKED_MESSAGE : '账号或密码错误')
+    if (!guard.spend(payload.randomStr, payload.time)) return fail(c, 400, '登录请求已失效，请重新登录')
+    if (payload.password !== user.password) return guard.miss(user.userId) ? fail(c, LOCKED_CODE, LOCKED_MESSAGE) : fail(c, 406, '账号或密码错误')
     guard.succeed(user.userId)
     return signedIn(c, store, user)
   })

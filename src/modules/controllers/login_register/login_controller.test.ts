@@ -5,6 +5,7 @@ import { put } from '@/platform/state'
 import { storage } from '@/platform/storage'
 import { useBlankRoutes, routeNames } from '@/test/nav'
 import { useSandbox } from '@/test/sandbox'
+import { LOCKED_MESSAGE } from '../../../../sandbox/src/sign_in_guard'
 import { LoginController } from './login_controller'
 
 const sandbox = useSandbox()
@@ -81,6 +82,19 @@ describe('LoginController.onSubmit', () => {
     expect(overlay.loading).toMatchObject({ kind: 'error', status: message })
     expect(routeNames()).toEqual([null, '/login'])
     expect(c.phone).toBe('13800138000')
+  })
+
+  it('tells the lock after ten wrong passwords in a row, even for the right one then', async () => {
+    const c = await opened({ isPrivacy: true })
+    fill(c, { phone: '13800138000', password: 'wrong', agree: true })
+    for (let i = 0; i < 9; i++) await c.onSubmit()
+    expect(overlay.loading?.status).toBe('账号或密码错误')
+    await c.onSubmit()
+    expect(overlay.loading).toMatchObject({ kind: 'error', status: LOCKED_MESSAGE })
+    c.onChange('password', 'Lawyer@2026')
+    await c.onSubmit()
+    expect(overlay.loading).toMatchObject({ kind: 'error', status: LOCKED_MESSAGE })
+    expect(routeNames()).toEqual([null, '/login'])
   })
 
   it('signs in by the code the sandbox sent', async () => {
