@@ -1,6 +1,8 @@
 import { expect as vexpect } from 'vitest'
 import { beforeEach, describe, it } from 'vitest'
-import { DEMO_PHONE, lastCode, newPhone, openToSignIn, readStored, resetSandbox, screenshot, signInWithPassword, useBrowser, appUrl } from './harness'
+import { LOCKED_MESSAGE } from '../sandbox/src/sign_in_guard'
+import { passwordSignInQuery } from '../sandbox/src/test_helpers'
+import { appUrl, backendUrl, DEMO_PHONE, lastCode, newPhone, openToSignIn, readStored, resetSandbox, screenshot, signInWithPassword, useBrowser } from './harness'
 
 const browser = useBrowser()
 const expect = vexpect
@@ -71,6 +73,21 @@ describe('sign-in', () => {
     await page.getByText('账号或密码错误').waitFor()
     await screenshot(page, 'wrong-password')
     expect(await page.getByLabel('账号', { exact: true }).inputValue()).toBe(DEMO_PHONE)
+    expect(await readStored(page, 'token')).toBeUndefined()
+    await context.close()
+  })
+
+  it('after ten wrong passwords in a row says the account is locked, and keeps it locked for the right one', async () => {
+    // Nine misses straight at the sandbox; the tenth and the right password through the form.
+    for (let i = 0; i < 9; i++) await fetch(`${backendUrl()}authorization/author/loginByPwd?${new URLSearchParams(passwordSignInQuery(DEMO_PHONE, 'not-the-password'))}`)
+    const { context, page } = await newPhone(browser())
+    await openToSignIn(page)
+    await signInWithPassword(page, DEMO_PHONE, 'not-the-password')
+    await page.getByText(LOCKED_MESSAGE).waitFor()
+    await screenshot(page, 'account-locked')
+    await page.getByText(LOCKED_MESSAGE).waitFor({ state: 'detached' })
+    await signInWithPassword(page)
+    await page.getByText(LOCKED_MESSAGE).waitFor()
     expect(await readStored(page, 'token')).toBeUndefined()
     await context.close()
   })
