@@ -26,6 +26,7 @@ import { CaseManagementController } from './case_management/case_management_cont
 import { CaseProcessController } from './case_management/case_process_controller'
 import { CaseRecordInfoController } from './case_management/case_record_info_controller'
 import { ConflictRetrievalController } from './case_management/conflict_retrieval_controller'
+import { ContactController } from './case_management/contact_controller'
 import { CreateCaseController } from './case_management/create_case_controller'
 import { LawyerListController } from './case_management/lawyer_list_controller'
 import { OtherInformationController } from './case_management/other_information_controller'
@@ -615,6 +616,57 @@ const ROWS: ActionRow[] = [
       await c.archiveSubmit()
       overlay.dismiss()
       return () => c.submitCase()
+    },
+  },
+  {
+    name: 'the seal form\'s upload, at its credential request',
+    endpoint: CaseManagementApi.getAliOssSts,
+    refusal: '获取上传令牌失败',
+    open: async () => {
+      await onRoutes('/home', '/sealApplication')
+      const c = put(new SealApplicationController())
+      vi.mocked(pickFile).mockResolvedValue({ name: 'a.pdf', size: 4096, bytes: new Blob(['%PDF']) })
+      return () => c.uploadFile()
+    },
+  },
+  {
+    name: 'the avatar of "/personalData", at its signature request',
+    endpoint: CaseManagementApi.getUploadSign,
+    refusal: '获取上传令牌失败',
+    open: async () => {
+      await onRoutes('/home', '/personalData')
+      const c = put(new PersonalDataController())
+      vi.mocked(pickFile).mockResolvedValue({ name: 'me.png', size: 4096, bytes: new Blob(['PNG']) })
+      return () => c.setProfileUrl()
+    },
+  },
+  {
+    name: 'a received material\'s upload, at its credential request',
+    endpoint: CaseManagementApi.getAliOssSts,
+    refusal: '获取上传令牌失败',
+    open: async () => {
+      await signInDemo(sandbox(), { caseId: '60001' })
+      useBlankRoutes()
+      void nav.toNamed('/home')
+      void nav.toNamed('/cognizanceMaterial')
+      const c = put(new ReceivingMaterialController())
+      await vi.waitFor(() => expect(c.receiveNodes.length).toBeGreaterThan(0))
+      vi.mocked(pickFile).mockResolvedValue({ name: 'a.pdf', size: 4096, bytes: new Blob(['%PDF']) })
+      return () => c.uploadFile('证据', '6000101')
+    },
+  },
+  {
+    name: '"/contact" 下一步',
+    endpoint: CaseManagementApi.setOtherInfo,
+    open: async () => {
+      await signInDemo(sandbox())
+      await storedIntakeCase(sandbox().url, '1', { clientList: [person('甲')], relativeList: [person('乙')] })
+      useBlankRoutes()
+      void nav.toNamed('/contact')
+      const c = await started(ContactController, () => new ContactController(), 'getOtherInfo')
+      runInAction(() => (c.caseClientCommunicationList = [{ clientName: '甲', clientPhone: '13800000000', caseId: c.caseId } as never]))
+      c.getIntroduceContent('合同纠纷')
+      return () => c.submit()
     },
   },
 ]
