@@ -31,9 +31,20 @@ function pdfjsAssets(): Plugin {
   }
 }
 
+/** Chunks that load when the browser is idle (see init_services.ts), not while someone waits. */
+const IDLE_PIECES = /\/(index_page|case_management_page|knowledge_page|more_page|profile_page)-[\w-]+\.js$/
+
 export default defineConfig({
   plugins: [pdfjsAssets()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { port: 5173, strictPort: false },
-  build: { target: 'es2022', sourcemap: true },
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+    modulePreload: {
+      // The tab shell's bodies load piece by piece while the splash counts down; hinting every
+      // script each one needs would insert dozens of links in one task.
+      resolveDependencies: (file, deps) => (IDLE_PIECES.test(file) ? deps.filter((d) => d.endsWith('.css')) : deps),
+    },
+  },
 })
