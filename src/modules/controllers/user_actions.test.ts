@@ -669,6 +669,18 @@ const ROWS: ActionRow[] = [
       return () => c.submit()
     },
   },
+  {
+    name: 'a process file\'s "查看", at its address request',
+    endpoint: CaseManagementApi.getDownloadFileUrl,
+    open: async () => {
+      await signInDemo(sandbox(), { caseId: '60001' })
+      const c = new CaseProcessController()
+      await c.onInit()
+      await vi.waitFor(() => expect(Object.keys(c.taskFiles).length).toBeGreaterThan(0))
+      const file = Object.values(c.taskFiles).flat()[0]
+      return () => c.singleDownloadFile(file)
+    },
+  },
 ]
 
 describe.each(ROWS)('$name', (row) => {
