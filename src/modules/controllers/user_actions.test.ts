@@ -681,6 +681,20 @@ const ROWS: ActionRow[] = [
       return () => c.singleDownloadFile(file)
     },
   },
+  {
+    name: '"/regulationsDetails" 立即购买, at its first step',
+    endpoint: { url: 'template/templateApi/genPrePayTemplate', method: DioMethod.get },
+    open: async () => {
+      await onRoutes(['/regulationsDetails', { templateId: '5001', title: '模板' }])
+      const c = new RegulationsDetailsController(nav.topPage)
+      await c.onInit()
+      await vi.waitFor(() => expect(Object.keys(c.templateDetail).length).toBeGreaterThan(0))
+      // The cashier is closed at once, and the orders it then opens are left at once.
+      vi.spyOn(paymentSdk, 'pay').mockResolvedValue({ resultStatus: PAY_CANCELLED, memo: '用户取消', result: '' } as never)
+      vi.spyOn(nav, 'toNamed').mockResolvedValue(null)
+      return () => c.orderPay()
+    },
+  },
 ]
 
 describe.each(ROWS)('$name', (row) => {
