@@ -30,6 +30,7 @@ import { ContactController } from './case_management/contact_controller'
 import { CreateCaseController } from './case_management/create_case_controller'
 import { LawyerListController } from './case_management/lawyer_list_controller'
 import { OtherInformationController } from './case_management/other_information_controller'
+import { PerfectInformationController } from './case_management/perfect_information_controller'
 import { ReceivingMaterialController } from './case_management/receiving_material_controller'
 import { SelectTemplateController } from './case_management/select_template_controller'
 import { SponsorLawyerController } from './case_management/sponsor_lawyer_controller'
@@ -693,6 +694,29 @@ const ROWS: ActionRow[] = [
       vi.spyOn(paymentSdk, 'pay').mockResolvedValue({ resultStatus: PAY_CANCELLED, memo: '用户取消', result: '' } as never)
       vi.spyOn(nav, 'toNamed').mockResolvedValue(null)
       return () => c.orderPay()
+    },
+  },
+  {
+    name: '"/perfectInfo" 下一步',
+    endpoint: CaseManagementApi.setPerfectInfo,
+    open: async () => {
+      await signInDemo(sandbox())
+      const { caseId } = await storedIntakeCase(sandbox().url, '1', { clientList: [person('原甲')], relativeList: [person('被乙')] })
+      useBlankRoutes()
+      void nav.toNamed('/perfectInfo')
+      const c = put(new PerfectInformationController())
+      await vi.waitFor(() => expect(c.otherInfo).toHaveProperty('id'))
+      const choose = async (open: () => Promise<void>, route: string, result: unknown) => {
+        const done = open()
+        await vi.waitFor(() => expect(nav.top?.name).toBe(route))
+        nav.back(result)
+        await done
+      }
+      await choose(() => c.toNext('/plaintiffAccused', { title: '选择原告', index: 0, peopleType: 'prosecutorList' }), '/plaintiffAccused', [{ ...person('原甲'), caseId }])
+      await choose(() => c.toNext('/plaintiffAccused', { title: '选择被告', index: 1, peopleType: 'defendantList' }), '/plaintiffAccused', [{ ...person('被乙'), caseId }])
+      await choose(() => c.toNext('/court'), '/court', { id: 110105, courtName: '北京市朝阳区人民法院', courtLevel: '基层' })
+      c.setCaseName('原甲诉被乙合同纠纷')
+      return () => c.submit()
     },
   },
 ]
