@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { entrustIntakeCase, heldCase, openIntakeCase, type IntakeCase } from '../sandbox/src/intake/case_fixture'
 import { injectFault } from '../sandbox/src/test_helpers'
-import { afterFrames, appUrl, backendUrl, fling, newPhone, resetSandbox, rowName, screenshot, testBuildUrl, touchDrag, useBrowser } from './harness'
+import { afterFrames, appUrl, backendUrl, fling, holdReplies, newPhone, resetSandbox, rowName, screenshot, testBuildUrl, touchDrag, useBrowser } from './harness'
 
 const browser = useBrowser()
 
@@ -100,22 +100,12 @@ describe('case list tab', () => {
     const page = await onCaseList()
     await overlayGone(page)
     // Each search's reply is held until the test lets it through, so the first can answer last.
-    const held: { name: unknown; release: () => void; delivered: Promise<void> }[] = []
-    await page.route('**/getPersonalCaseInfoPage', async (route) => {
-      const response = await route.fetch()
-      let release = () => {}
-      const gate = new Promise<void>((done) => (release = done))
-      let delivered = () => {}
-      held.push({ name: JSON.parse(route.request().postData() ?? '{}').caseName, release, delivered: new Promise((done) => (delivered = done)) })
-      await gate
-      await route.fulfill({ response })
-      delivered()
-    })
+    const held = await holdReplies(page, '**/getPersonalCaseInfoPage')
     await shell(page).getByLabel('搜索词').fill('没有这个案件')
     await expect.poll(() => held.length).toBe(1)
     await shell(page).getByLabel('搜索词').fill('周某')
     await expect.poll(() => held.length).toBe(2)
-    expect(held.map((h) => h.name)).toEqual(['没有这个案件', '周某'])
+    expect(held.map((h) => h.body.caseName)).toEqual(['没有这个案件', '周某'])
 
     held[0].release()
     await held[0].delivered

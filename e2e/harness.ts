@@ -90,6 +90,33 @@ export async function readStored(page: Page, key: string): Promise<unknown> {
   return raw === null ? undefined : JSON.parse(raw)
 }
 
+/** A reply the test holds back: `release` lets it through, `delivered` settles once the page has it. */
+export interface HeldReply {
+  /** The request's JSON body. */
+  body: Record<string, unknown>
+  release: () => void
+  delivered: Promise<void>
+}
+
+/**
+ * Holds every reply to requests matching `pattern` until the test releases it, so an earlier
+ * request can be made to answer after a later one. Returns the held replies in request order.
+ */
+export async function holdReplies(page: Page, pattern: string): Promise<HeldReply[]> {
+  const held: HeldReply[] = []
+  await page.route(pattern, async (route) => {
+    const response = await route.fetch()
+    let release = () => {}
+    const gate = new Promise<void>((done) => (release = done))
+    let delivered = () => {}
+    held.push({ body: JSON.parse(route.request().postData() ?? '{}') as Record<string, unknown>, release, delivered: new Promise((done) => (delivered = done)) })
+    await gate
+    await route.fulfill({ response })
+    delivered()
+  })
+  return held
+}
+
 export async function resetSandbox(): Promise<void> {
   const res = await fetch(`${backendUrl()}__test__/reset`, { method: 'POST' })
   if (!res.ok) throw new Error(`sandbox reset failed: ${res.status}`)

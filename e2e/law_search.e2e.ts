@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { buildLaws, HOSTILE_LAW_ID, LAW_LEVELS, type Law } from '../sandbox/src/research/laws'
-import { afterFrames, backendUrl, expectNotCovered, pickInWheel, pullUp, resetSandbox, screenshot, signedInPhone, useBrowser } from './harness'
+import { afterFrames, backendUrl, expectNotCovered, holdReplies, pickInWheel, pullUp, resetSandbox, screenshot, signedInPhone, useBrowser } from './harness'
 
 const browser = useBrowser()
 const laws = buildLaws()
@@ -132,17 +132,7 @@ describe('law search', () => {
     await expectLabels(page, laws)
     await overlayGone(page)
     // Each search's reply is held until the test lets it through, so the first can answer last.
-    const held: { words: unknown; release: () => void; delivered: Promise<void> }[] = []
-    await page.route('**/getLawSearch', async (route) => {
-      const response = await route.fetch()
-      let release = () => {}
-      const gate = new Promise<void>((done) => (release = done))
-      let delivered = () => {}
-      held.push({ words: JSON.parse(route.request().postData() ?? '{}').searchWords, release, delivered: new Promise((done) => (delivered = done)) })
-      await gate
-      await route.fulfill({ response })
-      delivered()
-    })
+    const held = await holdReplies(page, '**/getLawSearch')
     const field = screen(page).getByTestId('law-search-input')
     const loading = page.getByTestId('loading-overlay')
     await field.fill('条例')
@@ -151,7 +141,7 @@ describe('law search', () => {
     await field.fill('办法')
     await field.press('Enter')
     await expect.poll(() => held.length).toBe(2)
-    expect(held.map((h) => h.words)).toEqual([['条例'], ['办法']])
+    expect(held.map((h) => h.body.searchWords)).toEqual([['条例'], ['办法']])
 
     held[0].release()
     await held[0].delivered
