@@ -32,7 +32,7 @@ describe('registration', () => {
     expect(Date.now() - started).toBeGreaterThan(1000)
     await signInWithPassword(page, NEW_PHONE, NEW_PASSWORD)
     await page.getByRole('tab', { name: '首页' }).waitFor()
-    expect(await readStored(page, 'userPhone')).toBe(NEW_PHONE)
+    await expect.poll(() => readStored(page, 'userPhone')).toBe(NEW_PHONE)
     await context.close()
   })
 

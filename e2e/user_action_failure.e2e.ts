@@ -38,6 +38,6 @@ describe('a user action whose request fails', () => {
     await injectFault(backendUrl(), { path: 'authorization/author/loginOut', reply: 'cut' })
     await page.getByRole('button', { name: '退出' }).click()
     await page.getByRole('button', { name: '登 录' }).waitFor()
-    expect(await readStored(page, 'token')).toBeUndefined()
+    await expect.poll(() => readStored(page, 'token')).toBeUndefined()
   })
 })
