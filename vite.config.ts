@@ -31,8 +31,13 @@ function pdfjsAssets(): Plugin {
   }
 }
 
-/** Chunks that load when the browser is idle (see init_services.ts), not while someone waits. */
-const IDLE_PIECES = /\/(index_page|case_management_page|knowledge_page|more_page|profile_page)-[\w-]+\.js$/
+/**
+ * The tab bodies, fetched one by one while the splash counts down (see init_services.ts). Only
+ * their styles are hinted: a link for every script each needs would be dozens inserted in one
+ * task, a long task on a phone, and nobody waits for them. Pages someone may be waiting for keep
+ * every hint, so their scripts come side by side rather than one import after another.
+ */
+const TAB_BODIES = /\/(index_page|case_management_page|knowledge_page|more_page|profile_page)-[\w-]+\.js$/
 
 export default defineConfig({
   plugins: [pdfjsAssets()],
@@ -42,9 +47,7 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: true,
     modulePreload: {
-      // The tab shell's bodies load piece by piece while the splash counts down; hinting every
-      // script each one needs would insert dozens of links in one task.
-      resolveDependencies: (file, deps) => (IDLE_PIECES.test(file) ? deps.filter((d) => d.endsWith('.css')) : deps),
+      resolveDependencies: (file, deps) => (TAB_BODIES.test(file) ? deps.filter((d) => d.endsWith('.css')) : deps),
     },
   },
 })

@@ -2,7 +2,7 @@ import { expect as vexpect } from 'vitest'
 import { beforeEach, describe, it } from 'vitest'
 import { LOCKED_MESSAGE } from '../sandbox/src/sign_in_guard'
 import { passwordSignInQuery } from '../sandbox/src/test_helpers'
-import { appUrl, backendUrl, DEMO_PHONE, lastCode, newPhone, openToSignIn, readStored, resetSandbox, screenshot, signInWithPassword, useBrowser } from './harness'
+import { afterFrames, appUrl, backendUrl, DEMO_PHONE, lastCode, newPhone, openToSignIn, readStored, resetSandbox, screenshot, signInWithPassword, useBrowser } from './harness'
 
 const browser = useBrowser()
 const expect = vexpect
@@ -115,6 +115,40 @@ describe('sign-in', () => {
     await page.getByTestId('splash-skip').click()
     await tabShellShown(page)
     expect(await page.getByRole('button', { name: '登 录' }).count()).toBe(0)
+    await context.close()
+  })
+
+  it.each([
+    ['signed out', false],
+    ['signed in', true],
+  ])(`%s: "跳过" answers before the rest of the app has loaded, and the next page takes the splash's place`, async (_, signedIn) => {
+    const { context, page } = await newPhone(browser())
+    if (signedIn) {
+      await openToSignIn(page)
+      await signInWithPassword(page)
+      await tabShellShown(page)
+    }
+    // The app's start is held back until "跳过" has been tapped.
+    let release = () => {}
+    let heldBack = 0
+    const held = new Promise<void>((done) => (release = done))
+    await page.route(/\/init_services-[\w-]+\.js$/, async (route) => {
+      heldBack++
+      await held
+      await route.continue()
+    })
+    await page.goto(appUrl())
+    const skip = page.getByTestId('splash-skip')
+    await skip.click()
+    await expect.poll(() => heldBack).toBe(1)
+    release()
+    if (signedIn) await tabShellShown(page)
+    else await page.getByRole('dialog', { name: '用户协议和隐私权协议' }).waitFor()
+    // The splash page was never put on the stack: Back leaves the next page where it is.
+    await page.goBack().catch(() => {})
+    await afterFrames(page)
+    expect(await skip.count()).toBe(0)
+    expect(await page.locator('main').count()).toBe(1)
     await context.close()
   })
 })

@@ -18,7 +18,10 @@ function takeSkip(): boolean {
  * (a chunk that could not be fetched) is tried again on the next call.
  */
 export function loadApp(): Promise<App> {
-  loading ??= Promise.all([import('./init_services'), import('./my_app')])
+  if (loading) return loading
+  // The store's plugin comes in a few imports one after another: they start with the app's own.
+  void import('@/platform/storage').then(({ storage }) => storage.init()).catch(() => {})
+  loading = Promise.all([import('./init_services'), import('./my_app')])
     .then(async ([services, root]) => {
       await services.initServices({ whenReady: loadApp, takeSkip })
       return { MyApp: root.MyApp }

@@ -3,10 +3,11 @@ import { join } from 'node:path'
 import { render } from '@testing-library/react'
 import { renderToStaticMarkup } from 'react-dom/server'
 import { describe, expect, it, vi } from 'vitest'
-import { askSkip } from './app_loader'
 import { FirstScreen } from './first_screen'
 
-vi.mock('./app_loader', () => ({ afterSplashPaint: () => new Promise(() => {}), askSkip: vi.fn(), loadApp: vi.fn() }))
+// One mock for every evaluation of the entry's modules.
+const loader = vi.hoisted(() => ({ afterSplashPaint: () => new Promise(() => {}), askSkip: vi.fn(), loadApp: vi.fn() }))
+vi.mock('./app_loader', () => loader)
 
 /** What index.html puts in the root for the first frame. */
 function staticSplash(): string {
@@ -33,7 +34,31 @@ describe('the first frame', () => {
     expect(container.querySelector('button')).toBe(drawn)
     expect(drawn.disabled).toBe(false)
     drawn.click()
-    expect(askSkip).toHaveBeenCalledOnce()
+    expect(loader.askSkip).toHaveBeenCalledOnce()
     expect(errors).not.toHaveBeenCalled()
+  })
+
+  it("answers from the entry's first lines: a tap before the takeover is kept, and leaves once taken over", async () => {
+    const errors = vi.spyOn(console, 'error')
+    const container = document.createElement('div')
+    container.id = 'root'
+    container.innerHTML = staticSplash()
+    document.body.append(container)
+    const drawn = container.querySelector('button')!
+    // The entry evaluated afresh, with the drawn splash in the page.
+    vi.resetModules()
+    const { FirstScreen: TakingOver } = await import('./first_screen')
+    loader.askSkip.mockClear()
+    expect(drawn.disabled).toBe(false)
+    drawn.click()
+    expect(loader.askSkip).not.toHaveBeenCalled()
+    render(<TakingOver />, { container, hydrate: true })
+    expect(container.querySelector('button')).toBe(drawn)
+    expect(loader.askSkip).toHaveBeenCalledOnce()
+    // Handed over: a tap now goes to the app alone, once.
+    drawn.click()
+    expect(loader.askSkip).toHaveBeenCalledTimes(2)
+    expect(errors).not.toHaveBeenCalled()
+    container.remove()
   })
 })

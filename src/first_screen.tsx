@@ -1,18 +1,21 @@
 import { useEffect, useState, type ComponentType } from 'react'
 import { afterSplashPaint, askSkip, loadApp } from './app_loader'
+import { answersEarly, takeEarlyTap } from './splash_tap'
 import { SPLASH_SECONDS, SplashView } from './splash_view'
 
 /**
  * What the entry renders: the splash in the app's frame, then, once it is on the screen, the app,
  * whose first page is the same splash counting down. It takes over the splash index.html drew:
- * the first render matches that markup, inert button included, and the button answers from the
- * moment the entry has taken over.
+ * the first render matches that markup, and the button answers from the entry's first lines (a
+ * tap before the takeover is kept), or, where those found no splash, from the takeover.
  */
 export function FirstScreen() {
   const [App, setApp] = useState<ComponentType | null>(null)
-  const [live, setLive] = useState(false)
+  // Live from the first render where the entry's first lines made the drawn button answer.
+  const [live, setLive] = useState(answersEarly)
   useEffect(() => {
     setLive(true)
+    if (takeEarlyTap()) askSkip()
     afterSplashPaint()
       .then(loadApp)
       .then(

@@ -1,19 +1,30 @@
 import { observer } from 'mobx-react-lite'
-import { useEffect, useMemo, type ComponentType } from 'react'
+import { useEffect, useMemo } from 'react'
 import { HomeController } from '@/modules/controllers/home_controller'
-import { useRouteEntry } from '@/platform/navigation'
+import { PagePart, PageParts, useRouteEntry } from '@/platform/navigation'
 import { useController } from '@/platform/state'
-import { IndexPage } from '@/views/index_pages/index_page'
-import { CaseManagementPage } from '@/views/root_pages/case_management_page'
-import { KnowledgePage } from '@/views/knowledge_pages/knowledge_page'
-import { MorePage } from '@/views/more_pages/more_page'
-import { ProfilePage } from '@/views/profile_pages/profile_page'
 import css from './home_page.module.css'
 
 const icons = import.meta.glob<string>('./assets/icons/*.png', { eager: true, import: 'default' })
 const icon = (name: string) => icons[`./assets/icons/${name}.png`]
 
-const PAGES: readonly ComponentType[] = [IndexPage, CaseManagementPage, KnowledgePage, MorePage, ProfilePage]
+/**
+ * The tab bodies load apart from the shell, so the shell shows with the tab it opens on while the
+ * others load when the app is idle, or when tapped.
+ */
+export const tabBodies = new PageParts([
+  () => import('@/views/index_pages/index_page').then((m) => m.IndexPage),
+  () => import('@/views/root_pages/case_management_page').then((m) => m.CaseManagementPage),
+  () => import('@/views/knowledge_pages/knowledge_page').then((m) => m.KnowledgePage),
+  () => import('@/views/more_pages/more_page').then((m) => m.MorePage),
+  () => import('@/views/profile_pages/profile_page').then((m) => m.ProfilePage),
+])
+
+/** Settles once the home tab's body has loaded, or failed to (the shell then tells it). */
+export const homeTabLoaded = (): Promise<void> => tabBodies.load(0).then(
+  () => undefined,
+  () => undefined,
+)
 
 /** The tab shell of "/home": a bottom bar of five tabs over the selected tab's body. */
 export const HomePage = observer(function HomePage() {
@@ -24,12 +35,11 @@ export const HomePage = observer(function HomePage() {
     if (letterApply) controller.updateInitialPage(1)
   }, [controller, letterApply])
   const items = useMemo(() => controller.tabs.map((t) => ({ ...t, icon: icon(t.key), activeIcon: icon(`${t.key}_action`) })), [controller])
-  const Body = PAGES[controller.tabIndex]
   return (
     <div className={css.page}>
       {/* Keyed by index: a tab shown again is built afresh. */}
       <div className={css.body} key={controller.tabIndex}>
-        <Body />
+        <PagePart parts={tabBodies} index={controller.tabIndex} />
       </div>
       <nav className={css.bar} aria-label="主导航">
         <div className={css.tabs} role="tablist">

@@ -3,7 +3,7 @@ import { connectBackButton, nav, preloadOverlayLayer } from '@/platform/navigati
 import { lockPortrait } from '@/platform/orientation'
 import { APP_OWNER, GlobalService, put } from '@/platform/state'
 import { storage } from '@/platform/storage'
-import { nextRoute, type SplashStart } from '@/modules/controllers/start_controller'
+import { nextRoute, readSkip, type SplashStart } from '@/modules/controllers/start_controller'
 import { AppPages } from '@/routes/app_pages'
 import { Routes } from '@/routes/app_routes'
 import { makeStartPage } from '@/start_page'
@@ -20,38 +20,72 @@ async function loadWhenIdle(loads: readonly (() => Promise<unknown>)[]): Promise
   }
 }
 
-/** The tab shell in pieces: each tab's module evaluates in a task of its own before the shell. */
-const HOME_PIECES = [
-  () => import('@/views/index_pages/index_page'),
-  () => import('@/views/root_pages/case_management_page'),
-  () => import('@/views/knowledge_pages/knowledge_page'),
-  () => import('@/views/more_pages/more_page'),
-  () => import('@/views/profile_pages/profile_page'),
-  () => nav.preload(Routes.home),
+/** A task of its own for what follows: the start-up's work and the next page's never add up. */
+const nextTask = () => new Promise<void>((done) => setTimeout(done, 0))
+
+/**
+ * The sign-in route in pieces, each fetched and evaluated in a task of its own: the request
+ * library, the encryption library, the controller, then the page with what is left.
+ */
+const SIGN_IN_PIECES = [
+  () => import('@/dio_utils'),
+  () => import('@/utils/aes_utils'),
+  () => import('@/modules/controllers/login_register/login_controller'),
+  () => nav.preload(Routes.login),
 ]
+
+/** Runs loads one after another, each in a task of its own. */
+async function loadInTurn(loads: readonly (() => Promise<unknown>)[]): Promise<void> {
+  for (const load of loads) {
+    await nextTask()
+    await load()
+  }
+}
+
+/** Whether a route's page has loaded, so that it opens at once. */
+const loadedAhead = (name: string): Promise<boolean> =>
+  nav.preload(name).then(
+    () => true,
+    (e: unknown) => {
+      console.error('Loading ahead failed', e)
+      return false
+    },
+  )
+
+/** The tab shell's other bodies, one piece each: the shell itself comes with its home tab. */
+const OTHER_TABS = [1, 2, 3, 4].map((i) => () => import('@/home_page').then((m) => m.tabBodies.load(i)))
 
 /**
  * Everything the app needs before its first page, the splash, takes over from the first frame.
- * Then the page the splash leads to is fetched at once, and the rest while the splash counts down.
+ * Then the page the splash leads to is fetched at once, and the rest while the splash counts
+ * down; after a tap on the first frame, that page comes first, in place of the splash page.
  */
 export async function initServices(start: SplashStart): Promise<void> {
   put(new GlobalService(), { owner: APP_OWNER })
-  // Each loads a small module of its own: side by side, not one after another.
-  await Promise.all([storage.init(), lockPortrait(), connectBackButton(nav)])
+  // Each loads a small module of its own: side by side, not one after another. The next page
+  // needs only the store.
+  const hooks = Promise.all([lockPortrait(), connectBackButton(nav)])
+  await storage.init()
   nav.setRoutes(AppPages.routes)
-  nav.reset(makeStartPage(start))
   // The background downloader's tasks are the signed-in user's own.
   downloadManager.setOwner(storage.getString('userId') ?? '')
   const next = nextRoute()
-  void nav
-    .preload(next)
+  const { skipped, takeSkip } = readSkip(start.takeSkip)
+  // Left on the first frame, the splash goes at once: its next page loads whole and takes its
+  // place, the splash page never drawn again. Should that page fail to load, the splash page
+  // answers the tap and tries again.
+  const ahead = skipped ? loadedAhead(next) : Promise.resolve(false)
+  await hooks
+  if (await ahead) void nav.offAllNamed(next)
+  else nav.reset(makeStartPage({ whenReady: start.whenReady, takeSkip }))
+  void (skipped ? Promise.resolve() : loadInTurn(next === Routes.login ? SIGN_IN_PIECES : [() => nav.preload(next)]))
     .catch((e: unknown) => console.error('Loading ahead failed', e))
     .then(() =>
       loadWhenIdle([
         preloadOverlayLayer,
         // The downloader's task table, so a finished download opens on a later visit.
         () => downloadManager.initialize(),
-        ...(next === Routes.home ? [() => nav.preload(Routes.login)] : HOME_PIECES),
+        ...(next === Routes.home ? [...SIGN_IN_PIECES, ...OTHER_TABS] : [() => nav.preload(Routes.home), ...OTHER_TABS]),
       ]),
     )
 }

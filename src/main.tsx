@@ -1,3 +1,5 @@
+// First: the drawn splash answers before the rest of the entry has run.
+import './splash_tap'
 import 'antd-mobile/es/global'
 import './config/theme.css'
 import { createRoot, hydrateRoot } from 'react-dom/client'

@@ -55,7 +55,8 @@ const built: RouteDef[] = [
   page(Routes.plaintiffAccused, () => import('@/views/case_management/plaintiff_accused_page'), 'PlaintiffAccusedPage'),
   page(Routes.court, () => import('@/views/case_management/court_page'), 'CourtPage'),
   page(Routes.enterprise, () => import('@/views/case_management/enterprise_page'), 'EnterprisePage'),
-  page(Routes.home, () => import('@/home_page'), 'HomePage'),
+  // The tab shell opens with its home tab's body; the other bodies load apart.
+  page(Routes.home, () => import('@/home_page').then(async (m) => (await m.homeTabLoaded(), m)), 'HomePage'),
   // The template library.
   page(Routes.uploadTemplate, () => import('@/views/knowledge_pages/upload_template_page'), 'UploadTemplatePage'),
   page(Routes.causeOfActionOld, () => import('@/views/knowledge_pages/cause_of_action_old'), 'CauseOfActionOld'),

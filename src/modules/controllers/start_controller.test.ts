@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { put } from '@/platform/state'
 import { storage } from '@/platform/storage'
 import { routeNames, useBlankRoutes } from '@/test/nav'
-import { StartController } from './start_controller'
+import { readSkip, StartController } from './start_controller'
 
 describe('StartController', () => {
   beforeEach(async () => {
@@ -73,5 +73,26 @@ describe('StartController', () => {
     await leaves()
     expect(routeNames()).toEqual(['/login'])
     expect(ready).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('readSkip', () => {
+  /** A first-frame flag as the loader keeps it: set by a tap, cleared by asking. */
+  function firstFrame() {
+    let asked = false
+    return { tap: () => (asked = true), take: () => [asked, (asked = false)][0] as boolean }
+  }
+
+  it.each([
+    ['a tap before it is read', true, [true, false]],
+    ['a tap after it is read, before the page showed', false, [true, false]],
+    ['no tap', false, [false, false]],
+  ] as const)('answers %s once', (_, tapFirst, answers) => {
+    const frame = firstFrame()
+    if (tapFirst) frame.tap()
+    const read = readSkip(frame.take)
+    expect(read.skipped).toBe(tapFirst)
+    if (!tapFirst && answers[0]) frame.tap()
+    expect([read.takeSkip(), read.takeSkip()]).toEqual(answers)
   })
 })

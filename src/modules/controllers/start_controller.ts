@@ -69,3 +69,20 @@ export class StartController extends Controller {
 export function nextRoute(): string {
   return storage.getString('token') !== undefined ? Routes.home : Routes.login
 }
+
+/**
+ * Reads whether "跳过" was tapped on the first frame so far, and hands on a `takeSkip` for the
+ * splash page that answers that tap, or one made before the page showed, once.
+ */
+export function readSkip(takeSkip: () => boolean): { skipped: boolean; takeSkip: () => boolean } {
+  const skipped = takeSkip()
+  let untaken = skipped
+  return {
+    skipped,
+    takeSkip: () => {
+      const asked = untaken || takeSkip()
+      untaken = false
+      return asked
+    },
+  }
+}
