@@ -1,6 +1,7 @@
 import { downloadManager } from '@/platform/download_manager'
 import { connectBackButton, nav, preloadOverlayLayer } from '@/platform/navigation'
 import { lockPortrait } from '@/platform/orientation'
+import { preloadLoadingMarks } from '@/platform/overlay'
 import { APP_OWNER, GlobalService, put } from '@/platform/state'
 import { storage } from '@/platform/storage'
 import { nextRoute, readSkip, type SplashStart } from '@/modules/controllers/start_controller'
@@ -82,6 +83,7 @@ export async function initServices(start: SplashStart): Promise<void> {
     .catch((e: unknown) => console.error('Loading ahead failed', e))
     .then(() =>
       loadWhenIdle([
+        preloadLoadingMarks,
         preloadOverlayLayer,
         // The downloader's task table, so a finished download opens on a later visit.
         () => downloadManager.initialize(),

@@ -7,20 +7,20 @@ import css from './navigator_view.module.css'
  * Parts of one page that load apart from it (the tab shell's bodies): each module loads once and
  * renders at once from then on; a failed load is told and tried again on a tap.
  */
-export class PageParts {
-  private readonly loaded = observable.map<number, ComponentType>({}, { deep: false })
+export class PageParts<P extends object = object> {
+  private readonly loaded = observable.map<number, ComponentType<P>>({}, { deep: false })
   private readonly failed = observable.set<number>()
-  private readonly pending = new Map<number, Promise<ComponentType>>()
+  private readonly pending = new Map<number, Promise<ComponentType<P>>>()
 
-  constructor(private readonly loads: readonly (() => Promise<ComponentType>)[]) {
-    makeObservable<PageParts, 'settle'>(this, { settle: action })
+  constructor(private readonly loads: readonly (() => Promise<ComponentType<P>>)[]) {
+    makeObservable<PageParts<P>, 'settle'>(this, { settle: action })
   }
 
   get size(): number {
     return this.loads.length
   }
 
-  component(index: number): ComponentType | undefined {
+  component(index: number): ComponentType<P> | undefined {
     return this.loaded.get(index)
   }
 
@@ -29,7 +29,7 @@ export class PageParts {
   }
 
   /** Loads a part (once; again after a failure). Rejects with the load's error. */
-  load(index: number): Promise<ComponentType> {
+  load(index: number): Promise<ComponentType<P>> {
     const done = this.loaded.get(index)
     if (done) return Promise.resolve(done)
     const load = this.loads[index]
@@ -54,7 +54,7 @@ export class PageParts {
   }
 
   /** A component, once loaded; null after a failure; undefined while it loads. */
-  private settle(index: number, component: ComponentType | null | undefined): void {
+  private settle(index: number, component: ComponentType<P> | null | undefined): void {
     if (component) this.loaded.set(index, component)
     if (component === null) this.failed.add(index)
     else this.failed.delete(index)

@@ -53,4 +53,16 @@ describe('overlay', () => {
     expect(onConfirm).toHaveBeenCalledOnce()
     expect(nav.stack).toHaveLength(2)
   })
+
+  it('draws the spinner, the progress and the icons once their module has loaded, with the box from the start', async () => {
+    const { container } = render(<OverlayView overlay={overlay} />)
+    act(() => overlay.showProgress(0.5, { status: '下载中' }))
+    // The box and its text need nothing loaded.
+    expect(screen.getByRole('status').textContent).toContain('下载中')
+    expect(await screen.findByText('50%')).toBeTruthy()
+    act(() => overlay.showLoading())
+    expect(container.querySelector('.adm-spin-loading')).not.toBeNull()
+    act(() => overlay.dismiss())
+    expect(screen.queryByRole('status')).toBeNull()
+  })
 })

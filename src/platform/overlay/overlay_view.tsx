@@ -1,9 +1,7 @@
-import { ProgressBar, SpinLoading } from 'antd-mobile'
-import { CheckCircleOutline, CloseCircleOutline, InformationCircleOutline } from 'antd-mobile-icons'
 import { observer } from 'mobx-react-lite'
-import type { HTMLAttributes, ReactNode } from 'react'
-import { useRouteEntry, type Navigator } from '../navigation'
-import { setConfirmRenderer, type ConfirmOptions, type Overlay } from './overlay'
+import { useEffect, type HTMLAttributes, type ReactNode } from 'react'
+import { PageParts, useRouteEntry, type Navigator } from '../navigation'
+import { setConfirmRenderer, type ConfirmOptions, type LoadingState, type Overlay } from './overlay'
 import css from './overlay_view.module.css'
 
 /** Content that fades and scales in over `ms`, as the animated dialogs enter. */
@@ -44,28 +42,28 @@ function ConfirmDialog(props: { nav: Navigator; opts: ConfirmOptions }) {
 
 setConfirmRenderer((nav, opts) => <ConfirmDialog nav={nav} opts={opts} />)
 
-const ICONS = {
-  error: <CloseCircleOutline className={css.icon} />,
-  info: <InformationCircleOutline className={css.icon} />,
-  success: <CheckCircleOutline className={css.icon} />,
+// The spinner, the progress bar and the icons come from the kit with its animation library: they
+// load apart, ahead of the first loading box (see init_services.ts) or with it.
+const marks = new PageParts<{ loading: LoadingState }>([() => import('./loading_marks').then((m) => m.LoadingMarks)])
+
+/** Fetches the loading box's marks ahead of the first one. */
+export async function preloadLoadingMarks(): Promise<void> {
+  await marks.load(0)
 }
 
 /** Draws the loading overlay and the snackbars above the page stack. */
 export const OverlayView = observer(function OverlayView(props: { overlay: Overlay }) {
   const { loading, snacks } = props.overlay
+  const Marks = marks.component(0)
+  useEffect(() => {
+    if (loading && !Marks) marks.load(0).catch((e: unknown) => console.error('The loading marks failed to load', e))
+  }, [loading, Marks])
   return (
     <>
       {loading ? (
         <div className={`${css.mask} ${css[loading.mask]}`} data-testid="loading-overlay" data-kind={loading.kind}>
           <div className={loading.kind === 'toast' ? css.toast : css.box} role="status" aria-live="polite">
-            {loading.kind === 'loading' ? <SpinLoading color="white" style={{ '--size': '32px' }} /> : null}
-            {loading.kind === 'progress' ? (
-              <div className={css.progress}>
-                <ProgressBar percent={loading.progress === undefined ? 100 : Math.round(loading.progress * 100)} />
-                {loading.progress === undefined ? null : <span>{Math.round(loading.progress * 100)}%</span>}
-              </div>
-            ) : null}
-            {loading.kind === 'error' || loading.kind === 'info' || loading.kind === 'success' ? ICONS[loading.kind] : null}
+            {Marks ? <Marks loading={loading} /> : null}
             {loading.status ? <div className={css.status}>{loading.status}</div> : null}
           </div>
         </div>
