@@ -27,7 +27,11 @@ class PreferencesStore implements KeyValueStore {
   private queue: Promise<void> = Promise.resolve()
 
   init(): Promise<void> {
-    this.loaded ??= this.load()
+    // A plugin that could not be fetched is fetched again on the next call.
+    this.loaded ??= this.load().catch((e: unknown) => {
+      this.loaded = undefined
+      throw e
+    })
     return this.loaded
   }
 

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { storage } from '.'
 
 describe('storage', () => {
@@ -30,5 +30,18 @@ describe('storage', () => {
 
   it('refuses a non-integer for an integer key', async () => {
     await expect(storage.setInt('tab', 1.5)).rejects.toThrow(/not an integer/)
+  })
+
+  it('loads again after its plugin could not be fetched', async () => {
+    vi.resetModules()
+    vi.doMock('@capacitor/preferences', () => {
+      throw new TypeError('Failed to fetch dynamically imported module')
+    })
+    const { storage: fresh } = await import('.')
+    await expect(fresh.init()).rejects.toThrow()
+    vi.doUnmock('@capacitor/preferences')
+    localStorage.setItem('CapacitorStorage.token', JSON.stringify('t'))
+    await fresh.init()
+    expect(fresh.getString('token')).toBe('t')
   })
 })
