@@ -54,8 +54,11 @@ describe('the knowledge tab', () => {
     await expect.poll(() => replies.length).toBe(1)
     expect(replies[0]).toHaveLength(10)
     // The grid builds the cards in view and a few more, not every card it holds.
-    expect(await cardTitles(page)).toEqual(replies[0].slice(0, (await cards(page).count())))
-    expect(await cards(page).count()).toBeLessThan(10)
+    // Read at once: the grid may build a card more as it settles.
+    await expect.poll(async () => {
+      const titles = await cardTitles(page)
+      return titles.length > 0 && titles.length < 10 && titles.every((t, i) => t === replies[0][i])
+    }).toBe(true)
     const first = cards(page).first()
     expect(await first.innerText()).toContain('民事起诉状（通用版）')
     expect(await first.innerText()).toContain('￥9.9')
@@ -84,7 +87,7 @@ describe('the knowledge tab', () => {
     await page.getByRole('tablist', { name: '模板来源' }).getByRole('tab', { name: '平台模板' }).click()
     await expect.poll(() => sent.length).toBe(4)
     expect(sent[3]).toMatchObject({ classifyAllIds: '0|2|22', uploadPlat: 'plat' })
-    expect(await cardTitles(page)).toEqual(expect.arrayContaining(['民事起诉状（通用版）', '行政起诉状']))
+    await expect.poll(() => cardTitles(page)).toEqual(expect.arrayContaining(['民事起诉状（通用版）', '行政起诉状']))
 
     await page.getByRole('button', { name: '下载量排序' }).click()
     await expect.poll(() => sent.length).toBe(5)
