@@ -61,4 +61,23 @@ describe('the first frame', () => {
     expect(errors).not.toHaveBeenCalled()
     container.remove()
   })
+
+  it.each([
+    ['had the focus when it went', true, false, true],
+    ['had lost it to another control', true, true, false],
+    ['never had it', false, false, false],
+  ])('hands the focus on to the splash page when the drawn button %s', async (_, focusIt, focusOther, handed) => {
+    vi.resetModules()
+    const { takeSkipFocus } = await import('./splash_tap')
+    const drawn = document.createElement('button')
+    drawn.className = 'app-splash-skip'
+    const other = document.createElement('button')
+    document.body.append(drawn, other)
+    if (focusIt) drawn.focus()
+    if (focusOther) other.focus()
+    drawn.remove()
+    if (!focusOther) expect(document.activeElement).toBe(document.body)
+    expect([takeSkipFocus(), takeSkipFocus()]).toEqual([handed, false])
+    other.remove()
+  })
 })

@@ -7,7 +7,15 @@ const onTap = () => {
   tapped = true
 }
 
+// Whether "跳过" had the focus last: the app's splash page replaces the drawn button, and a
+// keyboard user's focus moves on to the new one rather than falling back to the document.
+let skipFocused = false
+const onFocus = (e: FocusEvent) => {
+  skipFocused = e.target instanceof Element && e.target.classList.contains('app-splash-skip')
+}
+
 if (typeof document !== 'undefined') {
+  document.addEventListener('focusin', onFocus)
   drawn = document.querySelector<HTMLButtonElement>('#root .app-splash-skip')
   if (drawn) {
     drawn.disabled = false
@@ -24,5 +32,14 @@ export function takeEarlyTap(): boolean {
   drawn = null
   const was = tapped
   tapped = false
+  return was
+}
+
+/** Whether the splash page's button takes the focus the replaced one had (lost with it); answers once. */
+export function takeSkipFocus(): boolean {
+  document.removeEventListener('focusin', onFocus)
+  const lost = document.activeElement === null || document.activeElement === document.body
+  const was = skipFocused && lost
+  skipFocused = false
   return was
 }

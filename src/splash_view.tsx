@@ -1,3 +1,4 @@
+import type { Ref } from 'react'
 import './first_screen.css'
 
 /** Seconds the splash counts down before it leaves by itself. */
@@ -15,10 +16,10 @@ const paintMark = (name: string) => ({ elementtiming: name }) as object
  * inert one cannot be tapped yet. index.html holds the same markup for the first frame (a test
  * keeps the two alike), so its class names are plain and the count is one text.
  */
-export function SplashView(props: { count: number; onSkip: () => void; inert?: boolean }) {
+export function SplashView(props: { count: number; onSkip: () => void; inert?: boolean; buttonRef?: Ref<HTMLButtonElement> }) {
   return (
     <div className="app-splash" {...paintMark(SPLASH_MARK)}>
-      <button type="button" className="app-splash-skip" onClick={props.onSkip} data-testid="splash-skip" disabled={props.inert}>
+      <button ref={props.buttonRef} type="button" className="app-splash-skip" onClick={props.onSkip} data-testid="splash-skip" disabled={props.inert}>
         <span {...paintMark('splash-skip')}>跳过</span>
         <span>{`${props.count}s`}</span>
       </button>

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite'
-import { useEffect, type ComponentType } from 'react'
+import { useEffect, useLayoutEffect, useRef, type ComponentType } from 'react'
 import { StartController, type SplashStart } from '@/modules/controllers/start_controller'
 import { useController } from '@/platform/state'
+import { takeSkipFocus } from './splash_tap'
 import { SplashView } from './splash_view'
 
 /** The first page of the stack: the splash, counting down to sign-in or the tab shell. */
@@ -9,6 +10,10 @@ export function makeStartPage(start: SplashStart): ComponentType {
   return observer(function StartPage() {
     const controller = useController(StartController, () => new StartController(start))
     useEffect(() => controller.increment(), [controller])
-    return <SplashView count={controller.count} onSkip={() => void controller.jumpOver()} />
+    const button = useRef<HTMLButtonElement>(null)
+    useLayoutEffect(() => {
+      if (takeSkipFocus()) button.current?.focus()
+    }, [])
+    return <SplashView count={controller.count} onSkip={() => void controller.jumpOver()} buttonRef={button} />
   })
 }
