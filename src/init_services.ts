@@ -1,3 +1,4 @@
+import { downloadManager } from '@/platform/download_manager'
 import { connectBackButton, nav, preloadOverlayLayer } from '@/platform/navigation'
 import { lockPortrait } from '@/platform/orientation'
 import { preloadLoadingMarks } from '@/platform/overlay'
@@ -52,16 +53,6 @@ const loadedAhead = (name: string): Promise<boolean> =>
     },
   )
 
-/**
- * The background downloader, which nothing needs before the splash has gone: its tasks are the
- * signed-in user's own, and its task table lets a finished download open on a later visit.
- */
-const loadDownloads = () =>
-  import('@/platform/download_manager').then(({ downloadManager }) => {
-    downloadManager.setOwner(storage.getString('userId') ?? '')
-    return downloadManager.initialize()
-  })
-
 /** The tab shell's other bodies, one piece each: the shell itself comes with its home tab. */
 const OTHER_TABS = [1, 2, 3, 4].map((i) => () => import('@/home_page').then((m) => m.tabBodies.load(i)))
 
@@ -77,6 +68,8 @@ export async function initServices(start: SplashStart): Promise<void> {
   const hooks = Promise.all([lockPortrait(), connectBackButton(nav)])
   await storage.init()
   nav.setRoutes(AppPages.routes)
+  // The background downloader's tasks are the signed-in user's own.
+  downloadManager.setOwner(storage.getString('userId') ?? '')
   const next = nextRoute()
   const { skipped, takeSkip } = readSkip(start.takeSkip)
   // Left on the first frame, the splash goes at once: its next page loads whole and takes its
@@ -92,7 +85,8 @@ export async function initServices(start: SplashStart): Promise<void> {
       loadWhenIdle([
         preloadLoadingMarks,
         preloadOverlayLayer,
-        loadDownloads,
+        // The downloader's task table, so a finished download opens on a later visit.
+        () => downloadManager.initialize(),
         ...(next === Routes.home ? [...SIGN_IN_PIECES, ...OTHER_TABS] : [() => nav.preload(Routes.home), ...OTHER_TABS]),
       ]),
     )
