@@ -13,16 +13,20 @@ import { makeStartPage } from '@/start_page'
 const idle = () =>
   new Promise<void>((done) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => done(), { timeout: 3000 }) : setTimeout(done, 50)))
 
-/** Runs the loads one after another, each once the browser is idle, so that no two add up to one long task. */
-async function loadWhenIdle(loads: readonly (() => Promise<unknown>)[]): Promise<void> {
+/** A task of its own for what follows: the start-up's work and the next page's never add up. */
+const nextTask = () => new Promise<void>((done) => setTimeout(done, 0))
+
+/**
+ * Runs the loads one after another, each after `before` (a task of its own, or the browser's next
+ * idle moment), so that no two add up to one long task. A load that fails is only logged: opening
+ * its page loads it again.
+ */
+async function loadInTurn(loads: readonly (() => Promise<unknown>)[], before: () => Promise<void> = nextTask): Promise<void> {
   for (const load of loads) {
-    await idle()
+    await before()
     await load().catch((e: unknown) => console.error('Loading ahead failed', e))
   }
 }
-
-/** A task of its own for what follows: the start-up's work and the next page's never add up. */
-const nextTask = () => new Promise<void>((done) => setTimeout(done, 0))
 
 /**
  * The sign-in route in pieces, each fetched and evaluated in a task of its own: the request
@@ -34,14 +38,6 @@ const SIGN_IN_PIECES = [
   () => import('@/modules/controllers/login_register/login_controller'),
   () => nav.preload(Routes.login),
 ]
-
-/** Runs loads one after another, each in a task of its own. */
-async function loadInTurn(loads: readonly (() => Promise<unknown>)[]): Promise<void> {
-  for (const load of loads) {
-    await nextTask()
-    await load()
-  }
-}
 
 /** Whether a route's page has loaded, so that it opens at once. */
 const loadedAhead = (name: string): Promise<boolean> =>
@@ -79,15 +75,16 @@ export async function initServices(start: SplashStart): Promise<void> {
   await hooks
   if (await ahead) void nav.offAllNamed(next)
   else nav.reset(makeStartPage({ whenReady: start.whenReady, takeSkip }))
-  void (skipped ? Promise.resolve() : loadInTurn(next === Routes.login ? SIGN_IN_PIECES : [() => nav.preload(next)]))
-    .catch((e: unknown) => console.error('Loading ahead failed', e))
-    .then(() =>
-      loadWhenIdle([
+  void (skipped ? Promise.resolve() : loadInTurn(next === Routes.login ? SIGN_IN_PIECES : [() => nav.preload(next)])).then(() =>
+    loadInTurn(
+      [
         preloadLoadingMarks,
         preloadOverlayLayer,
         // The downloader's task table, so a finished download opens on a later visit.
         () => downloadManager.initialize(),
         ...(next === Routes.home ? [...SIGN_IN_PIECES, ...OTHER_TABS] : [() => nav.preload(Routes.home), ...OTHER_TABS]),
-      ]),
-    )
+      ],
+      idle,
+    ),
+  )
 }

@@ -4,8 +4,9 @@ import { useEffect, type ComponentType } from 'react'
 import css from './navigator_view.module.css'
 
 /**
- * Parts of one page that load apart from it (the tab shell's bodies): each module loads once and
- * renders at once from then on; a failed load is told and tried again on a tap.
+ * Parts of a view that load apart from it (the tab shell's bodies, the loading box's marks): each
+ * module loads once and renders at once from then on. `PagePart` tells a failed load and tries
+ * again on a tap.
  */
 export class PageParts<P extends object = object> {
   private readonly loaded = observable.map<number, ComponentType<P>>({}, { deep: false })
