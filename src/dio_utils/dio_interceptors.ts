@@ -1,4 +1,4 @@
-import { isCancel, type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
+import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios'
 import { overlay } from '@/platform/overlay'
 import { storage } from '@/platform/storage'
 import { DioResponse } from './dio_response'
@@ -44,10 +44,11 @@ export class DioInterceptors {
     return response
   }
 
-  onError(error: AxiosError): Promise<never> {
+  /** `cancelled`: the request library's own verdict (a request the app called off). */
+  onError(error: AxiosError, cancelled: boolean): Promise<never> {
     // The screen is gone: its overlay went with it, and another screen's must not be touched.
     if (error.config?.owner?.isClosed) return Promise.reject(error)
-    if (error.config?.ownsFailure !== true) reportTransportFailure(error.config?.overlayWasUp === true, isCancel(error), error.config?.userAction === true)
+    if (error.config?.ownsFailure !== true) reportTransportFailure(error.config?.overlayWasUp === true, cancelled, error.config?.userAction === true)
     return Promise.reject(error)
   }
 }

@@ -2,7 +2,7 @@ import { makeObservable, observable, runInAction } from 'mobx'
 import { DioMethod, type Endpoint, messageOf } from '@/dio_utils'
 import { overlay } from '@/platform/overlay'
 import { Controller } from '@/platform/state'
-import { AesUtils } from '@/utils/aes_utils'
+import { encryptLater } from '@/utils/encrypt_later'
 import { sendAction } from '@/utils/user_action'
 
 export const CODE_SECONDS = 120
@@ -53,7 +53,12 @@ export class CountDownController extends Controller {
   async getPhoneCode(phoneNumber: string, codeType: string): Promise<void> {
     const endpoint = CODE_ENDPOINTS[codeType as CodeKind]
     if (!endpoint) return
-    const params = { phonenumber: phoneNumber, tmpCode: AesUtils.encryptAes(String(Date.now())) }
+    const tmpCode = await encryptLater(String(Date.now()))
+    if (tmpCode !== null) await this.sendCode(endpoint, { phonenumber: phoneNumber, tmpCode })
+  }
+
+  // A method of its own, so that the request made after the encryption is this screen's.
+  private async sendCode(endpoint: Endpoint, params: { phonenumber: string; tmpCode: string }): Promise<void> {
     await sendAction(endpoint, { params }, (body) => overlay.showError(messageOf(body, '验证码发送失败'), { mask: 'black' }))
   }
 

@@ -7,7 +7,7 @@ import { DialogSlot, overlay } from '@/platform/overlay'
 import { Controller, putIfAbsent } from '@/platform/state'
 import type { KeyValueStore } from '@/platform/storage'
 import { Routes } from '@/routes/app_routes'
-import { AesUtils } from '@/utils/aes_utils'
+import { encryptLater } from '@/utils/encrypt_later'
 import { sendAction } from '@/utils/user_action'
 import { Utils } from '@/utils/utils'
 import { StringUtils } from '@/utils/string_utils'
@@ -154,29 +154,36 @@ export class LoginController extends Controller {
     }
     const codeMode = this.isMsmLogin
     const randomStr = Utils.randomStr()
-    const [endpoint, params] = codeMode
-      ? [LOGIN_BY_PHONE_CODE, { phonenumber: this.phone, phoneCode: this.phoneCode, loginPlat: 'user', loginType: 'PHONE', loginSource: 'MobileBrowser', randomStr }]
-      : [LOGIN_BY_PWD, { loginSource: 'APP', loginType: 'PASSWORD', randomStr, loginId: this.phone, password: this.encodePassword(randomStr) }]
     overlay.showLoading({ status: '正在登录', mask: 'black' })
     this.submitting = true
     try {
-      const body = await sendAction<LoginData>(endpoint, { params }, (b) =>
-        overlay.showError(b.code === 406 ? (codeMode ? '手机号或验证码错误' : '账号或密码错误') : messageOf(b, '登录失败'), { mask: 'black' }))
-      if (!body) return
-      const token = StringUtils.asText(body.data?.token)
-      if (token === '') return overlay.showError(messageOf(body, '登录失败'), { mask: 'black' })
-      overlay.dismiss()
-      const prefs = await this.loginService.init()
-      for (const key of IDENTITY_KEYS) void prefs.setString(key, StringUtils.asText(body.data?.[key]))
-      void nav.offAllNamed(Routes.home)
+      const password = codeMode ? '' : await this.encodePassword(randomStr)
+      if (password !== null) await this.signIn(codeMode, randomStr, password)
     } finally {
       this.submitting = false
     }
   }
 
+  // A method of its own, so that the request made after the encryption is this screen's.
+  private async signIn(codeMode: boolean, randomStr: string, password: string): Promise<void> {
+    const [endpoint, params] = codeMode
+      ? [LOGIN_BY_PHONE_CODE, { phonenumber: this.phone, phoneCode: this.phoneCode, loginPlat: 'user', loginType: 'PHONE', loginSource: 'MobileBrowser', randomStr }]
+      : [LOGIN_BY_PWD, { loginSource: 'APP', loginType: 'PASSWORD', randomStr, loginId: this.phone, password }]
+    const body = await sendAction<LoginData>(endpoint, { params }, (b) =>
+      overlay.showError(b.code === 406 ? (codeMode ? '手机号或验证码错误' : '账号或密码错误') : messageOf(b, '登录失败'), { mask: 'black' }))
+    if (!body) return
+    const token = StringUtils.asText(body.data?.token)
+    if (token === '') return overlay.showError(messageOf(body, '登录失败'), { mask: 'black' })
+    overlay.dismiss()
+    const prefs = await this.loginService.init()
+    for (const key of IDENTITY_KEYS) void prefs.setString(key, StringUtils.asText(body.data?.[key]))
+    void nav.offAllNamed(Routes.home)
+  }
+
   // Encrypted, then component-encoded here; the wrapper encodes it once more, as the backend expects.
-  private encodePassword(randomStr: string): string {
+  private async encodePassword(randomStr: string): Promise<string | null> {
     const payload = JSON.stringify({ password: this.password, randomStr, time: Date.now() })
-    return encodeURIComponent(AesUtils.encryptAes(payload))
+    const encrypted = await encryptLater(payload)
+    return encrypted === null ? null : encodeURIComponent(encrypted)
   }
 }
