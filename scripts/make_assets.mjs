@@ -22,6 +22,8 @@ for (const [key, draw] of Object.entries(tabIcons)) {
 }
 drawings['icons/logo.png'] = {
   w: 390, h: 390,
+  // The sign-in form's picture: browsers that take WebP load this far smaller copy.
+  webp: 'icons/logo.webp',
   svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 260 260" width="390" height="390"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#4096ff"/><stop offset="1" stop-color="#0958d9"/></linearGradient></defs><rect x="20" y="20" width="220" height="220" rx="52" fill="url(#g)"/><text x="130" y="172" text-anchor="middle" font-family="Noto Sans CJK SC, sans-serif" font-size="110" font-weight="700" fill="#fff">澜</text></svg>`,
 }
 drawings['images/index_bg.png'] = {

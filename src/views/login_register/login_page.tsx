@@ -1,6 +1,7 @@
 import { Button } from 'antd-mobile'
 import { observer } from 'mobx-react-lite'
 import logo from '@/assets/icons/logo.png'
+import logoWebp from '@/assets/icons/logo.webp'
 import { CodeFieldWidget } from '@/common/code_field_widget'
 import { dismissKeyboard } from '@/common/keyboard'
 import { LoginController } from '@/modules/controllers/login_register/login_controller'
@@ -18,7 +19,10 @@ export const LoginPage = observer(function LoginPage() {
   return (
     <div className={css.page} onClick={dismissKeyboard}>
       {/* The first-screen benchmark times the hand-over from the splash by this picture's paint. */}
-      <img className={css.logo} src={logo} alt="澜册" {...({ elementtiming: 'sign-in' } as object)} />
+      <picture className={css.logoFrame}>
+        <source srcSet={logoWebp} type="image/webp" />
+        <img className={css.logo} src={logo} alt="澜册" {...({ elementtiming: 'sign-in' } as object)} />
+      </picture>
       <div className={css.field}>
         <input
           className={css.input}
