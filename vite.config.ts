@@ -32,12 +32,12 @@ function pdfjsAssets(): Plugin {
 }
 
 /**
- * The tab bodies, fetched one by one while the splash counts down (see init_services.ts). Only
- * their styles are hinted: a link for every script each needs would be dozens inserted in one
- * task, a long task on a phone, and nobody waits for them. Pages someone may be waiting for keep
- * every hint, so their scripts come side by side rather than one import after another.
+ * A lazily loaded chunk is preceded by hints for its styles only. A link for each script it
+ * needs would be inserted all in one task, which on a phone is a long task of its own (the
+ * sign-in route alone needs two dozen); the browser's module loader fetches those scripts as
+ * it reads the imports, each in a task of its own, and the app's files are local to the phone.
  */
-const TAB_BODIES = /\/(index_page|case_management_page|knowledge_page|more_page|profile_page)-[\w-]+\.js$/
+const stylesOnly = (deps: string[]) => deps.filter((d) => d.endsWith('.css'))
 
 export default defineConfig({
   plugins: [pdfjsAssets()],
@@ -47,7 +47,7 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: true,
     modulePreload: {
-      resolveDependencies: (file, deps) => (TAB_BODIES.test(file) ? deps.filter((d) => d.endsWith('.css')) : deps),
+      resolveDependencies: (_file, deps) => stylesOnly(deps),
     },
   },
 })

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType } from 'react'
+import { startTransition, useEffect, useState, type ComponentType } from 'react'
 import { afterSplashPaint, askSkip, loadApp } from './app_loader'
 import { answersEarly, takeEarlyTap } from './splash_tap'
 import { SPLASH_SECONDS, SplashView } from './splash_view'
@@ -19,7 +19,9 @@ export function FirstScreen() {
     afterSplashPaint()
       .then(loadApp)
       .then(
-        (app) => setApp(() => app.MyApp),
+        // Rendered in slices the browser can answer a tap between: the whole app at once would
+        // be a long task on a phone, while the splash counts down.
+        (app) => startTransition(() => setApp(() => app.MyApp)),
         (e: unknown) => console.error('The app failed to load', e),
       )
   }, [])

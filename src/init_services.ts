@@ -30,16 +30,14 @@ async function loadInTurn(loads: readonly (() => Promise<unknown>)[], before: ()
 
 /**
  * The sign-in route in pieces, each fetched and evaluated in a task of its own: the request
- * helpers, the controller, then the page with what is left.
+ * helpers, the controller, then the page with what is left. The request and encryption
+ * libraries come with the first request and the first sign-in: either is one long task.
  */
 const SIGN_IN_PIECES = [
   () => import('@/dio_utils'),
   () => import('@/modules/controllers/login_register/login_controller'),
   () => nav.preload(Routes.login),
 ]
-
-/** What the first request and the first sign-in fetch otherwise: loaded once the next page is up. */
-const FIRST_USE = [() => import('@/dio_utils').then((m) => m.preloadRequestLibrary()), () => import('@/utils/aes_utils')]
 
 /** Settles after the next two frames: the page just opened has been drawn. */
 const afterNextPaint = () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0))))
@@ -83,7 +81,6 @@ export async function initServices(start: SplashStart): Promise<void> {
   void (skipped ? afterNextPaint() : loadInTurn(next === Routes.login ? SIGN_IN_PIECES : [() => nav.preload(next)])).then(() =>
     loadInTurn(
       [
-        ...FIRST_USE,
         preloadLoadingMarks,
         preloadOverlayLayer,
         // The downloader's task table, so a finished download opens on a later visit.

@@ -23,9 +23,6 @@ function requestLibrary(): Promise<typeof import('axios')> {
   return library
 }
 
-/** Fetches the request library ahead of the first request. */
-export const preloadRequestLibrary = (): Promise<unknown> => requestLibrary()
-
 export interface RequestOptions {
   /** Sent in the query string, each value with `encodeURIComponent`. */
   params?: QueryParams
