@@ -4,6 +4,7 @@ type App = { MyApp: typeof import('./my_app').MyApp }
 
 let loading: Promise<App> | undefined
 let skipAsked = false
+let skipEverAsked = false
 
 /** Whether "跳过" was tapped before the splash page could take it; asking answers once. */
 function takeSkip(): boolean {
@@ -36,8 +37,12 @@ export function loadApp(): Promise<App> {
 /** "跳过" tapped before the splash page could take it: load now, and let the page leave at once. */
 export function askSkip(): void {
   skipAsked = true
+  skipEverAsked = true
   void loadApp().catch((e) => console.error('The app failed to load', e))
 }
+
+/** Whether "跳过" was tapped before the splash page was there (the next page is then awaited). */
+export const skipWasAsked = (): boolean => skipEverAsked
 
 /** Where the browser reports no paints (or never paints, in a hidden tab), the rest loads after this. */
 const PAINT_WAIT_MS = 1000

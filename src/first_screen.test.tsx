@@ -6,7 +6,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { FirstScreen } from './first_screen'
 
 // One mock for every evaluation of the entry's modules.
-const loader = vi.hoisted(() => ({ afterSplashPaint: () => new Promise(() => {}), askSkip: vi.fn(), loadApp: vi.fn() }))
+const loader = vi.hoisted(() => ({ afterSplashPaint: () => new Promise(() => {}), askSkip: vi.fn(), loadApp: vi.fn(), skipWasAsked: () => false }))
 vi.mock('./app_loader', () => loader)
 
 /** What index.html puts in the root for the first frame. */

@@ -1,5 +1,5 @@
 import { startTransition, useEffect, useState, type ComponentType } from 'react'
-import { afterSplashPaint, askSkip, loadApp } from './app_loader'
+import { afterSplashPaint, askSkip, loadApp, skipWasAsked } from './app_loader'
 import { answersEarly, takeEarlyTap } from './splash_tap'
 import { SPLASH_SECONDS, SplashView } from './splash_view'
 
@@ -19,9 +19,10 @@ export function FirstScreen() {
     afterSplashPaint()
       .then(loadApp)
       .then(
-        // Rendered in slices the browser can answer a tap between: the whole app at once would
-        // be a long task on a phone, while the splash counts down.
-        (app) => startTransition(() => setApp(() => app.MyApp)),
+        // While the splash counts down, rendered in slices the browser can answer a tap between
+        // (the whole app at once would be a long task on a phone); at once when the lawyer
+        // is waiting for the next page.
+        (app) => (skipWasAsked() ? setApp(() => app.MyApp) : startTransition(() => setApp(() => app.MyApp))),
         (e: unknown) => console.error('The app failed to load', e),
       )
   }, [])

@@ -2,7 +2,7 @@
 import './splash_tap'
 import 'antd-mobile/es/global'
 import './config/theme.css'
-import { startTransition } from 'react'
+import { flushSync } from 'react-dom'
 import { createRoot, hydrateRoot } from 'react-dom/client'
 import { initScreen } from '@/platform/screen'
 import { FirstScreen } from './first_screen'
@@ -11,6 +11,6 @@ import { FirstScreen } from './first_screen'
 // takes that markup over as it stands, and the rest of the app follows once it is shown.
 initScreen()
 const root = document.getElementById('root')!
-// In slices the browser can answer a tap between: the drawn button answers meanwhile.
-if (root.firstElementChild) startTransition(() => void hydrateRoot(root, <FirstScreen />))
+// Taken over within the entry's own task: until React has the button, a tap waits for it.
+if (root.firstElementChild) flushSync(() => void hydrateRoot(root, <FirstScreen />))
 else createRoot(root).render(<FirstScreen />)
