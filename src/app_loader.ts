@@ -20,9 +20,12 @@ function takeSkip(): boolean {
  */
 export function loadApp(): Promise<App> {
   if (loading) return loading
-  // The store's plugin comes in a few imports one after another: they start with the app's own.
-  void import('@/platform/storage').then(({ storage }) => storage.init()).catch(() => {})
-  loading = Promise.all([import('./init_services'), import('./my_app')])
+  // The store's plugin comes in a few imports one after another: they start with the app's own,
+  // or, after a tap on the first frame, before them, as the store tells which page to load.
+  const stored = import('@/platform/storage').then(({ storage }) => storage.init())
+  loading = (skipAsked ? stored : Promise.resolve())
+    .catch(() => {})
+    .then(() => Promise.all([import('./init_services'), import('./my_app')]))
     .then(async ([services, root]) => {
       await services.initServices({ whenReady: loadApp, takeSkip })
       return { MyApp: root.MyApp }
@@ -38,6 +41,8 @@ export function loadApp(): Promise<App> {
 export function askSkip(): void {
   skipAsked = true
   skipEverAsked = true
+  // The page it leads to loads beside the app's modules (the start-up waits for it all the same).
+  void import('./next_page').then((m) => m.loadNextPage()).catch(() => {})
   void loadApp().catch((e) => console.error('The app failed to load', e))
 }
 

@@ -1,12 +1,11 @@
-import { downloadManager } from '@/platform/download_manager'
 import { connectBackButton, nav, preloadOverlayLayer } from '@/platform/navigation'
 import { lockPortrait } from '@/platform/orientation'
 import { preloadLoadingMarks } from '@/platform/overlay'
 import { APP_OWNER, GlobalService, put } from '@/platform/state'
 import { storage } from '@/platform/storage'
-import { nextRoute, readSkip, type SplashStart } from '@/modules/controllers/start_controller'
-import { AppPages } from '@/routes/app_pages'
+import { readSkip, type SplashStart } from '@/modules/controllers/start_controller'
 import { Routes } from '@/routes/app_routes'
+import { loadedAhead, prepareRoutes } from '@/next_page'
 import { makeStartPage } from '@/start_page'
 
 /** Settles when the browser has a moment with nothing to do (or after a short wait where it cannot tell). */
@@ -42,15 +41,9 @@ const SIGN_IN_PIECES = [
 /** Settles after the next two frames: the page just opened has been drawn. */
 const afterNextPaint = () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0))))
 
-/** Whether a route's page has loaded, so that it opens at once. */
-const loadedAhead = (name: string): Promise<boolean> =>
-  nav.preload(name).then(
-    () => true,
-    (e: unknown) => {
-      console.error('Loading ahead failed', e)
-      return false
-    },
-  )
+/** The background downloader, its tasks the signed-in user's own (the store is loaded by then). */
+const ownDownloads = () =>
+  Promise.all([import('@/platform/download_manager'), storage.init()]).then(([m]) => m.downloadManager.setOwner(storage.getString('userId') ?? ''))
 
 /** The tab shell's other bodies, one piece each: the shell itself comes with its home tab. */
 const OTHER_TABS = [1, 2, 3, 4].map((i) => () => import('@/home_page').then((m) => m.tabBodies.load(i)))
@@ -62,29 +55,29 @@ const OTHER_TABS = [1, 2, 3, 4].map((i) => () => import('@/home_page').then((m) 
  */
 export async function initServices(start: SplashStart): Promise<void> {
   put(new GlobalService(), { owner: APP_OWNER })
-  // Each loads a small module of its own: side by side, not one after another. The next page
-  // needs only the store.
-  const hooks = Promise.all([lockPortrait(), connectBackButton(nav)])
-  await storage.init()
-  nav.setRoutes(AppPages.routes)
-  // The background downloader's tasks are the signed-in user's own.
-  downloadManager.setOwner(storage.getString('userId') ?? '')
-  const next = nextRoute()
   const { skipped, takeSkip } = readSkip(start.takeSkip)
+  // Each loads a small module of its own: side by side, not one after another. The next page
+  // needs only the store; after a tap on the first frame they wait until it is there.
+  const connect = () => Promise.all([lockPortrait(), connectBackButton(nav), ownDownloads()])
+  const hooks = skipped ? null : connect()
+  const next = await prepareRoutes()
   // Left on the first frame, the splash goes at once: its next page loads whole and takes its
   // place, the splash page never drawn again. Should that page fail to load, the splash page
   // answers the tap and tries again.
-  const ahead = skipped ? loadedAhead(next) : Promise.resolve(false)
-  await hooks
-  if (await ahead) void nav.offAllNamed(next)
-  else nav.reset(makeStartPage({ whenReady: start.whenReady, takeSkip }))
+  if (skipped && (await loadedAhead(next))) {
+    void nav.offAllNamed(next)
+    void connect().catch((e: unknown) => console.error('Connecting the system hooks failed', e))
+  } else {
+    await (hooks ?? connect())
+    nav.reset(makeStartPage({ whenReady: start.whenReady, takeSkip }))
+  }
   void (skipped ? afterNextPaint() : loadInTurn(next === Routes.login ? SIGN_IN_PIECES : [() => nav.preload(next)])).then(() =>
     loadInTurn(
       [
         preloadLoadingMarks,
         preloadOverlayLayer,
         // The downloader's task table, so a finished download opens on a later visit.
-        () => downloadManager.initialize(),
+        () => import('@/platform/download_manager').then((m) => m.downloadManager.initialize()),
         ...(next === Routes.home ? [...SIGN_IN_PIECES, ...OTHER_TABS] : [() => nav.preload(Routes.home), ...OTHER_TABS]),
       ],
       idle,
