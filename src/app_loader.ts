@@ -42,7 +42,7 @@ export function askSkip(): void {
   skipAsked = true
   skipEverAsked = true
   // The page it leads to loads beside the app's modules (the start-up waits for it all the same).
-  void import('./next_page').then((m) => m.loadNextPage()).catch(() => {})
+  void import('./next_page').then((m) => m.startNextPage()).catch(() => {})
   void loadApp().catch((e) => console.error('The app failed to load', e))
 }
 

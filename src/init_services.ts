@@ -4,8 +4,10 @@ import { preloadLoadingMarks } from '@/platform/overlay'
 import { APP_OWNER, GlobalService, put } from '@/platform/state'
 import { storage } from '@/platform/storage'
 import { readSkip, type SplashStart } from '@/modules/controllers/start_controller'
+import { AppPages } from '@/routes/app_pages'
 import { Routes } from '@/routes/app_routes'
-import { loadedAhead, prepareRoutes } from '@/next_page'
+import { nextRoute } from '@/routes/next_route'
+import { SIGN_IN_MODULES } from '@/next_page'
 import { makeStartPage } from '@/start_page'
 
 /** Settles when the browser has a moment with nothing to do (or after a short wait where it cannot tell). */
@@ -27,16 +29,18 @@ async function loadInTurn(loads: readonly (() => Promise<unknown>)[], before: ()
   }
 }
 
-/**
- * The sign-in route in pieces, each fetched and evaluated in a task of its own: the request
- * helpers, the controller, then the page with what is left. The request and encryption
- * libraries come with the first request and the first sign-in: either is one long task.
- */
-const SIGN_IN_PIECES = [
-  () => import('@/dio_utils'),
-  () => import('@/modules/controllers/login_register/login_controller'),
-  () => nav.preload(Routes.login),
-]
+/** A route's page in pieces, the page itself last: loaded one at a time, no two add up to one long task. */
+const piecesOf = (name: string): readonly (() => Promise<unknown>)[] => [...(name === Routes.login ? SIGN_IN_MODULES : []), () => nav.preload(name)]
+
+/** Whether a route's page has loaded, so that it opens at once (a failure is logged; opening it loads it again). */
+const loadedAhead = (name: string): Promise<boolean> =>
+  nav.preload(name).then(
+    () => true,
+    (e: unknown) => {
+      console.error('Loading ahead failed', e)
+      return false
+    },
+  )
 
 /** Settles after the next two frames: the page just opened has been drawn. */
 const afterNextPaint = () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0))))
@@ -60,25 +64,28 @@ export async function initServices(start: SplashStart): Promise<void> {
   // needs only the store; after a tap on the first frame they wait until it is there.
   const connect = () => Promise.all([lockPortrait(), connectBackButton(nav), ownDownloads()])
   const hooks = skipped ? null : connect()
-  const next = await prepareRoutes()
+  await storage.init()
+  nav.setRoutes(AppPages.routes)
+  const next = nextRoute()
   // Left on the first frame, the splash goes at once: its next page loads whole and takes its
   // place, the splash page never drawn again. Should that page fail to load, the splash page
   // answers the tap and tries again.
-  if (skipped && (await loadedAhead(next))) {
-    void nav.offAllNamed(next)
-    void connect().catch((e: unknown) => console.error('Connecting the system hooks failed', e))
-  } else {
+  const opened = skipped && (await loadedAhead(next))
+  if (opened) void nav.offAllNamed(next)
+  else {
     await (hooks ?? connect())
     nav.reset(makeStartPage({ whenReady: start.whenReady, takeSkip }))
   }
-  void (skipped ? afterNextPaint() : loadInTurn(next === Routes.login ? SIGN_IN_PIECES : [() => nav.preload(next)])).then(() =>
+  // The next page drawn first, the hooks and what the lawyer may open later follow it.
+  const first = opened ? afterNextPaint().then(connect) : skipped ? afterNextPaint() : loadInTurn(piecesOf(next))
+  void first.catch((e: unknown) => console.error('Connecting the system hooks failed', e)).then(() =>
     loadInTurn(
       [
         preloadLoadingMarks,
         preloadOverlayLayer,
         // The downloader's task table, so a finished download opens on a later visit.
         () => import('@/platform/download_manager').then((m) => m.downloadManager.initialize()),
-        ...(next === Routes.home ? [...SIGN_IN_PIECES, ...OTHER_TABS] : [() => nav.preload(Routes.home), ...OTHER_TABS]),
+        ...(next === Routes.home ? [...piecesOf(Routes.login), ...OTHER_TABS] : [...piecesOf(Routes.home), ...OTHER_TABS]),
       ],
       idle,
     ),

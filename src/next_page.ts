@@ -1,29 +1,24 @@
-import { nextRoute } from '@/modules/controllers/start_controller'
-import { nav } from '@/platform/navigation'
 import { storage } from '@/platform/storage'
 import { AppPages } from '@/routes/app_pages'
-
-/** Reads the store and sets the route table: where the splash leads. */
-export async function prepareRoutes(): Promise<string> {
-  await storage.init()
-  nav.setRoutes(AppPages.routes)
-  return nextRoute()
-}
-
-/** Whether a route's page has loaded, so that it opens at once (a failure is logged; opening it loads it again). */
-export const loadedAhead = (name: string): Promise<boolean> =>
-  nav.preload(name).then(
-    () => true,
-    (e: unknown) => {
-      console.error('Loading ahead failed', e)
-      return false
-    },
-  )
+import { Routes } from '@/routes/app_routes'
+import { nextRoute } from '@/routes/next_route'
 
 /**
- * Loads the page the splash leads to. It needs nothing of the start-up but the store, so after a
- * tap on the first frame it loads beside the app's modules rather than after them.
+ * The modules of the sign-in route beside its page: the request helpers and the controller. The
+ * request and encryption libraries come with the first request and the first sign-in: either is
+ * one long task.
  */
-export async function loadNextPage(): Promise<boolean> {
-  return loadedAhead(await prepareRoutes())
+export const SIGN_IN_MODULES = [() => import('@/dio_utils'), () => import('@/modules/controllers/login_register/login_controller')]
+
+/**
+ * Starts loading the page the splash leads to, all its pieces at once: the lawyer is waiting for
+ * it. It needs the store and the route table alone, not the navigator, so after a tap on the
+ * first frame it loads beside the app's modules rather than after them (the navigator opens it
+ * once both have loaded).
+ */
+export async function startNextPage(): Promise<void> {
+  await storage.init()
+  const next = nextRoute()
+  const page = AppPages.routes.find((r) => r.name === next)
+  for (const load of [...(next === Routes.login ? SIGN_IN_MODULES : []), () => page?.load() ?? Promise.resolve()]) void load().catch(() => {})
 }

@@ -2,7 +2,7 @@ import { makeObservable, observable, runInAction } from 'mobx'
 import { nav } from '@/platform/navigation'
 import { Controller } from '@/platform/state'
 import { storage } from '@/platform/storage'
-import { Routes } from '@/routes/app_routes'
+import { nextRoute } from '@/routes/next_route'
 import { SPLASH_SECONDS } from '@/splash_view'
 
 /** What the splash page is handed by the start of the app. */
@@ -63,11 +63,6 @@ export class StartController extends Controller {
     clearInterval(this.timer)
     this.timer = undefined
   }
-}
-
-/** Where the splash leads: the tab shell for a lawyer with a stored token, else sign-in. Needs the store loaded. */
-export function nextRoute(): string {
-  return storage.getString('token') !== undefined ? Routes.home : Routes.login
 }
 
 /**
