@@ -77,8 +77,9 @@ export async function initServices(start: SplashStart): Promise<void> {
     nav.reset(makeStartPage({ whenReady: start.whenReady, takeSkip }))
   }
   // The next page drawn first, the hooks and what the lawyer may open later follow it.
-  const first = opened ? afterNextPaint().then(connect) : skipped ? afterNextPaint() : loadInTurn(piecesOf(next))
-  void first.catch((e: unknown) => console.error('Connecting the system hooks failed', e)).then(() =>
+  const connected = () => connect().catch((e: unknown) => console.error('Connecting the system hooks failed', e))
+  const first = opened ? afterNextPaint().then(connected) : skipped ? afterNextPaint() : loadInTurn(piecesOf(next))
+  void first.then(() =>
     loadInTurn(
       [
         preloadLoadingMarks,

@@ -41,6 +41,22 @@ describe('StartController', () => {
     expect(takeSkip).toHaveBeenCalledOnce()
   })
 
+  it('leaves once it shows for a tap made while it was being drawn, and counts down for none', async () => {
+    const takeSkip = vi.fn().mockReturnValueOnce(false).mockReturnValueOnce(true).mockReturnValue(false)
+    const c = put(new StartController({ whenReady: loaded.whenReady, takeSkip }))
+    expect(routeNames()).toEqual([null])
+    c.increment()
+    await leaves()
+    expect(routeNames()).toEqual(['/login'])
+    expect(takeSkip).toHaveBeenCalledTimes(2)
+
+    useBlankRoutes()
+    const counting = put(new StartController(loaded))
+    counting.increment()
+    vi.advanceTimersByTime(1000)
+    expect([counting.count, routeNames()]).toEqual([59, [null]])
+  })
+
   it('leaves once on a tap, whatever ticks and taps follow', async () => {
     const c = put(new StartController(loaded))
     c.increment()

@@ -28,8 +28,16 @@ export class StartController extends Controller {
     if (this.start.takeSkip()) void this.jumpOver()
   }
 
+  /**
+   * Starts the count-down once the page is on the screen. A tap made while the page was being
+   * drawn (on the first frame's button, still shown meanwhile) leaves at once instead.
+   */
   increment(): void {
     if (this.timer || this.left) return
+    if (this.start.takeSkip()) {
+      void this.jumpOver()
+      return
+    }
     this.timer = setInterval(() => {
       if (this.count <= 1) void this.jumpOver()
       else runInAction(() => this.count--)
