@@ -61,25 +61,20 @@ export async function initServices(start: SplashStart): Promise<void> {
   put(new GlobalService(), { owner: APP_OWNER })
   const { skipped, takeSkip } = readSkip(start.takeSkip)
   // Each loads a small module of its own: side by side, not one after another. The next page
-  // needs only the store; after a tap on the first frame they wait until it is there.
-  const connect = () => Promise.all([lockPortrait(), connectBackButton(nav), ownDownloads()])
-  const hooks = skipped ? null : connect()
+  // needs only the store, but waits for them: a Back pressed on it must stay in the app.
+  const hooks = Promise.all([lockPortrait(), connectBackButton(nav), ownDownloads()])
   await storage.init()
   nav.setRoutes(AppPages.routes)
   const next = nextRoute()
   // Left on the first frame, the splash goes at once: its next page loads whole and takes its
   // place, the splash page never drawn again. Should that page fail to load, the splash page
   // answers the tap and tries again.
-  const opened = skipped && (await loadedAhead(next))
-  if (opened) void nav.offAllNamed(next)
-  else {
-    await (hooks ?? connect())
-    nav.reset(makeStartPage({ whenReady: start.whenReady, takeSkip }))
-  }
-  // The next page drawn first, the hooks and what the lawyer may open later follow it.
-  const connected = () => connect().catch((e: unknown) => console.error('Connecting the system hooks failed', e))
-  const first = opened ? afterNextPaint().then(connected) : skipped ? afterNextPaint() : loadInTurn(piecesOf(next))
-  void first.then(() =>
+  const ahead = skipped ? loadedAhead(next) : Promise.resolve(false)
+  await hooks
+  if (await ahead) void nav.offAllNamed(next)
+  else nav.reset(makeStartPage({ whenReady: start.whenReady, takeSkip }))
+  // The next page drawn first, what the lawyer may open later follows it.
+  void (skipped ? afterNextPaint() : loadInTurn(piecesOf(next))).then(() =>
     loadInTurn(
       [
         preloadLoadingMarks,
