@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite'
 import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { join, normalize, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { startChunks } from './scripts/start_chunks.ts'
 
 const PDFJS = fileURLToPath(new URL('./node_modules/pdfjs-dist/', import.meta.url))
 const PDFJS_FOLDERS = ['cmaps', 'standard_fonts']
@@ -33,21 +34,48 @@ function pdfjsAssets(): Plugin {
 
 /**
  * A lazily loaded chunk is preceded by hints for its styles only. A link for each script it
- * needs would be inserted all in one task, which on a phone is a long task of its own (the
- * sign-in route alone needs two dozen); the browser's module loader fetches those scripts as
- * it reads the imports, each in a task of its own, and the app's files are local to the phone.
+ * needs would be inserted all in one task, which on a phone is a long task of its own; the
+ * browser's module loader fetches those scripts as it reads the imports, each in a task of its
+ * own, and the app's files are local to the phone.
  */
 const stylesOnly = (deps: string[]) => deps.filter((d) => d.endsWith('.css'))
 
+/**
+ * The start in a few files: the app's frame (the store and the route table that tell where the
+ * splash leads, the navigator, the overlay and the system hooks), then each page the splash can
+ * lead to with its controller and request helpers.
+ */
+const START_CHUNKS = startChunks(fileURLToPath(new URL('./', import.meta.url)), {
+  common: [
+    {
+      name: 'app',
+      roots: [
+        ...['src/init_services.ts', 'src/my_app.tsx', 'src/next_page.ts', 'src/platform/storage/index.ts', 'src/platform/download_manager/index.ts'],
+        // Libraries those load as they start: the store's plugin, the back button's.
+        ...['preferences/dist/esm/index.js', 'preferences/dist/esm/web.js', 'app/dist/esm/index.js'].map((f) => `node_modules/@capacitor/${f}`),
+      ],
+    },
+  ],
+  pages: [
+    {
+      name: 'sign_in',
+      roots: ['src/views/login_register/login_page.tsx', 'src/modules/bindings/login_register/login_binding.ts', 'src/modules/controllers/login_register/login_controller.ts', 'src/dio_utils/index.ts'],
+    },
+    { name: 'home', roots: ['src/home_page.tsx', 'src/views/index_pages/index_page.tsx'] },
+  ],
+})
+
 export default defineConfig({
-  plugins: [pdfjsAssets()],
+  plugins: [pdfjsAssets(), START_CHUNKS],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { port: 5173, strictPort: false },
   build: {
     target: 'es2022',
     sourcemap: true,
     modulePreload: {
-      resolveDependencies: (_file, deps) => stylesOnly(deps),
+      // The entry's own imports (React, apart from the entry once the start is in files of its
+      // own) are hinted in index.html, so they come beside the entry rather than after it.
+      resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : stylesOnly(deps)),
     },
   },
 })

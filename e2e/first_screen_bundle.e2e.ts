@@ -1,10 +1,13 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { build } from 'vite'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { newPhone, useBrowser } from './harness'
+import { serveStatic } from './static_server'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const outDir = mkdtempSync(join(tmpdir(), 'first-screen-'))
@@ -22,6 +25,12 @@ const WORKSPACE = ['case_management_page', 'case_notes_page', 'financial_informa
   (page) => `src/views/case_management/${page}.tsx`,
 )
 
+/**
+ * Script files the sign-in form needs after the entry's: the app's frame, the page with its
+ * controller and what of the UI kit it uses (left to the bundler, some forty).
+ */
+const SIGN_IN_FILES = 20
+
 /** Gzipped JavaScript the first screen may fetch before it paints: React and the splash. */
 const ENTRY_BUDGET = 60 * 1024
 
@@ -32,17 +41,24 @@ const AFTER_SPLASH = /node_modules\/(mobx|mobx-react-lite|axios|antd-mobile-icon
 describe('the first screen', () => {
   let manifest: Record<string, Chunk>
   const reachable = new Set<string>()
+  const browser = useBrowser()
+  const walk = (key: string, into: Set<string>) => {
+    if (into.has(key)) return
+    into.add(key)
+    for (const next of manifest[key]?.imports ?? []) walk(next, into)
+  }
 
   beforeAll(async () => {
-    // The test runner's NODE_ENV would give React's development build; measure what ships.
-    await build({ root, logLevel: 'silent', mode: 'production', define: { 'process.env.NODE_ENV': '"production"' }, build: { outDir, emptyOutDir: true, manifest: true, sourcemap: true } })
-    manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8')) as Record<string, Chunk>
-    const walk = (key: string) => {
-      if (reachable.has(key)) return
-      reachable.add(key)
-      for (const next of manifest[key]?.imports ?? []) walk(next)
+    // The test runner's NODE_ENV would give React's development build and JSX; build what ships.
+    const runnerEnv = process.env.NODE_ENV
+    process.env.NODE_ENV = 'production'
+    try {
+      await build({ root, logLevel: 'silent', mode: 'production', build: { outDir, emptyOutDir: true, manifest: true, sourcemap: true } })
+    } finally {
+      process.env.NODE_ENV = runnerEnv
     }
-    walk('index.html')
+    manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8')) as Record<string, Chunk>
+    walk('index.html', reachable)
   })
 
   it('loads none of the document viewer libraries and no calendar', () => {
@@ -65,12 +81,41 @@ describe('the first screen', () => {
     expect(entryCode.includes('adm-rate')).toBe(false)
   })
 
+  it('brings the sign-in form in a few script files after the entry', () => {
+    const files = new Set<string>()
+    for (const name of ['app', 'sign_in']) {
+      const key = Object.keys(manifest).find((k) => manifest[k].name === name && manifest[k].file.endsWith('.js'))
+      expect(key, `the ${name} file`).toBeDefined()
+      walk(key!, files)
+    }
+    const after = [...files].filter((key) => !reachable.has(key))
+    expect(after.length, after.join(', ')).toBeLessThanOrEqual(SIGN_IN_FILES)
+  })
+
+  // The test build keeps what its own pages need with them, so only this build runs the start's
+  // files as they ship.
+  it('runs as shipped: "跳过", the sign-in form and its consent dialog', async () => {
+    const server = await serveStatic(outDir)
+    const { context, page } = await newPhone(browser())
+    try {
+      await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`)
+      await page.getByTestId('splash-skip').click()
+      await page.getByRole('dialog', { name: '用户协议和隐私权协议' }).waitFor()
+      await page.getByRole('button', { name: '同意' }).click()
+      await page.getByRole('button', { name: '登 录' }).click()
+      await page.getByText('请输入账号').waitFor()
+    } finally {
+      await context.close()
+      server.close()
+    }
+  })
+
   it('fetches only React and the splash before it paints, within the entry budget', () => {
     const files = [...reachable].map((key) => manifest[key].file)
     const gzipped = files.reduce((sum, file) => sum + gzipSync(readFileSync(join(outDir, file)), { level: 9 }).byteLength, 0)
     expect(gzipped, `${(gzipped / 1024).toFixed(1)} KB gzipped before the splash`).toBeLessThanOrEqual(ENTRY_BUDGET)
-    // What the entry's code comes from, read off its source maps.
-    const sources = files.flatMap((file) => (JSON.parse(readFileSync(join(outDir, `${file}.map`), 'utf8')) as { sources: string[] }).sources)
+    // What the entry's code comes from, read off its source maps (the bundler's runtime has none).
+    const sources = files.filter((file) => existsSync(join(outDir, `${file}.map`))).flatMap((file) => (JSON.parse(readFileSync(join(outDir, `${file}.map`), 'utf8')) as { sources: string[] }).sources)
     expect(sources.filter((s) => AFTER_SPLASH.test(s))).toEqual([])
     expect(sources.some((s) => s.endsWith('src/splash_view.tsx'))).toBe(true)
     // The route table, and with it sign-in and the tab shell, load after the splash has painted.

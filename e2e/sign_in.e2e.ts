@@ -132,7 +132,7 @@ describe('sign-in', () => {
     let release = () => {}
     let heldBack = 0
     const held = new Promise<void>((done) => (release = done))
-    await page.route(/\/init_services-[\w-]+\.js$/, async (route) => {
+    await page.route(/\/app-[\w-]+\.js$/, async (route) => {
       heldBack++
       await held
       await route.continue()

@@ -1,0 +1,68 @@
+import { describe, expect, it } from 'vitest'
+import { assignFiles, importCycle } from './start_chunks'
+
+// A small app: the entry with React; the store; the frame with its navigator and state library;
+// two pages sharing a widget; the UI kit reached through its index.
+const GRAPH: Record<string, string[]> = {
+  main: ['/node_modules/react/index.js', 'loader'],
+  // A second entry, as the test build has: what it reaches stays with the entries.
+  fixture: ['form'],
+  loader: [],
+  store: ['/node_modules/@capacitor/core/index.js'],
+  frame: ['navigator', 'store', '/node_modules/react/index.js'],
+  navigator: ['/node_modules/mobx/index.js'],
+  signIn: ['navigator', 'shared', 'form', '/node_modules/kit/index.js'],
+  home: ['navigator', 'shared', 'tabs'],
+  shared: ['store'],
+  form: [],
+  tabs: ['shared'],
+  '/node_modules/kit/index.js': ['/node_modules/kit/button.js', '/node_modules/kit/calendar.js'],
+}
+const importsOf = (id: string) => GRAPH[id] ?? []
+
+describe('assignFiles', () => {
+  const files = assignFiles(importsOf, ['main', 'fixture'], {
+    common: [
+      { name: 'start', roots: ['store'] },
+      { name: 'app', roots: ['frame'] },
+    ],
+    pages: [
+      { name: 'sign_in', roots: ['signIn'] },
+      { name: 'home', roots: ['home'] },
+    ],
+  })
+
+  it.each([
+    ['store', 'start'],
+    ['/node_modules/@capacitor/core/index.js', 'start'],
+    // Reached from the store already: taken by the file before.
+    ['frame', 'app'],
+    ['navigator', 'app'],
+    ['/node_modules/mobx/index.js', 'app'],
+    ['signIn', 'sign_in'],
+    ['home', 'home'],
+    ['tabs', 'home'],
+    // What both pages reach goes with the app's frame, which every start loads.
+    ['shared', 'app'],
+  ])('puts %s in %s', (id, file) => expect(files.get(id)).toBe(file))
+
+  it.each([
+    ['main', 'the entry'],
+    ['/node_modules/react/index.js', "the entry's library"],
+    ['form', 'what the second entry reaches'],
+    ['/node_modules/kit/index.js', "the UI kit's index"],
+    ['/node_modules/kit/button.js', 'what the kit reaches'],
+  ])('leaves %s (%s) to the bundler', (id) => expect(files.has(id)).toBe(false))
+})
+
+describe('importCycle', () => {
+  it.each([
+    ['no imports', { a: [] }, null],
+    ['a chain', { a: ['b'], b: ['c'], c: [] }, null],
+    ['a shared import', { a: ['b', 'c'], b: ['c'], c: [] }, null],
+    ['two files', { a: ['b'], b: ['a'] }, ['a', 'b', 'a']],
+    ['a longer loop after a chain', { x: ['a'], a: ['b'], b: ['c'], c: ['a'] }, ['a', 'b', 'c', 'a']],
+  ])('%s', (_name, imports, cycle) => {
+    expect(importCycle(new Map(Object.entries(imports)))).toEqual(cycle)
+  })
+})

@@ -1,0 +1,119 @@
+// Gathers the modules the first pages need into a few files. Left to the bundler, the sign-in
+// route alone comes in some forty small files, each fetched, read and run in a task of its own
+// while the lawyer waits on "跳过"; on a phone's CPU that overhead is a good part of the wait.
+import { join } from 'node:path'
+import type { Plugin, UserConfig } from 'vite'
+
+/** One file of the start, named by `name`: module paths from the project's root. */
+export interface StartChunk {
+  name: string
+  roots: readonly string[]
+}
+
+/**
+ * Libraries followed into a file. The UI kit and its icons are left out: their index re-exports
+ * the whole kit, so following it would gather every component; the bundler splits them by use.
+ */
+const FOLLOWED = /[\\/]node_modules[\\/](mobx|mobx-react-lite|@capacitor|@capacitor-community)[\\/]/
+
+const followed = (id: string) => !id.includes('node_modules') || FOLLOWED.test(id)
+
+/**
+ * Which file each module goes to. What an entry reaches stays with the entries (a build with
+ * pages of its own, such as the test build's, keeps theirs). `common` files take every module
+ * reached from their roots and not from an entry or a file before them; each of the `pages` then takes what it alone reaches,
+ * so no page's file carries another's, and what two pages share goes to the last common file
+ * (any start needs it). A file's imports are all in it or before it, so no two files import each
+ * other.
+ */
+export function assignFiles(
+  importsOf: (id: string) => readonly string[],
+  entries: readonly string[],
+  { common, pages }: { common: readonly StartChunk[]; pages: readonly StartChunk[] },
+): Map<string, string> {
+  const fileOf = new Map<string, string>()
+  const closure = (roots: readonly string[], skip: (id: string) => boolean): string[] => {
+    const seen = new Set<string>()
+    const todo = [...roots]
+    while (todo.length > 0) {
+      const id = todo.pop()!
+      if (seen.has(id) || skip(id)) continue
+      seen.add(id)
+      todo.push(...importsOf(id).filter(followed))
+    }
+    return [...seen]
+  }
+  const inEntry = new Set(closure(entries, () => false))
+  const taken = (id: string) => inEntry.has(id) || fileOf.has(id)
+  for (const chunk of common) for (const id of closure(chunk.roots, taken)) fileOf.set(id, chunk.name)
+  const reach = pages.map((page) => closure(page.roots, taken))
+  const reachedBy = new Map<string, number>()
+  for (const ids of reach) for (const id of ids) reachedBy.set(id, (reachedBy.get(id) ?? 0) + 1)
+  const shared = common.at(-1)?.name
+  pages.forEach((page, i) => {
+    for (const id of reach[i]) {
+      if (reachedBy.get(id) === 1) fileOf.set(id, page.name)
+      else if (shared) fileOf.set(id, shared)
+    }
+  })
+  return fileOf
+}
+
+/** A chain of files that import each other (the first file again at its end), or null. */
+export function importCycle(imports: ReadonlyMap<string, readonly string[]>): string[] | null {
+  const state = new Map<string, 'open' | 'done'>()
+  const visit = (file: string, path: string[]): string[] | null => {
+    if (state.get(file) === 'done') return null
+    if (state.get(file) === 'open') return [...path.slice(path.indexOf(file)), file]
+    state.set(file, 'open')
+    for (const next of imports.get(file) ?? []) {
+      const cycle = visit(next, [...path, file])
+      if (cycle) return cycle
+    }
+    state.set(file, 'done')
+    return null
+  }
+  for (const file of imports.keys()) {
+    const cycle = visit(file, [])
+    if (cycle) return cycle
+  }
+  return null
+}
+
+export function startChunks(root: string, files: { common: readonly StartChunk[]; pages: readonly StartChunk[] }): Plugin {
+  const inRoot = (chunk: StartChunk): StartChunk => ({ name: chunk.name, roots: chunk.roots.map((r) => join(root, r)) })
+  const chunks = [...files.common, ...files.pages]
+  let fileOf = new Map<string, string>()
+  return {
+    name: 'start-chunks',
+    apply: 'build',
+    config(): UserConfig {
+      return {
+        build: {
+          rolldownOptions: {
+            output: {
+              codeSplitting: {
+                // Only the modules named here: their own imports stay where they are (React in
+                // the entry), and the check below refuses files that would import each other.
+                groups: chunks.map((c, i) => ({ name: c.name, test: (id: string) => fileOf.get(id) === c.name, includeDependenciesRecursively: false, priority: chunks.length - i })),
+              },
+            },
+          },
+        },
+      }
+    },
+    buildEnd(error) {
+      if (error) return
+      for (const id of chunks.flatMap((c) => inRoot(c).roots)) if (!this.getModuleInfo(id)) this.error(`start chunks: no module ${id}`)
+      const entries = [...this.getModuleIds()].filter((id) => this.getModuleInfo(id)?.isEntry)
+      fileOf = assignFiles((id) => this.getModuleInfo(id)?.importedIds ?? [], entries, { common: files.common.map(inRoot), pages: files.pages.map(inRoot) })
+    },
+    generateBundle(_options, bundle) {
+      // Files that import each other would run some module before one it needs.
+      const imports = new Map<string, string[]>()
+      for (const out of Object.values(bundle)) if (out.type === 'chunk') imports.set(out.fileName, out.imports)
+      const cycle = importCycle(imports)
+      if (cycle) this.error(`start chunks: files import each other: ${cycle.join(' → ')}`)
+    },
+  }
+}
