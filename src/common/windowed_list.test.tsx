@@ -21,13 +21,17 @@ describe('WindowedList', () => {
     expect(rows[0].parentElement?.parentElement?.style.height).toBe(`${48 * COURTS.length}px`)
   })
 
-  it('builds on a scroll step only the rows that come into view', async () => {
+  it('builds on a scroll step only the rows that come into view, and keys only those', async () => {
     const builds = new Map<number, number>()
     const renderRow = (c: (typeof COURTS)[number]) => {
       builds.set(c.id, (builds.get(c.id) ?? 0) + 1)
       return <div role="listitem">{c.name}</div>
     }
-    render(<WindowedList items={COURTS} rowHeight={48} rowKey={(c) => c.id} renderRow={renderRow} testId="courts" overscan={2} />)
+    let keyed = 0
+    const rowKey = (c: (typeof COURTS)[number]) => (keyed++, c.id)
+    render(<WindowedList items={COURTS} rowHeight={48} rowKey={rowKey} renderRow={renderRow} testId="courts" overscan={2} />)
+    // Placing the rows once keys every one of them; a scroll step must not do it again.
+    keyed = 0
     const box = screen.getByTestId('courts')
     const firstBuilt = screen.getAllByRole('listitem').length
     await act(async () => {
@@ -40,6 +44,7 @@ describe('WindowedList', () => {
     // The rows that stayed in view were built once; only the new ones were added.
     expect(Math.max(...builds.values())).toBe(1)
     expect(builds.size).toBe(firstBuilt + 10)
+    expect(keyed).toBeLessThan(100)
   })
 
   it('shows what its rows read from a controller when it changes', async () => {

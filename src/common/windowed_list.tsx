@@ -1,6 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual'
 import { observer } from 'mobx-react-lite'
-import { useEffect, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react'
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react'
 import { useScrollParent } from '@/platform/refresh_list'
 import css from './windowed_list.module.css'
 import { measureOr, observeRectOr } from './windowing'
@@ -48,11 +48,14 @@ export const WindowedList = observer(function WindowedList<T>(props: WindowedLis
   const [margin, setMargin] = useState(0)
   const scroller = () => (parent ? parent.current : ownRef.current)
   const { items, rowKey } = props
+  // Kept while the items and their keys are: the virtualizer works out every row's place again,
+  // all of the list, whenever this changes, and a scroll step renders the list.
+  const getItemKey = useCallback((i: number) => rowKey(items[i], i), [items, rowKey])
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: scroller,
     estimateSize: () => props.rowHeight,
-    getItemKey: (i) => rowKey(items[i], i),
+    getItemKey,
     overscan: props.overscan ?? 5,
     scrollMargin: margin,
     observeElementRect: observeRectOr(window.innerHeight),
