@@ -41,20 +41,16 @@ function pdfjsAssets(): Plugin {
 const stylesOnly = (deps: string[]) => deps.filter((d) => d.endsWith('.css'))
 
 /**
- * The start in a few files: the app's frame (the store and the route table that tell where the
- * splash leads, the navigator, the overlay and the system hooks), then each page the splash can
- * lead to with its controller and request helpers.
+ * The start in a few files: the key-value store with its plugin; the app's frame (the route table
+ * that tells where the splash leads, the navigator, the overlay and the system hooks); each page
+ * the splash can lead to with its controller and request helpers.
  */
 const START_CHUNKS = startChunks(fileURLToPath(new URL('./', import.meta.url)), {
   common: [
-    {
-      name: 'app',
-      roots: [
-        ...['src/init_services.ts', 'src/my_app.tsx', 'src/next_page.ts', 'src/platform/storage/index.ts', 'src/platform/download_manager/index.ts'],
-        // Libraries those load as they start: the store's plugin, the back button's.
-        ...['preferences/dist/esm/index.js', 'preferences/dist/esm/web.js', 'app/dist/esm/index.js'].map((f) => `node_modules/@capacitor/${f}`),
-      ],
-    },
+    // Loaded (and run) on its own first: run with the frame it would make one long task of it.
+    { name: 'store', roots: ['src/platform/storage/index.ts', ...['index', 'web'].map((f) => `node_modules/@capacitor/preferences/dist/esm/${f}.js`)] },
+    // With the back button's plugin, which it loads as it starts.
+    { name: 'app', roots: ['src/init_services.ts', 'src/my_app.tsx', 'src/next_page.ts', 'node_modules/@capacitor/app/dist/esm/index.js'] },
   ],
   pages: [
     {
