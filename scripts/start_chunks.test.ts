@@ -4,13 +4,15 @@ import { assignFiles, importCycle } from './start_chunks'
 // A small app: the entry with React; the store; the frame with its navigator and state library;
 // two pages sharing a widget; the UI kit reached through its index.
 const GRAPH: Record<string, string[]> = {
-  main: ['/node_modules/react/index.js', 'loader'],
+  main: ['/node_modules/react/index.js', 'loader', '/node_modules/kit/global.js'],
+  // The entry reaches a part of the state library through the kit, which no file follows.
+  '/node_modules/kit/global.js': ['/node_modules/mobx/shared.js'],
   // A second entry, as the test build has: what it reaches stays with the entries.
   fixture: ['form'],
   loader: [],
   store: ['/node_modules/@capacitor/core/index.js'],
   frame: ['navigator', 'store', '/node_modules/react/index.js'],
-  navigator: ['/node_modules/mobx/index.js'],
+  navigator: ['/node_modules/mobx/index.js', '/node_modules/mobx/shared.js'],
   signIn: ['navigator', 'shared', 'form', '/node_modules/kit/index.js'],
   home: ['navigator', 'shared', 'tabs'],
   shared: ['store'],
@@ -49,6 +51,7 @@ describe('assignFiles', () => {
   it.each([
     ['main', 'the entry'],
     ['/node_modules/react/index.js', "the entry's library"],
+    ['/node_modules/mobx/shared.js', 'what the entry reaches through a library no file follows'],
     ['form', 'what the second entry reaches'],
     ['/node_modules/kit/index.js', "the UI kit's index"],
     ['/node_modules/kit/button.js', 'what the kit reaches'],

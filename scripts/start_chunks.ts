@@ -32,18 +32,19 @@ export function assignFiles(
   { common, pages }: { common: readonly StartChunk[]; pages: readonly StartChunk[] },
 ): Map<string, string> {
   const fileOf = new Map<string, string>()
-  const closure = (roots: readonly string[], skip: (id: string) => boolean): string[] => {
+  const closure = (roots: readonly string[], skip: (id: string) => boolean, follow = followed): string[] => {
     const seen = new Set<string>()
     const todo = [...roots]
     while (todo.length > 0) {
       const id = todo.pop()!
       if (seen.has(id) || skip(id)) continue
       seen.add(id)
-      todo.push(...importsOf(id).filter(followed))
+      todo.push(...importsOf(id).filter(follow))
     }
     return [...seen]
   }
-  const inEntry = new Set(closure(entries, () => false))
+  // All an entry reaches, through any library: a file must take nothing the entry needs.
+  const inEntry = new Set(closure(entries, () => false, () => true))
   const taken = (id: string) => inEntry.has(id) || fileOf.has(id)
   for (const chunk of common) for (const id of closure(chunk.roots, taken)) fileOf.set(id, chunk.name)
   const reach = pages.map((page) => closure(page.roots, taken))
