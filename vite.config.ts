@@ -47,7 +47,7 @@ const stylesOnly = (deps: string[]) => deps.filter((d) => d.endsWith('.css'))
  */
 const START_CHUNKS = startChunks(fileURLToPath(new URL('./', import.meta.url)), {
   common: [
-    // Loaded (and run) on its own first: run with the frame it would make one long task of it.
+    // Run on its own, first: run with the frame's modules, the two would be one long task.
     { name: 'store', roots: ['src/platform/storage/index.ts', ...['index', 'web'].map((f) => `node_modules/@capacitor/preferences/dist/esm/${f}.js`)] },
     // With the back button's plugin, which it loads as it starts.
     { name: 'app', roots: ['src/init_services.ts', 'src/my_app.tsx', 'src/next_page.ts', 'node_modules/@capacitor/app/dist/esm/index.js'] },
