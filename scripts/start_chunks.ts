@@ -1,6 +1,7 @@
 // Gathers the modules the first pages need into a few files. Left to the bundler, the sign-in
 // route alone comes in some forty small files, each fetched, read and run in a task of its own
 // while the lawyer waits on "跳过"; on a phone's CPU that overhead is a good part of the wait.
+import { existsSync, realpathSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Plugin, UserConfig } from 'vite'
 
@@ -82,7 +83,9 @@ export function importCycle(imports: ReadonlyMap<string, readonly string[]>): st
 }
 
 export function startChunks(root: string, files: { common: readonly StartChunk[]; pages: readonly StartChunk[] }): Plugin {
-  const inRoot = (chunk: StartChunk): StartChunk => ({ name: chunk.name, roots: chunk.roots.map((r) => join(root, r)) })
+  // The bundler names a module by its real path: node_modules may be a link to a shared install.
+  const real = (path: string) => (existsSync(path) ? realpathSync(path) : path)
+  const inRoot = (chunk: StartChunk): StartChunk => ({ name: chunk.name, roots: chunk.roots.map((r) => real(join(root, r))) })
   const chunks = [...files.common, ...files.pages]
   let fileOf = new Map<string, string>()
   return {
