@@ -22,9 +22,11 @@ export function loadApp(): Promise<App> {
   if (loading) return loading
   // The store's plugin comes in a few imports one after another: they start with the app's own,
   // or, after a tap on the first frame, before them, as the store tells which page to load.
-  const stored = import('@/platform/storage').then(({ storage }) => storage.init())
-  loading = (skipAsked ? stored : Promise.resolve())
+  // A store that cannot be read yet is read again by the start-up.
+  const stored = import('@/platform/storage')
+    .then(({ storage }) => storage.init())
     .catch(() => {})
+  loading = (skipAsked ? stored : Promise.resolve())
     .then(() => Promise.all([import('./init_services'), import('./my_app')]))
     .then(async ([services, root]) => {
       await services.initServices({ whenReady: loadApp, takeSkip })
