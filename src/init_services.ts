@@ -7,7 +7,7 @@ import { readSkip, type SplashStart } from '@/modules/controllers/start_controll
 import { AppPages } from '@/routes/app_pages'
 import { Routes } from '@/routes/app_routes'
 import { nextRoute } from '@/routes/next_route'
-import { SIGN_IN_MODULES } from '@/next_page'
+import { piecesOf as pagePieces } from '@/next_page'
 import { makeStartPage } from '@/start_page'
 
 /** Settles when the browser has a moment with nothing to do (or after a short wait where it cannot tell). */
@@ -30,7 +30,7 @@ async function loadInTurn(loads: readonly (() => Promise<unknown>)[], before: ()
 }
 
 /** A route's page in pieces, the page itself last: loaded one at a time, no two add up to one long task. */
-const piecesOf = (name: string): readonly (() => Promise<unknown>)[] => [...(name === Routes.login ? SIGN_IN_MODULES : []), () => nav.preload(name)]
+const piecesOf = (name: string) => pagePieces(name, () => nav.preload(name))
 
 /** Whether a route's page has loaded, so that it opens at once (a failure is logged; opening it loads it again). */
 const loadedAhead = (name: string): Promise<boolean> =>

@@ -8,7 +8,13 @@ import { nextRoute } from '@/routes/next_route'
  * request and encryption libraries come with the first request and the first sign-in: either is
  * one long task.
  */
-export const SIGN_IN_MODULES = [() => import('@/dio_utils'), () => import('@/modules/controllers/login_register/login_controller')]
+const SIGN_IN_MODULES = [() => import('@/dio_utils'), () => import('@/modules/controllers/login_register/login_controller')]
+
+/** A route's page in pieces, `loadPage` last: the sign-in route's own modules come beside it. */
+export const piecesOf = (name: string, loadPage: () => Promise<unknown>): readonly (() => Promise<unknown>)[] => [
+  ...(name === Routes.login ? SIGN_IN_MODULES : []),
+  loadPage,
+]
 
 /**
  * Starts loading the page the splash leads to, all its pieces at once: the lawyer is waiting for
@@ -20,5 +26,5 @@ export async function startNextPage(): Promise<void> {
   await storage.init()
   const next = nextRoute()
   const page = AppPages.routes.find((r) => r.name === next)
-  for (const load of [...(next === Routes.login ? SIGN_IN_MODULES : []), () => page?.load() ?? Promise.resolve()]) void load().catch(() => {})
+  for (const load of piecesOf(next, () => page?.load() ?? Promise.resolve())) void load().catch(() => {})
 }
