@@ -2,7 +2,7 @@ import { defineConfig, type Plugin } from 'vite'
 import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { join, normalize, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { startChunks } from './scripts/start_chunks.ts'
+import { startChunks, startHints } from './scripts/start_chunks.ts'
 
 const PDFJS = fileURLToPath(new URL('./node_modules/pdfjs-dist/', import.meta.url))
 const PDFJS_FOLDERS = ['cmaps', 'standard_fonts']
@@ -33,19 +33,11 @@ function pdfjsAssets(): Plugin {
 }
 
 /**
- * A lazily loaded chunk is preceded by hints for its styles only. A link for each script it
- * needs would be inserted all in one task, which on a phone is a long task of its own; the
- * browser's module loader fetches those scripts as it reads the imports, each in a task of its
- * own, and the app's files are local to the phone.
- */
-const stylesOnly = (deps: string[]) => deps.filter((d) => d.endsWith('.css'))
-
-/**
  * The start in a few files: the key-value store with its plugin; the app's frame (the route table
  * that tells where the splash leads, the navigator, the overlay and the system hooks); each page
  * the splash can lead to with its controller and request helpers.
  */
-const START_CHUNKS = startChunks(fileURLToPath(new URL('./', import.meta.url)), {
+const START = {
   common: [
     // Run on its own, first: run with the frame's modules, the two would be one long task.
     { name: 'store', roots: ['src/platform/storage/index.ts', ...['index', 'web'].map((f) => `node_modules/@capacitor/preferences/dist/esm/${f}.js`)] },
@@ -59,19 +51,17 @@ const START_CHUNKS = startChunks(fileURLToPath(new URL('./', import.meta.url)), 
     },
     { name: 'home', roots: ['src/home_page.tsx', 'src/views/index_pages/index_page.tsx'] },
   ],
-})
+}
 
 export default defineConfig({
-  plugins: [pdfjsAssets(), START_CHUNKS],
+  plugins: [pdfjsAssets(), startChunks(fileURLToPath(new URL('./', import.meta.url)), START)],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { port: 5173, strictPort: false },
   build: {
     target: 'es2022',
     sourcemap: true,
-    modulePreload: {
-      // The entry's own imports (React, apart from the entry once the start is in files of its
-      // own) are hinted in index.html, so they come beside the entry rather than after it.
-      resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : stylesOnly(deps)),
-    },
+    // The entry's own imports (React, apart from the entry once the start is in files of its own)
+    // are hinted in index.html; a start page comes with all its files, any other with its styles.
+    modulePreload: { resolveDependencies: startHints(START.pages) },
   },
 })

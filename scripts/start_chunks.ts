@@ -82,6 +82,21 @@ export function importCycle(imports: ReadonlyMap<string, readonly string[]>): st
   return null
 }
 
+/**
+ * The hints a lazily loaded file comes with (the bundler's `resolveDependencies`): the entry's
+ * own imports, so they come beside it rather than after it; for a start page, every file it
+ * needs, as the lawyer is waiting for it and unhinted its files come a level at a time (its
+ * styles, the page's file, the kit's, then theirs), each level waiting for a main thread busy
+ * starting the app; for any other file its styles alone, as a link for each script it needs would
+ * be inserted all in one task (on a phone a long task of its own) and the module loader fetches
+ * those as it reads the imports.
+ */
+export function startHints(pages: readonly StartChunk[]) {
+  const page = new RegExp(`(^|/)(${pages.map((p) => p.name).join('|')})-[\\w-]{8}\\.js$`)
+  return (file: string, deps: string[], { hostType }: { hostType: 'html' | 'js' }): string[] =>
+    hostType === 'html' || page.test(file) ? deps : deps.filter((d) => d.endsWith('.css'))
+}
+
 export function startChunks(root: string, files: { common: readonly StartChunk[]; pages: readonly StartChunk[] }): Plugin {
   // The bundler names a module by its real path: node_modules may be a link to a shared install.
   const real = (path: string) => (existsSync(path) ? realpathSync(path) : path)
