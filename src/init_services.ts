@@ -45,10 +45,6 @@ const loadedAhead = (name: string): Promise<boolean> =>
 /** Settles after the next two frames: the page just opened has been drawn. */
 const afterNextPaint = () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0))))
 
-/** The background downloader, its tasks the signed-in user's own (the store is loaded by then). */
-const ownDownloads = () =>
-  Promise.all([import('@/platform/download_manager'), storage.init()]).then(([m]) => m.downloadManager.setOwner(storage.getString('userId') ?? ''))
-
 /** The tab shell's other bodies, one piece each: the shell itself comes with its home tab. */
 const OTHER_TABS = [1, 2, 3, 4].map((i) => () => import('@/home_page').then((m) => m.tabBodies.load(i)))
 
@@ -62,7 +58,7 @@ export async function initServices(start: SplashStart): Promise<void> {
   const { skipped, takeSkip } = readSkip(start.takeSkip)
   // Each loads a small module of its own: side by side, not one after another. The next page
   // needs only the store, but waits for them: a Back pressed on it must stay in the app.
-  const hooks = Promise.all([lockPortrait(), connectBackButton(nav), ownDownloads()])
+  const hooks = Promise.all([lockPortrait(), connectBackButton(nav)])
   await storage.init()
   nav.setRoutes(AppPages.routes)
   const next = nextRoute()
@@ -79,8 +75,14 @@ export async function initServices(start: SplashStart): Promise<void> {
       [
         preloadLoadingMarks,
         preloadOverlayLayer,
-        // The downloader's task table, so a finished download opens on a later visit.
-        () => import('@/platform/download_manager').then((m) => m.downloadManager.initialize()),
+        // The downloader, its tasks the signed-in user's own, with its task table, so a finished
+        // download opens on a later visit. The first page does not wait for it: the page that
+        // downloads names its user itself.
+        () =>
+          import('@/platform/download_manager').then(({ downloadManager }) => {
+            downloadManager.setOwner(storage.getString('userId') ?? '')
+            return downloadManager.initialize()
+          }),
         ...(next === Routes.home ? [...piecesOf(Routes.login), ...OTHER_TABS] : [...piecesOf(Routes.home), ...OTHER_TABS]),
       ],
       idle,
