@@ -76,6 +76,37 @@ describe('Navigator', () => {
     expect(nav.stack.map((e) => e.name)).toEqual([null, '/b', '/a'])
   })
 
+  it('tells a dialog whose layer cannot be fetched over the page, and opens it on a tap', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    // The view evaluated afresh, its dialog layer refused once as a dropped connection would.
+    vi.resetModules()
+    let refused = false
+    vi.doMock('./overlay_layer', async (original) => {
+      if (!refused) {
+        refused = true
+        throw new TypeError('Failed to fetch dynamically imported module')
+      }
+      return original()
+    })
+    try {
+      const fresh = await import('.')
+      const nav = new fresh.Navigator()
+      nav.setRoutes(routes)
+      nav.reset(Home)
+      render(<fresh.NavigatorView nav={nav} />)
+      nav.open('dialog', () => <p>a dialog</p>)
+      await settle()
+      expect(screen.getByText('home')).toBeTruthy()
+      expect(screen.queryByText('a dialog')).toBeNull()
+      fireEvent.click(screen.getByRole('button', { name: '页面加载失败，点击重试' }))
+      expect(await screen.findByText('a dialog')).toBeTruthy()
+      expect(screen.queryByRole('button', { name: '页面加载失败，点击重试' })).toBeNull()
+    } finally {
+      vi.doUnmock('./overlay_layer')
+      vi.resetModules()
+    }
+  })
+
   it('clears the stack to a route, ending the controllers of the removed routes', async () => {
     const nav = setup()
     void nav.toNamed('/a')

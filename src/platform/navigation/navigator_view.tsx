@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite'
-import { Component, Suspense, lazy, useContext, useState, type ReactNode } from 'react'
+import { Component, useContext, type ReactNode } from 'react'
 import { OwnerContext } from '../state'
 import { EntryContext } from './entry_context'
+import { PagePart, PageParts } from './page_parts'
 import type { Entry, Navigator, RouteArgs } from './navigator'
 import css from './navigator_view.module.css'
 
@@ -56,26 +57,22 @@ const PageLayer = observer(function PageLayer(props: { entry: Entry; visible: bo
 })
 
 // Dialogs and sheets need the kit's popups and their animation libraries: they load apart, so
-// the first screen does not wait for them.
-type Layer = typeof import('./overlay_layer').OverlayLayer
-let loadedLayer: Layer | null = null
-const loadOverlayLayer = () => import('./overlay_layer').then((m) => (loadedLayer = m.OverlayLayer))
-const LazyOverlayLayer = lazy(() => loadOverlayLayer().then((layer) => ({ default: layer })))
+// the first screen does not wait for them. One that cannot be fetched is told, with a retry.
+type LayerProps = Parameters<typeof import('./overlay_layer').OverlayLayer>[0]
+const layer = new PageParts<LayerProps>([() => import('./overlay_layer').then((m) => m.OverlayLayer)])
 
 /** Fetches the dialog and sheet layer ahead of the first dialog. */
 export async function preloadOverlayLayer(): Promise<void> {
-  await loadOverlayLayer()
+  await layer.load(0)
 }
 
-// Once loaded, the layer renders at once; an entry opened before keeps its lazy slot, so it is
-// never built twice.
-function OverlayLayer(props: Parameters<Layer>[0]) {
-  const [Loaded] = useState(() => loadedLayer)
-  if (Loaded) return <Loaded {...props} />
+// Each entry stacks above the ones below it, whatever the kit's own z-index; an entry opened
+// before the layer has loaded shows once it has.
+function OverlayLayer(props: LayerProps) {
   return (
-    <Suspense fallback={null}>
-      <LazyOverlayLayer {...props} />
-    </Suspense>
+    <div className={css.overlayLayer} style={{ zIndex: props.depth }} data-entry-kind={props.entry.kind}>
+      <PagePart parts={layer} index={0} with={props} />
+    </div>
   )
 }
 

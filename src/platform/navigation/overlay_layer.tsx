@@ -6,32 +6,27 @@ import css from './navigator_view.module.css'
 
 /** A dialog or bottom sheet of the stack, over the pages below it. */
 export function OverlayLayer(props: { entry: Entry; nav: Navigator; active: boolean; depth: number }) {
-  const { entry, nav, active, depth } = props
+  const { entry, nav, active } = props
   const onMask = entry.options?.dismissible ? () => nav.backFrom(entry.key) : undefined
   const body = (
     <EntryContext.Provider value={entry}>
       <OwnerContext.Provider value={entry.key}>{entry.render?.()}</OwnerContext.Provider>
     </EntryContext.Provider>
   )
-  return (
-    // Each entry stacks above the ones below it, whatever the kit's own z-index.
-    <div className={css.overlayLayer} style={{ zIndex: depth }} data-entry-kind={entry.kind}>
-      {entry.kind === 'sheet' ? (
-        <Popup
-          visible
-          getContainer={null}
-          onMaskClick={onMask}
-          position={entry.options?.panelFrom ?? 'bottom'}
-          bodyClassName={entry.options?.panelFrom ? css.panel : css.sheet}
-          destroyOnClose
-        >
-          {body}
-        </Popup>
-      ) : (
-        <CenterPopup visible getContainer={null} onMaskClick={onMask} bodyClassName={entry.options?.frameless ? css.framelessDialog : css.dialog} destroyOnClose disableBodyScroll={active}>
-          {body}
-        </CenterPopup>
-      )}
-    </div>
+  return entry.kind === 'sheet' ? (
+    <Popup
+      visible
+      getContainer={null}
+      onMaskClick={onMask}
+      position={entry.options?.panelFrom ?? 'bottom'}
+      bodyClassName={entry.options?.panelFrom ? css.panel : css.sheet}
+      destroyOnClose
+    >
+      {body}
+    </Popup>
+  ) : (
+    <CenterPopup visible getContainer={null} onMaskClick={onMask} bodyClassName={entry.options?.frameless ? css.framelessDialog : css.dialog} destroyOnClose disableBodyScroll={active}>
+      {body}
+    </CenterPopup>
   )
 }

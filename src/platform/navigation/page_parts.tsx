@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx'
 import { observer } from 'mobx-react-lite'
-import { useEffect, type ComponentType } from 'react'
+import { useEffect, type ComponentType, type ReactElement } from 'react'
 import css from './navigator_view.module.css'
 
 /**
@@ -62,8 +62,11 @@ export class PageParts<P extends object = object> {
   }
 }
 
-/** Renders one part: nothing while it loads, the failure with a way to try again. */
-export const PagePart = observer(function PagePart(props: { parts: PageParts; index: number }) {
+/**
+ * Renders one part, given `with` as its properties: nothing while it loads, the failure with a
+ * way to try again.
+ */
+export const PagePart = observer(function PagePart<P extends object>(props: { parts: PageParts<P>; index: number; with?: P }) {
   const { parts, index } = props
   const Part = parts.component(index)
   const failed = parts.hasFailed(index)
@@ -71,11 +74,11 @@ export const PagePart = observer(function PagePart(props: { parts: PageParts; in
   useEffect(() => {
     if (!parts.component(index)) parts.load(index).catch((e: unknown) => console.error(`Part ${index} failed to load`, e))
   }, [parts, index])
-  if (Part) return <Part />
+  if (Part) return <Part {...(props.with as P)} />
   if (!failed) return null
   return (
     <button type="button" className={css.retry} onClick={() => void parts.load(index).catch(() => {})}>
       页面加载失败，点击重试
     </button>
   )
-})
+}) as <P extends object>(props: { parts: PageParts<P>; index: number; with?: P }) => ReactElement | null
