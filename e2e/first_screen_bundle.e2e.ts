@@ -92,6 +92,22 @@ describe('the first screen', () => {
     expect(after.length, after.join(', ')).toBeLessThanOrEqual(SIGN_IN_FILES)
   })
 
+  it("has the start's script files compiled as they stream in, and no other", () => {
+    const start = new Set(reachable)
+    for (const name of ['app', 'sign_in', 'home']) walk(Object.keys(manifest).find((k) => manifest[k].name === name && manifest[k].file.endsWith('.js'))!, start)
+    const scripts = [...new Set(Object.values(manifest).map((c) => c.file))].filter((f) => f.endsWith('.js'))
+    const hinted = scripts.filter((f) => readFileSync(join(outDir, f), 'utf8').startsWith('//# allFunctionsCalledOnLoad\n'))
+    expect(hinted.sort()).toEqual([...start].map((k) => manifest[k].file).filter((f) => f.endsWith('.js')).sort())
+    expect(hinted).not.toContain(manifest['src/views/case_management/case_management_page.tsx'].file)
+    // The line on top moves the source map's lines down with the code: as many lines, one empty first.
+    for (const f of scripts.filter((f) => existsSync(join(outDir, `${f}.map`)))) {
+      const lines = readFileSync(join(outDir, f), 'utf8').split('\n').length
+      const { mappings } = JSON.parse(readFileSync(join(outDir, `${f}.map`), 'utf8')) as { mappings: string }
+      expect(lines - mappings.split(';').length, f).toBe(1)
+      if (hinted.includes(f)) expect(mappings.startsWith(';'), f).toBe(true)
+    }
+  })
+
   // The test build keeps what its own pages need with them, so only this build runs the start's
   // files as they ship.
   it('runs as shipped: "跳过", the sign-in form and its consent dialog', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { assignFiles, importCycle, startHints } from './start_chunks'
+import { assignFiles, importCycle, startFiles, startHints } from './start_chunks'
 
 // A small app: the entry with React; the store; the frame with its navigator and state library;
 // two pages sharing a widget; the UI kit reached through its index.
@@ -85,5 +85,27 @@ describe('startHints', () => {
     ['as is one with more to its name', 'assets/sign_in-extra-Q1w2E3r4.js', 'js', deps.slice(1)],
   ] as const)('%s', (_case, file, hostType, expected) => {
     expect(hints(file, [...deps], { hostType })).toEqual(expected)
+  })
+})
+
+describe('startFiles', () => {
+  // The entry with React; the frame and a start page with the kit's button; a page loaded later
+  // with the kit's calendar; the test build's second entry.
+  const file = (name: string, imports: string[], isEntry = false) => ({ name, imports, isEntry })
+  const files = {
+    'index.js': file('index', ['react.js'], true),
+    'react.js': file('react', []),
+    'app.js': file('app', ['index.js', 'react.js']),
+    'sign_in.js': file('sign_in', ['app.js', 'button.js']),
+    'button.js': file('button', ['tslib.js']),
+    'tslib.js': file('tslib', []),
+    'case_page.js': file('case_page', ['app.js', 'calendar.js']),
+    'calendar.js': file('calendar', ['tslib.js']),
+    'fixture.js': file('fixture', ['form.js'], true),
+    'form.js': file('form', []),
+  }
+
+  it('takes the entries, the named files and all they import, and nothing loaded later', () => {
+    expect([...startFiles(files, ['app', 'sign_in', 'home'])].sort()).toEqual(['app.js', 'button.js', 'fixture.js', 'form.js', 'index.js', 'react.js', 'sign_in.js', 'tslib.js'])
   })
 })

@@ -97,6 +97,36 @@ export function startHints(pages: readonly StartChunk[]) {
     hostType === 'html' || page.test(file) ? deps : deps.filter((d) => d.endsWith('.css'))
 }
 
+/**
+ * Has V8 compile every function of a script as it streams the file in, off the main thread. By
+ * default a function is compiled when first called, on the main thread, and the start's files
+ * run most of their code while the lawyer waits for the next page.
+ */
+export const EAGER_COMPILE = '//# allFunctionsCalledOnLoad'
+
+/** An output file, as much of it as tells what it imports. */
+interface OutputFile {
+  name: string
+  isEntry: boolean
+  imports: readonly string[]
+}
+
+/**
+ * The files a start runs: the entries, the files named `names`, and all they import statically
+ * (what they import lazily loads later, on its own).
+ */
+export function startFiles(files: Readonly<Record<string, OutputFile>>, names: readonly string[]): Set<string> {
+  const seen = new Set<string>()
+  const todo = Object.keys(files).filter((f) => files[f].isEntry || names.includes(files[f].name))
+  while (todo.length > 0) {
+    const file = todo.pop()!
+    if (seen.has(file) || !files[file]) continue
+    seen.add(file)
+    todo.push(...files[file].imports)
+  }
+  return seen
+}
+
 export function startChunks(root: string, files: { common: readonly StartChunk[]; pages: readonly StartChunk[] }): Plugin {
   // The bundler names a module by its real path: node_modules may be a link to a shared install.
   const real = (path: string) => (existsSync(path) ? realpathSync(path) : path)
@@ -127,12 +157,32 @@ export function startChunks(root: string, files: { common: readonly StartChunk[]
       const entries = [...this.getModuleIds()].filter((id) => this.getModuleInfo(id)?.isEntry)
       fileOf = assignFiles((id) => this.getModuleInfo(id)?.importedIds ?? [], entries, { common: files.common.map(inRoot), pages: files.pages.map(inRoot) })
     },
-    generateBundle(_options, bundle) {
-      // Files that import each other would run some module before one it needs.
-      const imports = new Map<string, string[]>()
-      for (const out of Object.values(bundle)) if (out.type === 'chunk') imports.set(out.fileName, out.imports)
-      const cycle = importCycle(imports)
-      if (cycle) this.error(`start chunks: files import each other: ${cycle.join(' → ')}`)
+    generateBundle: {
+      // After the bundler's own edits, which put a line of their own on top of some files.
+      order: 'post',
+      handler(_options, bundle) {
+        // Files that import each other would run some module before one it needs.
+        const imports = new Map<string, string[]>()
+        for (const out of Object.values(bundle)) if (out.type === 'chunk') imports.set(out.fileName, out.imports)
+        const cycle = importCycle(imports)
+        if (cycle) this.error(`start chunks: files import each other: ${cycle.join(' → ')}`)
+        // Here, once minified: the minifier drops comments. The files keep their names, as the
+        // line changes how a file is compiled, not what it runs.
+        const outputs: Record<string, OutputFile> = {}
+        for (const out of Object.values(bundle)) if (out.type === 'chunk') outputs[out.fileName] = out
+        for (const file of startFiles(outputs, chunks.map((c) => c.name))) {
+          const out = bundle[file]
+          if (out.type !== 'chunk') continue
+          out.code = `${EAGER_COMPILE}\n${out.code}`
+          // A line more on top: the source map's lines move down by one (an empty line first).
+          if (out.map) out.map.mappings = `;${out.map.mappings}`
+          const map = bundle[`${file}.map`]
+          if (map?.type === 'asset') {
+            const json = JSON.parse(String(map.source)) as { mappings: string }
+            map.source = JSON.stringify({ ...json, mappings: `;${json.mappings}` })
+          }
+        }
+      },
     },
   }
 }
