@@ -1,6 +1,6 @@
 // Flings through the long lists and the knowledge grid paged to its end, in the app against the
 // sandbox, with the CPU slowed as on a mid-range phone while it is measured.
-import type { Browser, CDPSession, Page } from 'playwright-core'
+import type { Browser, CDPSession, Locator, Page } from 'playwright-core'
 import { injectFault } from '../../sandbox/src/test_helpers'
 import { newPhone, slowCpu, type Figure } from './phone'
 
@@ -33,7 +33,12 @@ async function signIn(page: Page, url: string): Promise<void> {
 const openRoute = (page: Page, name: string) =>
   page.evaluate((route) => void (window as unknown as { __nav: { toNamed(n: string): Promise<unknown> } }).__nav.toNamed(route), name)
 
-/** Settles once the list has not moved for a few frames and the main thread has been idle. */
+/**
+ * Settles once the list has not moved for a few frames and the main thread has been idle, with
+ * where it came to rest. Kept as text (the runner's compiler would add helpers the page lacks)
+ * and called on the element: a locator runs text as an expression and would hand back the
+ * function itself, uncalled.
+ */
 const SETTLE = `(el) => new Promise((done) => {
   let last = -1, still = 0
   const frame = () => {
@@ -44,6 +49,7 @@ const SETTLE = `(el) => new Promise((done) => {
   }
   requestAnimationFrame(frame)
 })`
+const settle = (list: Locator) => list.evaluate((el, src) => new Function('el', `return (${src})(el)`)(el) as Promise<number>, SETTLE)
 
 /**
  * Long tasks (their lengths in ms) of flings from the top of the list `testId`: the first, when
@@ -56,7 +62,7 @@ async function fling(page: Page, cdp: CDPSession, testId: string, distance: numb
   const runs: number[][] = []
   for (let run = 0; run <= FLINGS; run++) {
     await list.evaluate((el) => (el.scrollTop = 0))
-    await list.evaluate(SETTLE)
+    await settle(list)
     await page.evaluate(() => {
       const w = window as unknown as { flingTasks: number[]; flingWatch?: PerformanceObserver }
       w.flingWatch?.disconnect()
@@ -73,7 +79,7 @@ async function fling(page: Page, cdp: CDPSession, testId: string, distance: numb
       x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height * 0.8), yDistance: -distance,
       speed: 6000, gestureSourceType: 'mouse', repeatCount: 3, repeatDelayMs: 50,
     })
-    const reached = (await list.evaluate(SETTLE)) as number
+    const reached = await settle(list)
     if (PROFILE && run === 0) {
       printProfile(testId, (await cdp.send('Profiler.stop')).profile)
       printTrace(JSON.parse((await page.context().browser()!.stopTracing()).toString('utf8')))
