@@ -126,6 +126,27 @@ describe('the first screen', () => {
     }
   })
 
+  it('has the sign-in logo decoded before the page is drawn, once the splash has had its time', async () => {
+    const server = await serveStatic(outDir)
+    const { context, page } = await newPhone(browser())
+    try {
+      // Whether the logo could be drawn the moment the page put it in.
+      await page.addInitScript(`new MutationObserver((_, watch) => {
+        const logo = document.querySelector('img[alt="澜册"]')
+        if (!logo) return
+        watch.disconnect()
+        window.__logoReady = logo.complete && logo.naturalWidth > 0
+      }).observe(document, { subtree: true, childList: true })`)
+      await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`, { waitUntil: 'networkidle' })
+      await page.getByTestId('splash-skip').click()
+      await page.getByRole('button', { name: '登 录' }).waitFor()
+      expect(await page.evaluate('window.__logoReady')).toBe(true)
+    } finally {
+      await context.close()
+      server.close()
+    }
+  })
+
   it('fetches only React and the splash before it paints, within the entry budget', () => {
     const files = [...reachable].map((key) => manifest[key].file)
     const gzipped = files.reduce((sum, file) => sum + gzipSync(readFileSync(join(outDir, file)), { level: 9 }).byteLength, 0)

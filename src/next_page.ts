@@ -1,18 +1,20 @@
+import { preloadPicture } from '@/platform/image'
 import { storage } from '@/platform/storage'
 import { AppPages } from '@/routes/app_pages'
 import { Routes } from '@/routes/app_routes'
 import { nextRoute } from '@/routes/next_route'
+import { LOGO } from '@/views/login_register/logo'
 
 /**
- * The modules of the sign-in route beside its page: the request helpers and the controller. The
- * request and encryption libraries come with the first request and the first sign-in: either is
- * one long task.
+ * What the sign-in route needs beside its page: the request helpers, the controller and the logo
+ * (decoded, so the page's first frame has it). The request and encryption libraries come with
+ * the first request and the first sign-in: either is one long task.
  */
-const SIGN_IN_MODULES = [() => import('@/dio_utils'), () => import('@/modules/controllers/login_register/login_controller')]
+const SIGN_IN_PIECES = [() => import('@/dio_utils'), () => import('@/modules/controllers/login_register/login_controller'), () => preloadPicture(LOGO)]
 
-/** A route's page in pieces, `loadPage` last: the sign-in route's own modules come beside it. */
+/** A route's page in pieces, `loadPage` last: the sign-in route's own pieces come beside it. */
 export const piecesOf = (name: string, loadPage: () => Promise<unknown>): readonly (() => Promise<unknown>)[] => [
-  ...(name === Routes.login ? SIGN_IN_MODULES : []),
+  ...(name === Routes.login ? SIGN_IN_PIECES : []),
   loadPage,
 ]
 

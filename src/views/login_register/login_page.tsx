@@ -1,7 +1,5 @@
 import { Button } from 'antd-mobile'
 import { observer } from 'mobx-react-lite'
-import logo from '@/assets/icons/logo.png'
-import logoWebp from '@/assets/icons/logo.webp'
 import { CodeFieldWidget } from '@/common/code_field_widget'
 import { dismissKeyboard } from '@/common/keyboard'
 import { LoginController } from '@/modules/controllers/login_register/login_controller'
@@ -12,6 +10,7 @@ import { Routes } from '@/routes/app_routes'
 import { AgreementRow, OrSeparator, PasswordInput } from './auth_parts'
 import { ConsentDialog } from './consent_dialog'
 import css from './login_page.module.css'
+import { LOGO } from './logo'
 
 /** "/login": sign-in by account and password or by phone number and text-message code. */
 export const LoginPage = observer(function LoginPage() {
@@ -20,8 +19,8 @@ export const LoginPage = observer(function LoginPage() {
     <div className={css.page} onClick={dismissKeyboard}>
       {/* The first-screen benchmark times the hand-over from the splash by this picture's paint. */}
       <picture className={css.logoFrame}>
-        <source srcSet={logoWebp} type="image/webp" />
-        <img className={css.logo} src={logo} alt="澜册" {...({ elementtiming: 'sign-in' } as object)} />
+        <source srcSet={LOGO.webp} type="image/webp" />
+        <img className={css.logo} src={LOGO.fallback} alt="澜册" {...({ elementtiming: 'sign-in' } as object)} />
       </picture>
       <div className={css.field}>
         <input
