@@ -23,7 +23,8 @@ describe('choosing among long lists', () => {
     await openRoute(page, '/court')
     await page.getByText('测试法院 1', { exact: true }).waitFor()
     const list = page.getByTestId('court-list')
-    const built = () => list.locator('label').count()
+    const built = () => list.getByRole('checkbox').count()
+    expect(await built()).toBeGreaterThan(5)
     expect(await built()).toBeLessThan(60)
     await screenshot(page, 'court-list-long')
 
@@ -33,7 +34,7 @@ describe('choosing among long lists', () => {
 
     await list.evaluate((el) => (el.scrollTop = el.scrollHeight))
     await page.getByText(`测试法院 ${COURTS}`, { exact: true }).click()
-    await expect.poll(() => list.locator('label:has(input:checked)').innerText()).toBe(`测试法院 ${COURTS}`)
+    await expect.poll(() => list.getByRole('checkbox', { checked: true }).innerText()).toBe(`测试法院 ${COURTS}`)
     await context.close()
   })
 })

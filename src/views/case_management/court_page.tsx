@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite'
 import { memo } from 'react'
 import { AppBar } from '@/common/app_bar'
-import { CheckBox } from '@/common/check_box'
+import { CheckMark } from '@/common/check_box'
 import { SearchBox } from '@/common/search_box'
 import { WindowedList } from '@/common/windowed_list'
 import { CourtController, type CourtRecord } from '@/modules/controllers/case_management/court_controller'
@@ -11,15 +11,16 @@ import frame from '@/common/form_page.module.css'
 import css from './chooser_page.module.css'
 import { SubmitBar } from './submit_bar'
 
-// Memoised: a new tick rebuilds the rows, and only the two whose tick changed need to.
+// Memoised: a new tick rebuilds the rows, and only the two whose tick changed need to. The row is
+// the check box, a button: a fling builds a few rows a frame, and a row with an input of its own
+// is a good deal heavier to build.
 const CourtItem = memo(function CourtItem(props: { court: CourtRecord; checked: boolean; onTap: (id: number, court: CourtRecord) => void }) {
   return (
-    <div className={`${css.row} ${css.fixedRow}`}>
-      {/* Every tap selects, so a ticked court stays ticked. */}
-      <CheckBox checked={props.checked} onChange={() => props.onTap(props.court.id, props.court)} className={css.check}>
-        <span className={css.oneLine}>{props.court.courtName}</span>
-      </CheckBox>
-    </div>
+    // Every tap selects, so a ticked court stays ticked.
+    <button type="button" role="checkbox" aria-checked={props.checked} className={`${css.row} ${css.fixedRow} ${css.tickRow}`} onClick={() => props.onTap(props.court.id, props.court)}>
+      <CheckMark checked={props.checked} className={css.tick} />
+      <span className={`${css.oneLine} ${css.tickText}`}>{props.court.courtName}</span>
+    </button>
   )
 })
 
