@@ -105,6 +105,9 @@ describe('case intake: from 快速智能收案 through the conflict check and th
     await expect.poll(lastRow).toBe('韩雪')
     await top(page).getByRole('checkbox', { name: '梁爽' }).click()
     expect(await top(page).getByRole('checkbox', { name: '梁爽' }).getAttribute('aria-checked')).toBe('true')
+    // Each row's circle is drawn at the check box's size, ticked or not.
+    const circles = await top(page).getByRole('checkbox').evaluateAll((rows) => rows.map((r) => Math.round(r.querySelector('[aria-hidden="true"]')!.getBoundingClientRect().width)))
+    expect(new Set(circles)).toEqual(new Set([22]))
     await screenshot(page, 'intake-lawyer-chooser')
     await top(page).getByRole('button', { name: '确定' }).click()
     await page.getByRole('heading', { name: '创建案件' }).waitFor()
