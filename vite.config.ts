@@ -61,7 +61,7 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: true,
     // The entry's own imports (React, apart from the entry once the start is in files of its own)
-    // are hinted in index.html; a start page comes with all its files, any other with its styles.
-    modulePreload: { resolveDependencies: startHints(START.pages) },
+    // are hinted in index.html; a lazily loaded file comes with its styles.
+    modulePreload: { resolveDependencies: startHints },
   },
 })

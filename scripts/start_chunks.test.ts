@@ -71,20 +71,12 @@ describe('importCycle', () => {
 })
 
 describe('startHints', () => {
-  const hints = startHints([
-    { name: 'sign_in', roots: [] },
-    { name: 'home', roots: [] },
-  ])
   const deps = ['assets/button-Ab12_-xY.js', 'assets/button-Cd34EfGh.css', 'assets/sign_in-Zz99Yy88.css']
   it.each([
     ['the entry takes all its imports', 'index.html', 'html', deps],
-    ['a start page takes all its files', 'assets/sign_in-Q1w2E3r4.js', 'js', deps],
-    ['so does the other one, whatever its hash', 'assets/home-C-kkqWlI.js', 'js', deps],
-    ['any other file only its styles', 'assets/case_page-Q1w2E3r4.js', 'js', deps.slice(1)],
-    ['a file whose name only begins like a page is another file', 'assets/home_page-Q1w2E3r4.js', 'js', deps.slice(1)],
-    ['as is one with more to its name', 'assets/sign_in-extra-Q1w2E3r4.js', 'js', deps.slice(1)],
+    ['a lazily loaded file its styles alone, a start page as any other', 'assets/sign_in-Q1w2E3r4.js', 'js', deps.slice(1)],
   ] as const)('%s', (_case, file, hostType, expected) => {
-    expect(hints(file, [...deps], { hostType })).toEqual(expected)
+    expect(startHints(file, [...deps], { hostType })).toEqual(expected)
   })
 })
 

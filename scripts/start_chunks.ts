@@ -84,17 +84,13 @@ export function importCycle(imports: ReadonlyMap<string, readonly string[]>): st
 
 /**
  * The hints a lazily loaded file comes with (the bundler's `resolveDependencies`): the entry's
- * own imports, so they come beside it rather than after it; for a start page, every file it
- * needs, as the lawyer is waiting for it and unhinted its files come a level at a time (its
- * styles, the page's file, the kit's, then theirs), each level waiting for a main thread busy
- * starting the app; for any other file its styles alone, as a link for each script it needs would
- * be inserted all in one task (on a phone a long task of its own) and the module loader fetches
- * those as it reads the imports.
+ * own imports, so they come beside it rather than after it; for any other file its styles alone.
+ * A link for each script a file needs would be inserted all in one task, on a phone a long task
+ * of its own that stalls the splash's count-down; even a start page does without, as its files
+ * compile off the main thread, and the module loader fetches them as it reads the imports.
  */
-export function startHints(pages: readonly StartChunk[]) {
-  const page = new RegExp(`(^|/)(${pages.map((p) => p.name).join('|')})-[\\w-]{8}\\.js$`)
-  return (file: string, deps: string[], { hostType }: { hostType: 'html' | 'js' }): string[] =>
-    hostType === 'html' || page.test(file) ? deps : deps.filter((d) => d.endsWith('.css'))
+export function startHints(_file: string, deps: string[], { hostType }: { hostType: 'html' | 'js' }): string[] {
+  return hostType === 'html' ? deps : deps.filter((d) => d.endsWith('.css'))
 }
 
 /**
