@@ -1,4 +1,3 @@
-import { Button } from 'antd-mobile'
 import type { ReactNode } from 'react'
 import css from './list_card.module.css'
 
@@ -9,7 +8,8 @@ export interface CardButton {
 
 /**
  * A white card of the orders and own-template lists: a bold title with its price, a grey line
- * of details, and a right-aligned row of small outlined buttons.
+ * of details, and a right-aligned row of small outlined buttons. The buttons are plain ones drawn
+ * as the kit's small outlined button: a long list builds a few cards at every frame of a fling.
  */
 export function ListCard(props: { title: string; price: ReactNode; meta: ReactNode; above?: ReactNode; buttons: readonly CardButton[]; onTapHead?: () => void; testId?: string }) {
   const head = (
@@ -34,9 +34,9 @@ export function ListCard(props: { title: string; price: ReactNode; meta: ReactNo
       {props.buttons.length > 0 ? (
         <div className={css.buttons}>
           {props.buttons.map((b) => (
-            <Button key={b.label} size="mini" fill="outline" className={css.button} onClick={b.onTap}>
+            <button type="button" key={b.label} className={css.button} onClick={b.onTap}>
               {b.label}
-            </Button>
+            </button>
           ))}
         </div>
       ) : null}
