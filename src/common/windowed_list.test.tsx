@@ -1,8 +1,9 @@
 import { act, render, screen } from '@testing-library/react'
 import { observable, runInAction } from 'mobx'
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { EasyRefreshWidget } from './easy_refresh_widget'
-import { WindowedList } from './windowed_list'
+import { SCROLL_REST_MS, WindowedList } from './windowed_list'
+import css from './windowed_list.module.css'
 
 const COURTS = Array.from({ length: 10000 }, (_, i) => ({ id: i, name: `法院 ${i + 1}` }))
 
@@ -52,5 +53,57 @@ describe('WindowedList', () => {
     render(<WindowedList items={COURTS} rowHeight={48} rowKey={(c) => c.id} renderRow={(c) => <div role="listitem" aria-current={ticked.get() === c.id}>{c.name}</div>} />)
     await act(async () => runInAction(() => ticked.set(2)))
     expect(screen.getByRole('listitem', { current: true }).textContent).toBe('法院 3')
+  })
+
+  describe('while it scrolls', () => {
+    afterEach(() => vi.restoreAllMocks())
+    const names = () => screen.getAllByRole('listitem').map((row) => row.textContent)
+    const scrollTo = (box: HTMLElement, rows: number) =>
+      act(async () => {
+        box.scrollTop = 48 * rows
+        box.dispatchEvent(new Event('scroll'))
+      })
+
+    it('builds one slow row a task, those in view first, until all around the view are built', async () => {
+      vi.useFakeTimers()
+      try {
+        render(<WindowedList items={COURTS} rowHeight={48} rowKey={(c) => c.id} renderRow={(c) => <div role="listitem">{c.name}</div>} testId="courts" overscan={2} />)
+        const box = screen.getByTestId('courts')
+        // Every build now takes far beyond the budget.
+        let now = 0
+        vi.spyOn(performance, 'now').mockImplementation(() => (now += 1000))
+        await scrollTo(box, 5)
+        const before = new Set(names())
+        await scrollTo(box, 40)
+        expect(names().filter((n) => !before.has(n))).toEqual(['法院 41'])
+        const nextTask = () => act(async () => vi.advanceTimersByTime(1))
+        await nextTask()
+        expect(names().filter((n) => !before.has(n))).toEqual(['法院 41', '法院 42'])
+        for (let task = 0; task < 30 && names().length < 20; task++) await nextTask()
+        // jsdom's window is 768 px tall: the 16 rows from the 41st are in view, and two on each side.
+        expect(names()).toEqual(Array.from({ length: 20 }, (_, i) => `法院 ${39 + i}`))
+      } finally {
+        vi.useRealTimers()
+      }
+    })
+
+    it('gives its rows no pointer until it has rested', async () => {
+      vi.useFakeTimers()
+      try {
+        render(<WindowedList items={COURTS} rowHeight={48} rowKey={(c) => c.id} renderRow={(c) => <div role="listitem">{c.name}</div>} testId="courts" />)
+        const box = screen.getByTestId('courts')
+        const rows = () => screen.getAllByRole('listitem')[0].parentElement!.parentElement!
+        await scrollTo(box, 3)
+        expect(rows().classList.contains(css.moving)).toBe(true)
+        await act(async () => vi.advanceTimersByTime(SCROLL_REST_MS - 10))
+        await scrollTo(box, 6)
+        await act(async () => vi.advanceTimersByTime(SCROLL_REST_MS - 10))
+        expect(rows().classList.contains(css.moving)).toBe(true)
+        await act(async () => vi.advanceTimersByTime(20))
+        expect(rows().classList.contains(css.moving)).toBe(false)
+      } finally {
+        vi.useRealTimers()
+      }
+    })
   })
 })
