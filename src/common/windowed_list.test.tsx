@@ -57,35 +57,11 @@ describe('WindowedList', () => {
 
   describe('while it scrolls', () => {
     afterEach(() => vi.restoreAllMocks())
-    const names = () => screen.getAllByRole('listitem').map((row) => row.textContent)
     const scrollTo = (box: HTMLElement, rows: number) =>
       act(async () => {
         box.scrollTop = 48 * rows
         box.dispatchEvent(new Event('scroll'))
       })
-
-    it('builds one slow row a task, those in view first, until all around the view are built', async () => {
-      vi.useFakeTimers()
-      try {
-        render(<WindowedList items={COURTS} rowHeight={48} rowKey={(c) => c.id} renderRow={(c) => <div role="listitem">{c.name}</div>} testId="courts" overscan={2} />)
-        const box = screen.getByTestId('courts')
-        // Every build now takes far beyond the budget.
-        let now = 0
-        vi.spyOn(performance, 'now').mockImplementation(() => (now += 1000))
-        await scrollTo(box, 5)
-        const before = new Set(names())
-        await scrollTo(box, 40)
-        expect(names().filter((n) => !before.has(n))).toEqual(['法院 41'])
-        const nextTask = () => act(async () => vi.advanceTimersByTime(1))
-        await nextTask()
-        expect(names().filter((n) => !before.has(n))).toEqual(['法院 41', '法院 42'])
-        for (let task = 0; task < 30 && names().length < 20; task++) await nextTask()
-        // jsdom's window is 768 px tall: the 16 rows from the 41st are in view, and two on each side.
-        expect(names()).toEqual(Array.from({ length: 20 }, (_, i) => `法院 ${39 + i}`))
-      } finally {
-        vi.useRealTimers()
-      }
-    })
 
     it('gives its rows no pointer until it has rested', async () => {
       vi.useFakeTimers()

@@ -1,9 +1,9 @@
-import { useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual'
+import { useVirtualizer } from '@tanstack/react-virtual'
 import { observer } from 'mobx-react-lite'
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type Key, type ReactNode, type RefObject } from 'react'
 import { useScrollParent } from '@/platform/refresh_list'
 import css from './windowed_list.module.css'
-import { measureOr, observeRectOr, rowsToBuild } from './windowing'
+import { measureOr, observeRectOr } from './windowing'
 
 export interface WindowedListProps<T> {
   items: readonly T[]
@@ -26,12 +26,6 @@ export interface WindowedListProps<T> {
 /** How long the list must not have scrolled before its rows take taps and hover again. */
 export const SCROLL_REST_MS = 150
 
-/**
- * Main-thread time a render that adds rows while the list scrolls may take. Rows beyond it are
- * built by the renders that follow, each in a task of its own, with frames between them.
- */
-export const BUILD_BUDGET_MS = 20
-
 type RowProps = { item: unknown; index: number; render: (item: never, index: number) => ReactNode }
 
 /**
@@ -41,44 +35,6 @@ type RowProps = { item: unknown; index: number; render: (item: never, index: num
 const Row = observer(function Row({ item, index, render }: RowProps) {
   return <>{(render as (item: unknown, index: number) => ReactNode)(item, index)}</>
 })
-
-/**
- * The placed rows to build. Those of the first build and of new items are built at once. After
- * that, a render adds as many as the last ones' cost says fit in the budget (one at least), those
- * nearest the view first, and the renders that follow add the rest: on a slow phone a fling built
- * several rows in one long task. `started` is when the list's render began.
- */
-function useRowsInTurn<T>(items: readonly T[], virtualizer: Virtualizer<HTMLElement, Element>, innerRef: RefObject<HTMLDivElement | null>, started: number): VirtualItem[] {
-  const built = useRef<ReadonlySet<Key>>(new Set())
-  const builtItems = useRef<readonly T[] | null>(null)
-  const rowCost = useRef(0)
-  const placed = virtualizer.getVirtualItems()
-  const capped = builtItems.current === items && rowCost.current > 0
-  const shown = rowsToBuild(placed, built.current, virtualizer.range, capped ? Math.max(1, Math.floor(BUILD_BUDGET_MS / rowCost.current)) : Infinity)
-  const added = shown.filter((row) => !built.current.has(row.key)).length
-  const pending = shown.length < placed.length
-
-  // The rows a render adds are laid out in the task that built them. Left to the next frame, their
-  // layout came on top of that frame's scroll, hover and paint, and on a slow phone every frame of
-  // a fling ran long.
-  useLayoutEffect(() => {
-    void innerRef.current?.offsetHeight
-    if (added > 0 && builtItems.current === items) {
-      const cost = (performance.now() - started) / added
-      rowCost.current = rowCost.current > 0 ? 0.7 * rowCost.current + 0.3 * cost : cost
-    }
-    built.current = new Set(shown.map((row) => row.key))
-    builtItems.current = items
-  })
-
-  const [, setRound] = useState(0)
-  useEffect(() => {
-    if (!pending) return
-    const next = setTimeout(() => setRound((n) => n + 1))
-    return () => clearTimeout(next)
-  })
-  return shown
-}
 
 /**
  * While the list moves under a resting mouse, the browser works out at every frame which row is
@@ -126,7 +82,6 @@ export const WindowedList = observer(function WindowedList<T>(props: WindowedLis
   // Kept while the items and their keys are: the virtualizer works out every row's place again,
   // all of the list, whenever this changes, and a scroll step renders the list.
   const getItemKey = useCallback((i: number) => rowKey(items[i], i), [items, rowKey])
-  const started = performance.now()
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: scroller,
@@ -152,12 +107,17 @@ export const WindowedList = observer(function WindowedList<T>(props: WindowedLis
     setMargin(Math.max(0, Math.round(inner.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop)))
   }, [items.length, parent])
 
-  const shown = useRowsInTurn(items, virtualizer, innerRef, started)
+  // The rows a render adds are laid out in the task that built them. Left to the next frame, their
+  // layout came on top of that frame's scroll, hover and paint, and on a slow phone every frame of
+  // a fling ran long.
+  useLayoutEffect(() => {
+    void innerRef.current?.offsetHeight
+  })
   useNoPointerWhileScrolling(scroller, innerRef, parent)
 
   const rows = (
     <div ref={innerRef} className={css.inner} style={{ height: virtualizer.getTotalSize() }} data-testid={parent ? props.testId : undefined}>
-      {shown.map((row) => (
+      {virtualizer.getVirtualItems().map((row) => (
         <div
           key={row.key}
           data-index={row.index}

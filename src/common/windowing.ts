@@ -1,5 +1,4 @@
 import { measureElement, observeElementRect, type Virtualizer } from '@tanstack/react-virtual'
-import type { Key } from 'react'
 
 type Rect = { width: number; height: number }
 
@@ -24,24 +23,4 @@ export function measureOr(estimate: number) {
     const size = measureElement(element, entry, instance)
     return size > 0 ? size : estimate
   }
-}
-
-/** A row the virtualizer places: its index and key. */
-type Placed = { index: number; key: Key }
-
-/**
- * The rows of `placed` to build now: every one built already, and up to `allowed` new ones, those
- * nearest the rows in view (`view`, by index) first. The order of `placed` is kept.
- */
-export function rowsToBuild<T extends Placed>(placed: readonly T[], built: ReadonlySet<Key>, view: { startIndex: number; endIndex: number } | null, allowed: number): T[] {
-  const fresh = placed.filter((row) => !built.has(row.key))
-  if (fresh.length <= allowed) return [...placed]
-  const distance = (i: number) => (view === null ? i : i < view.startIndex ? view.startIndex - i : i > view.endIndex ? i - view.endIndex : 0)
-  const chosen = new Set(
-    [...fresh]
-      .sort((a, b) => distance(a.index) - distance(b.index) || a.index - b.index)
-      .slice(0, allowed)
-      .map((row) => row.key),
-  )
-  return placed.filter((row) => built.has(row.key) || chosen.has(row.key))
 }
