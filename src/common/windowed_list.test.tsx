@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react'
 import { observable, runInAction } from 'mobx'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { EasyRefreshWidget } from './easy_refresh_widget'
 import { SCROLL_REST_MS, WindowedList } from './windowed_list'
 import css from './windowed_list.module.css'
@@ -56,7 +56,6 @@ describe('WindowedList', () => {
   })
 
   describe('while it scrolls', () => {
-    afterEach(() => vi.restoreAllMocks())
     const scrollTo = (box: HTMLElement, rows: number) =>
       act(async () => {
         box.scrollTop = 48 * rows
