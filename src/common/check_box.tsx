@@ -19,8 +19,21 @@ export function CheckBox(props: { checked: boolean; onChange: (checked: boolean)
   )
 }
 
-/** The circle alone, for a row that is itself the check box (its role and name are the row's). */
-export function CheckMark(props: { checked: boolean; className?: string }) {
+/**
+ * A row that is itself the check box: a button with the check box's role, the circle and the
+ * row's text. Lighter to build than a row holding a `CheckBox`, for long lists of choices.
+ */
+export function CheckRow(props: { checked: boolean; onTap: () => void; children: ReactNode; label?: string; className?: string; markClassName?: string }) {
+  return (
+    <button type="button" role="checkbox" aria-checked={props.checked} aria-label={props.label} className={props.className} onClick={props.onTap}>
+      <CheckMark checked={props.checked} className={props.markClassName} />
+      {props.children}
+    </button>
+  )
+}
+
+/** The circle alone, drawn by the check box and by a row that is itself one. */
+function CheckMark(props: { checked: boolean; className?: string }) {
   return (
     <span aria-hidden="true" className={`${css.icon} ${props.checked ? css.checked : ''} ${props.className ?? ''}`}>
       {props.checked && (

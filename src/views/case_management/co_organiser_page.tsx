@@ -1,7 +1,7 @@
 import { Button } from 'antd-mobile'
 import { observer } from 'mobx-react-lite'
 import { AppBar } from '@/common/app_bar'
-import { CheckMark } from '@/common/check_box'
+import { CheckRow } from '@/common/check_box'
 import { EasyRefreshWidget } from '@/common/easy_refresh_widget'
 import { SearchBox } from '@/common/search_box'
 import { WindowedList } from '@/common/windowed_list'
@@ -15,10 +15,9 @@ import css from './co_organiser_page.module.css'
 const LawyerItem = observer(function LawyerItem(props: { row: LawyerRow; checked: boolean; onTap: (row: LawyerRow) => void }) {
   const name = String(props.row.lawyerName ?? '')
   return (
-    <button type="button" role="checkbox" aria-checked={props.checked} aria-label={name} className={css.row} onClick={() => props.onTap(props.row)}>
-      <CheckMark checked={props.checked} className={css.box} />
+    <CheckRow checked={props.checked} onTap={() => props.onTap(props.row)} label={name} className={css.row} markClassName={css.box}>
       <span className={css.name}>{name}</span>
-    </button>
+    </CheckRow>
   )
 })
 

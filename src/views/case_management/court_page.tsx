@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite'
 import { memo } from 'react'
 import { AppBar } from '@/common/app_bar'
-import { CheckMark } from '@/common/check_box'
+import { CheckRow } from '@/common/check_box'
 import { SearchBox } from '@/common/search_box'
 import { WindowedList } from '@/common/windowed_list'
 import { CourtController, type CourtRecord } from '@/modules/controllers/case_management/court_controller'
@@ -17,10 +17,9 @@ import { SubmitBar } from './submit_bar'
 const CourtItem = memo(function CourtItem(props: { court: CourtRecord; checked: boolean; onTap: (id: number, court: CourtRecord) => void }) {
   return (
     // Every tap selects, so a ticked court stays ticked.
-    <button type="button" role="checkbox" aria-checked={props.checked} className={`${css.row} ${css.fixedRow} ${css.tickRow}`} onClick={() => props.onTap(props.court.id, props.court)}>
-      <CheckMark checked={props.checked} className={css.tick} />
+    <CheckRow checked={props.checked} onTap={() => props.onTap(props.court.id, props.court)} className={`${css.row} ${css.fixedRow} ${css.tickRow}`} markClassName={css.tick}>
       <span className={`${css.oneLine} ${css.tickText}`}>{props.court.courtName}</span>
-    </button>
+    </CheckRow>
   )
 })
 
