@@ -56,11 +56,22 @@ describe('WindowedList', () => {
   })
 
   describe('while it scrolls', () => {
+    const names = () => screen.getAllByRole('listitem').map((row) => row.textContent)
     const scrollTo = (box: HTMLElement, rows: number) =>
       act(async () => {
         box.scrollTop = 48 * rows
         box.dispatchEvent(new Event('scroll'))
       })
+
+    it('builds most of its spare rows ahead of the scroll', async () => {
+      render(<WindowedList items={COURTS} rowHeight={48} rowKey={(c) => c.id} renderRow={(c) => <div role="listitem">{c.name}</div>} testId="courts" overscan={5} />)
+      const box = screen.getByTestId('courts')
+      await scrollTo(box, 40)
+      // jsdom's window is 768 px tall: the 16 rows from the 41st are in view, two are kept above, eight built below.
+      expect(names()).toEqual(Array.from({ length: 26 }, (_, i) => `法院 ${39 + i}`))
+      await scrollTo(box, 30)
+      expect(names()).toEqual(Array.from({ length: 26 }, (_, i) => `法院 ${23 + i}`))
+    })
 
     it('gives its rows no pointer until it has rested', async () => {
       vi.useFakeTimers()

@@ -1,9 +1,9 @@
-import { useVirtualizer } from '@tanstack/react-virtual'
+import { useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual'
 import { observer } from 'mobx-react-lite'
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type Key, type ReactNode, type RefObject } from 'react'
 import { useScrollParent } from '@/platform/refresh_list'
 import css from './windowed_list.module.css'
-import { measureOr, observeRectOr } from './windowing'
+import { measureOr, observeRectOr, rowsAround } from './windowing'
 
 export interface WindowedListProps<T> {
   items: readonly T[]
@@ -19,7 +19,7 @@ export interface WindowedListProps<T> {
   /** Class of the list's own scrolling box; inside a refresh list that list scrolls instead. */
   className?: string
   testId?: string
-  /** Rows built beyond each edge of the view, so a fling shows no blank. */
+  /** Rows built beyond each edge of the view; while it scrolls, as many in all, most of them ahead. */
   overscan?: number
 }
 
@@ -82,7 +82,11 @@ export const WindowedList = observer(function WindowedList<T>(props: WindowedLis
   // Kept while the items and their keys are: the virtualizer works out every row's place again,
   // all of the list, whenever this changes, and a scroll step renders the list.
   const getItemKey = useCallback((i: number) => rowKey(items[i], i), [items, rowKey])
+  // The virtualizer asks which rows to build from within the hook, so its direction is read through a ref.
+  const self = useRef<Virtualizer<HTMLElement, Element> | null>(null)
+  const rangeExtractor = useCallback((range: Range) => rowsAround(range, self.current?.scrollDirection ?? null), [])
   const virtualizer = useVirtualizer({
+    rangeExtractor,
     count: items.length,
     getScrollElement: scroller,
     estimateSize: () => props.rowHeight,
@@ -95,6 +99,8 @@ export const WindowedList = observer(function WindowedList<T>(props: WindowedLis
     // together build the rows once.
     useFlushSync: false,
   })
+
+  self.current = virtualizer
 
   // A refresh list's box gets its ref after the rows' first layout: build again once it has it.
   const [, setMounted] = useState(false)

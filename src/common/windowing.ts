@@ -1,4 +1,4 @@
-import { measureElement, observeElementRect, type Virtualizer } from '@tanstack/react-virtual'
+import { measureElement, observeElementRect, type Range, type Virtualizer } from '@tanstack/react-virtual'
 
 type Rect = { width: number; height: number }
 
@@ -23,4 +23,21 @@ export function measureOr(estimate: number) {
     const size = measureElement(element, entry, instance)
     return size > 0 ? size : estimate
   }
+}
+
+/** Rows kept built behind the view while the list scrolls; the rest of the overscan goes ahead. */
+export const ROWS_BEHIND_WHILE_SCROLLING = 2
+
+/**
+ * The indexes of the rows to build: those in view and `overscan` beyond each edge; while the list
+ * scrolls, the same number of rows in all, but most of them ahead in its direction. On a slow phone
+ * a fling outruns the main thread, and the screen shows what was built ahead of the view, or
+ * nothing where there is none; the rows behind only wait to be dropped.
+ */
+export function rowsAround(range: Range, direction: 'forward' | 'backward' | null): number[] {
+  const behind = direction === null ? range.overscan : Math.min(range.overscan, ROWS_BEHIND_WHILE_SCROLLING)
+  const ahead = 2 * range.overscan - behind
+  const from = Math.max(0, range.startIndex - (direction === 'backward' ? ahead : behind))
+  const to = Math.min(range.count - 1, range.endIndex + (direction === 'backward' ? behind : ahead))
+  return Array.from({ length: Math.max(0, to - from + 1) }, (_, i) => from + i)
 }
