@@ -73,20 +73,24 @@ describe('WindowedList', () => {
       expect(names()).toEqual(Array.from({ length: 26 }, (_, i) => `法院 ${23 + i}`))
     })
 
-    it('gives its rows no pointer until it has rested', async () => {
+    it('puts a shield over its rows until it has rested, and only then gives them the pointer', async () => {
       vi.useFakeTimers()
       try {
-        render(<WindowedList items={COURTS} rowHeight={48} rowKey={(c) => c.id} renderRow={(c) => <div role="listitem">{c.name}</div>} testId="courts" />)
+        const { container } = render(<WindowedList items={COURTS} rowHeight={48} rowKey={(c) => c.id} renderRow={(c) => <div role="listitem">{c.name}</div>} testId="courts" />)
         const box = screen.getByTestId('courts')
-        const rows = () => screen.getAllByRole('listitem')[0].parentElement!.parentElement!
+        const shield = container.querySelector(`.${css.shield}`)!
+        const up = () => shield.classList.contains(css.shieldUp)
+        expect(up()).toBe(false)
         await scrollTo(box, 3)
-        expect(rows().classList.contains(css.moving)).toBe(true)
+        expect(up()).toBe(true)
         await act(async () => vi.advanceTimersByTime(SCROLL_REST_MS - 10))
         await scrollTo(box, 6)
         await act(async () => vi.advanceTimersByTime(SCROLL_REST_MS - 10))
-        expect(rows().classList.contains(css.moving)).toBe(true)
+        expect(up()).toBe(true)
         await act(async () => vi.advanceTimersByTime(20))
-        expect(rows().classList.contains(css.moving)).toBe(false)
+        expect(up()).toBe(false)
+        // Over the rows, not among them.
+        expect(shield.parentElement).toBe(screen.getAllByRole('listitem')[0].parentElement!.parentElement)
       } finally {
         vi.useRealTimers()
       }

@@ -38,27 +38,29 @@ const Row = observer(function Row({ item, index, render }: RowProps) {
 
 /**
  * While the list moves under a resting mouse, the browser works out at every frame which row is
- * now under it and tells the rows it left and entered: the rows take no pointer until it rests.
+ * now under it and tells the rows it left and entered: until the list rests, a shield over the
+ * rows takes the pointer instead. The shield is one empty element, so showing it restyles nothing
+ * else (taking the pointer from the rows themselves restyled every element of every row).
  */
-function useNoPointerWhileScrolling(scroller: () => HTMLElement | null, innerRef: RefObject<HTMLDivElement | null>, parent: unknown): void {
+function useShieldWhileScrolling(scroller: () => HTMLElement | null, shieldRef: RefObject<HTMLDivElement | null>, parent: unknown): void {
   useEffect(() => {
     const box = scroller()
-    const inner = innerRef.current
-    if (!box || !inner) return
+    const shield = shieldRef.current
+    if (!box || !shield) return
     let rest: ReturnType<typeof setTimeout> | undefined
     const onScroll = () => {
-      if (rest === undefined) inner.classList.add(css.moving)
+      if (rest === undefined) shield.classList.add(css.shieldUp)
       clearTimeout(rest)
       rest = setTimeout(() => {
         rest = undefined
-        inner.classList.remove(css.moving)
+        shield.classList.remove(css.shieldUp)
       }, SCROLL_REST_MS)
     }
     box.addEventListener('scroll', onScroll, { passive: true })
     return () => {
       box.removeEventListener('scroll', onScroll)
       clearTimeout(rest)
-      inner.classList.remove(css.moving)
+      shield.classList.remove(css.shieldUp)
     }
     // The box changes only with the scroll parent.
   }, [parent])
@@ -75,6 +77,7 @@ export const WindowedList = observer(function WindowedList<T>(props: WindowedLis
   const parent = useScrollParent()
   const ownRef = useRef<HTMLDivElement>(null)
   const innerRef = useRef<HTMLDivElement>(null)
+  const shieldRef = useRef<HTMLDivElement>(null)
   // Where the rows start inside the scrolling box (below a header of the refresh list, say).
   const [margin, setMargin] = useState(0)
   const scroller = () => (parent ? parent.current : ownRef.current)
@@ -119,7 +122,7 @@ export const WindowedList = observer(function WindowedList<T>(props: WindowedLis
   useLayoutEffect(() => {
     void innerRef.current?.offsetHeight
   })
-  useNoPointerWhileScrolling(scroller, innerRef, parent)
+  useShieldWhileScrolling(scroller, shieldRef, parent)
 
   const rows = (
     <div ref={innerRef} className={css.inner} style={{ height: virtualizer.getTotalSize() }} data-testid={parent ? props.testId : undefined}>
@@ -134,6 +137,7 @@ export const WindowedList = observer(function WindowedList<T>(props: WindowedLis
           <Row item={items[row.index]} index={row.index} render={props.renderRow} />
         </div>
       ))}
+      <div ref={shieldRef} className={css.shield} />
     </div>
   )
   if (parent) return rows
