@@ -45,8 +45,19 @@ const loadedAhead = (name: string): Promise<boolean> =>
 /** Settles after the next two frames: the page just opened has been drawn. */
 const afterNextPaint = () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0))))
 
-/** The tab shell's other bodies, one piece each: the shell itself comes with its home tab. */
-const OTHER_TABS = [1, 2, 3, 4].map((i) => () => import('@/home_page').then((m) => m.tabBodies.load(i)))
+/**
+ * The tab shell's other bodies, one piece each: the shell itself comes with its home tab. The
+ * first of them, the case list, is the first page to need the kit's icons, the windowed list and
+ * the tab and app bars: loaded with it, their modules would start and their styles be added in
+ * the page's task, together one long task.
+ */
+const OTHER_TABS = [
+  () => import('@/common/icon_font'),
+  () => import('@/common/windowed_list'),
+  () => import('@/common/tab_bar_widget'),
+  () => import('@/common/app_bar'),
+  ...[1, 2, 3, 4].map((i) => () => import('@/home_page').then((m) => m.tabBodies.load(i))),
+]
 
 /**
  * Everything the app needs before its first page, the splash, takes over from the first frame.
