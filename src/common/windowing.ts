@@ -26,7 +26,7 @@ export function measureOr(estimate: number) {
 }
 
 /** Rows kept built behind the view while the list scrolls; the rest of the overscan goes ahead. */
-export const ROWS_BEHIND_WHILE_SCROLLING = 2
+const ROWS_BEHIND_WHILE_SCROLLING = 2
 
 /**
  * The indexes of the rows to build: those in view and `overscan` beyond each edge; while the list
