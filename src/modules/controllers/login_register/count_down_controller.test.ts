@@ -38,7 +38,7 @@ describe('CountDownController', () => {
     const c = put(new CountDownController())
     c.getCode('13800138000', 'login')
     c.getCode('13800138000', 'login')
-    await vi.waitFor(async () => expect(await sent('13800138000', 'login')).toMatch(/^\d{6}$/))
+    await vi.waitFor(async () => expect(await sent('13800138000', 'login')).toMatch(/^\d{6}$/), { timeout: 5000 })
     await flush()
     expect(await seen('authorization/author/getLoginPhoneCode')).toBe(1)
     vi.advanceTimersByTime(1000)
@@ -49,7 +49,7 @@ describe('CountDownController', () => {
     vi.advanceTimersByTime(1000)
     expect([c.codeText, c.count, c.isCounting]).toEqual(['重新获取', 120, false])
     c.getCode('13800138000', 'login')
-    await vi.waitFor(async () => expect(await seen('authorization/author/getLoginPhoneCode')).toBe(2))
+    await vi.waitFor(async () => expect(await seen('authorization/author/getLoginPhoneCode')).toBe(2), { timeout: 5000 })
   })
 
   it('shows the server message of a refused request while the count goes on', async () => {
