@@ -125,10 +125,10 @@ describe('case list tab', () => {
     const name = '张某与李某民间借贷纠纷'
     // The lawyers' pictures load from the backend's full addresses: no empty circles.
     const pictures = () => card(page, name).locator('img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0))
-    await expect.poll(async () => { const shown = await pictures(); return shown.length > 1 && shown.every(Boolean) }).toBe(true)
+    await expect.poll(async () => { const shown = await pictures(); return shown.length > 0 && shown.every(Boolean) }).toBe(true)
     // The delete picture is drawn at a 3.5th of its 72 pixels.
-    const picture = await card(page, name).getByRole('button', { name: '删除' }).locator('img').boundingBox()
-    expect([picture?.width, picture?.height].map((n) => Math.round((n ?? 0) * 10) / 10)).toEqual([20.6, 20.6])
+    const picture = await card(page, name).getByRole('button', { name: '删除' }).evaluate((b) => { const s = getComputedStyle(b); return [s.width, s.height, s.backgroundSize, s.backgroundImage.startsWith('url(')] })
+    expect(picture.map((v) => (typeof v === 'string' ? Math.round(parseFloat(v) * 10) / 10 : v))).toEqual([20.6, 20.6, 20.6, true])
     await card(page, name).getByRole('button', { name: '删除' }).click()
     const dialog = page.getByRole('dialog', { name: '提示' })
     await dialog.getByText(`您确定要删除${name}案件吗？一旦删除，该案件所有资料都将删除，且无法找回。`).waitFor()

@@ -60,7 +60,7 @@ describe('CaseManagementItem', () => {
     expect(c.getByText('委托人：暂无')).toBeTruthy()
     const pictures = c.getAllByRole('presentation', { hidden: true }).filter((img) => img.closest('[title]'))
     expect(pictures.map((img) => img.getAttribute('src'))).toEqual(['https://img.example/l.png', defaultAvatar, defaultAvatar])
-    expect(pictures.every((img) => img.getAttribute('loading') === 'lazy')).toBe(true)
+    expect(pictures.map((img) => img.getAttribute('title'))).toEqual(['李协办', '王协办', '赵协办'])
     fireEvent.error(pictures[0])
     expect(pictures[0].getAttribute('src')).toBe(defaultAvatar)
     expect(row.personalList).toHaveLength(3)

@@ -1,5 +1,4 @@
 import { memo, useState } from 'react'
-import deleteIcon from '@/assets/icons/delete_red.png'
 import defaultAvatar from '@/assets/images/default_avatar.png'
 import { WindowedList } from '@/common/windowed_list'
 import { isCompleteInHandling, type CaseRow, type LawyerRow } from '@/modules/controllers/case_management/case_management_controller'
@@ -8,15 +7,23 @@ import { w } from '@/platform/screen'
 import { wireText } from '@/utils/wire_text'
 import css from './case_management_item.module.css'
 
-/** A lawyer's picture, loaded when it scrolls into view; the default picture without one or when it fails. */
+/**
+ * A lawyer's picture in its circle, the default picture without one or when it fails. One element,
+ * loaded at once: a card is built only as it nears the view, and a fling builds cards at every frame.
+ */
 function LawyerAvatar(props: { lawyer: LawyerRow; index: number }) {
   const url = wireText(props.lawyer.lawyerProfile)
   const [failed, setFailed] = useState(false)
   const src = url !== '' && !failed ? imageSource(url) : defaultAvatar
   return (
-    <span className={css.avatar} style={{ left: 18 * props.index }} title={wireText(props.lawyer.lawyerName)}>
-      <img className={css.avatarImage} src={src} alt="" loading="lazy" decoding="async" onError={src === defaultAvatar ? undefined : () => setFailed(true)} />
-    </span>
+    <img
+      className={css.avatar}
+      style={{ left: 18 * props.index }}
+      title={wireText(props.lawyer.lawyerName)}
+      src={src}
+      alt=""
+      onError={src === defaultAvatar ? undefined : () => setFailed(true)}
+    />
   )
 }
 
@@ -68,9 +75,7 @@ export const CaseManagementItem = memo(function CaseManagementItem(props: CaseMa
             ))}
           </span>
           {row.caseStatus !== 3 ? (
-            <button type="button" className={css.delete} aria-label="删除" onClick={() => props.onDelete(row)}>
-              <img src={deleteIcon} alt="" className={css.deleteIcon} />
-            </button>
+            <button type="button" className={css.delete} aria-label="删除" onClick={() => props.onDelete(row)} />
           ) : null}
         </div>
       </article>
