@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react'
 import { observable, runInAction } from 'mobx'
 import { describe, expect, it, vi } from 'vitest'
 import { EasyRefreshWidget } from './easy_refresh_widget'
-import { SCROLL_REST_MS, WindowedList } from './windowed_list'
+import { SCROLL_REST_MS, useListRested, WindowedList } from './windowed_list'
 import css from './windowed_list.module.css'
 
 const COURTS = Array.from({ length: 10000 }, (_, i) => ({ id: i, name: `法院 ${i + 1}` }))
@@ -94,6 +94,44 @@ describe('WindowedList', () => {
       } finally {
         vi.useRealTimers()
       }
+    })
+
+    it('tells a row built while it scrolls that it has rested only once it rests, and a row built at rest at once', async () => {
+      function Late(props: { name: string }) {
+        return (
+          <div role="listitem" aria-busy={!useListRested()}>
+            {props.name}
+          </div>
+        )
+      }
+      const waiting = () => screen.queryAllByRole('listitem', { busy: true }).map((row) => row.textContent)
+      vi.useFakeTimers()
+      try {
+        render(<WindowedList items={COURTS} rowHeight={48} rowKey={(c) => c.id} renderRow={(c) => <Late name={c.name} />} testId="courts" />)
+        const box = screen.getByTestId('courts')
+        const atRest = names()
+        expect(waiting()).toEqual([])
+        await scrollTo(box, 3)
+        // The rows built at rest stay as they were; the ones the scroll built wait.
+        expect(waiting().length).toBeGreaterThan(0)
+        expect(waiting().some((name) => atRest.includes(name))).toBe(false)
+        await act(async () => vi.advanceTimersByTime(SCROLL_REST_MS + 10))
+        expect(waiting()).toEqual([])
+        const rested = names()
+        await scrollTo(box, 9)
+        expect(waiting().length).toBeGreaterThan(0)
+        expect(waiting().some((name) => rested.includes(name))).toBe(false)
+      } finally {
+        vi.useRealTimers()
+      }
+    })
+
+    it('tells a row outside a windowed list that it has rested', () => {
+      function Late() {
+        return <div role="listitem" aria-busy={!useListRested()} />
+      }
+      render(<Late />)
+      expect(screen.getByRole('listitem').getAttribute('aria-busy')).toBe('false')
     })
   })
 })

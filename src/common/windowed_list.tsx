@@ -1,6 +1,6 @@
 import { useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual'
 import { observer } from 'mobx-react-lite'
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type Key, type ReactNode, type RefObject } from 'react'
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type Key, type ReactNode, type RefObject } from 'react'
 import { useScrollParent } from '@/platform/refresh_list'
 import css from './windowed_list.module.css'
 import { measureOr, observeRectOr, rowsAround } from './windowing'
@@ -26,6 +26,41 @@ export interface WindowedListProps<T> {
 /** How long the list must not have scrolled before its rows take taps and hover again. */
 export const SCROLL_REST_MS = 150
 
+/** Whether a list is scrolling, and how often it has come to rest, for its rows to follow. */
+class ListMotion {
+  moving = false
+  rests = 0
+  private readonly listeners = new Set<() => void>()
+
+  subscribe = (listener: () => void) => {
+    this.listeners.add(listener)
+    return () => void this.listeners.delete(listener)
+  }
+
+  set(moving: boolean): void {
+    if (moving === this.moving) return
+    this.moving = moving
+    if (!moving) this.rests++
+    for (const listener of this.listeners) listener()
+  }
+}
+
+const MotionContext = createContext<ListMotion | null>(null)
+const noMotion = () => () => {}
+
+/**
+ * False while the list around this row has moved without rest since the row was built; true once
+ * it has rested, and from then on (always true outside a windowed list). For what a row may show
+ * late: a fling builds rows at every frame, and their network pictures cost it more than the rest
+ * of them, so a row built in a fling sets them once the list stops.
+ */
+export function useListRested(): boolean {
+  const motion = useContext(MotionContext)
+  // The rests the list must have come to: one more than at the build if it was moving then.
+  const [restsNeeded] = useState(() => (motion ? motion.rests + (motion.moving ? 1 : 0) : 0))
+  return useSyncExternalStore(motion ? motion.subscribe : noMotion, () => !motion || motion.rests >= restsNeeded)
+}
+
 type RowProps = { item: unknown; index: number; render: (item: never, index: number) => ReactNode }
 
 /**
@@ -37,23 +72,28 @@ const Row = observer(function Row({ item, index, render }: RowProps) {
 })
 
 /**
- * While the list moves under a resting mouse, the browser works out at every frame which row is
- * now under it and tells the rows it left and entered: until the list rests, a shield over the
- * rows takes the pointer instead. The shield is one empty element, so showing it restyles nothing
- * else (taking the pointer from the rows themselves restyled every element of every row).
+ * Tells `motion` when the list scrolls and when it rests. While the list moves under a resting
+ * mouse, the browser works out at every frame which row is now under it and tells the rows it left
+ * and entered: until the list rests, a shield over the rows takes the pointer instead. The shield
+ * is one empty element, so showing it restyles nothing else (taking the pointer from the rows
+ * themselves restyled every element of every row).
  */
-function useShieldWhileScrolling(scroller: () => HTMLElement | null, shieldRef: RefObject<HTMLDivElement | null>, parent: unknown): void {
+function useMotion(scroller: () => HTMLElement | null, shieldRef: RefObject<HTMLDivElement | null>, parent: unknown, motion: ListMotion): void {
   useEffect(() => {
     const box = scroller()
     const shield = shieldRef.current
     if (!box || !shield) return
     let rest: ReturnType<typeof setTimeout> | undefined
     const onScroll = () => {
-      if (rest === undefined) shield.classList.add(css.shieldUp)
+      if (rest === undefined) {
+        shield.classList.add(css.shieldUp)
+        motion.set(true)
+      }
       clearTimeout(rest)
       rest = setTimeout(() => {
         rest = undefined
         shield.classList.remove(css.shieldUp)
+        motion.set(false)
       }, SCROLL_REST_MS)
     }
     box.addEventListener('scroll', onScroll, { passive: true })
@@ -61,6 +101,7 @@ function useShieldWhileScrolling(scroller: () => HTMLElement | null, shieldRef: 
       box.removeEventListener('scroll', onScroll)
       clearTimeout(rest)
       shield.classList.remove(css.shieldUp)
+      motion.set(false)
     }
     // The box changes only with the scroll parent.
   }, [parent])
@@ -122,21 +163,24 @@ export const WindowedList = observer(function WindowedList<T>(props: WindowedLis
   useLayoutEffect(() => {
     void innerRef.current?.offsetHeight
   })
-  useShieldWhileScrolling(scroller, shieldRef, parent)
+  const [motion] = useState(() => new ListMotion())
+  useMotion(scroller, shieldRef, parent, motion)
 
   const rows = (
     <div ref={innerRef} className={css.inner} style={{ height: virtualizer.getTotalSize() }} data-testid={parent ? props.testId : undefined}>
-      {virtualizer.getVirtualItems().map((row) => (
-        <div
-          key={row.key}
-          data-index={row.index}
-          ref={props.fixedHeight ? undefined : virtualizer.measureElement}
-          className={css.row}
-          style={{ transform: `translateY(${row.start - margin}px)`, height: props.fixedHeight ? props.rowHeight : undefined }}
-        >
-          <Row item={items[row.index]} index={row.index} render={props.renderRow} />
-        </div>
-      ))}
+      <MotionContext.Provider value={motion}>
+        {virtualizer.getVirtualItems().map((row) => (
+          <div
+            key={row.key}
+            data-index={row.index}
+            ref={props.fixedHeight ? undefined : virtualizer.measureElement}
+            className={css.row}
+            style={{ transform: `translateY(${row.start - margin}px)`, height: props.fixedHeight ? props.rowHeight : undefined }}
+          >
+            <Row item={items[row.index]} index={row.index} render={props.renderRow} />
+          </div>
+        ))}
+      </MotionContext.Provider>
       <div ref={shieldRef} className={css.shield} />
     </div>
   )

@@ -1,6 +1,6 @@
 import { memo, useState } from 'react'
 import defaultAvatar from '@/assets/images/default_avatar.png'
-import { WindowedList } from '@/common/windowed_list'
+import { useListRested, WindowedList } from '@/common/windowed_list'
 import { isCompleteInHandling, type CaseRow, type LawyerRow } from '@/modules/controllers/case_management/case_management_controller'
 import { imageSource } from '@/platform/image'
 import { w } from '@/platform/screen'
@@ -9,9 +9,11 @@ import css from './case_management_item.module.css'
 
 /**
  * A lawyer's picture in its circle, the default picture without one or when it fails. One element,
- * loaded at once: a card is built only as it nears the view, and a fling builds cards at every frame.
+ * not loaded lazily (a card is built only as it nears the view), and in a fling set once the list
+ * rests: until then the circle shows its own colour.
  */
 function LawyerAvatar(props: { lawyer: LawyerRow; index: number }) {
+  const rested = useListRested()
   const url = wireText(props.lawyer.lawyerProfile)
   const [failed, setFailed] = useState(false)
   const src = url !== '' && !failed ? imageSource(url) : defaultAvatar
@@ -20,7 +22,7 @@ function LawyerAvatar(props: { lawyer: LawyerRow; index: number }) {
       className={css.avatar}
       style={{ left: 18 * props.index }}
       title={wireText(props.lawyer.lawyerName)}
-      src={src}
+      src={rested ? src : undefined}
       alt=""
       onError={src === defaultAvatar ? undefined : () => setFailed(true)}
     />
