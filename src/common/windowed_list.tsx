@@ -72,13 +72,14 @@ const Row = observer(function Row({ item, index, render }: RowProps) {
 })
 
 /**
- * Tells `motion` when the list scrolls and when it rests. While the list moves under a resting
+ * Whether the list scrolls, for its rows (`useListRested`). While the list moves under a resting
  * mouse, the browser works out at every frame which row is now under it and tells the rows it left
  * and entered: until the list rests, a shield over the rows takes the pointer instead. The shield
  * is one empty element, so showing it restyles nothing else (taking the pointer from the rows
  * themselves restyled every element of every row).
  */
-function useMotion(scroller: () => HTMLElement | null, shieldRef: RefObject<HTMLDivElement | null>, parent: unknown, motion: ListMotion): void {
+function useMotion(scroller: () => HTMLElement | null, shieldRef: RefObject<HTMLDivElement | null>, parent: unknown): ListMotion {
+  const [motion] = useState(() => new ListMotion())
   useEffect(() => {
     const box = scroller()
     const shield = shieldRef.current
@@ -105,6 +106,7 @@ function useMotion(scroller: () => HTMLElement | null, shieldRef: RefObject<HTML
     }
     // The box changes only with the scroll parent.
   }, [parent])
+  return motion
 }
 
 /**
@@ -163,8 +165,7 @@ export const WindowedList = observer(function WindowedList<T>(props: WindowedLis
   useLayoutEffect(() => {
     void innerRef.current?.offsetHeight
   })
-  const [motion] = useState(() => new ListMotion())
-  useMotion(scroller, shieldRef, parent, motion)
+  const motion = useMotion(scroller, shieldRef, parent)
 
   const rows = (
     <div ref={innerRef} className={css.inner} style={{ height: virtualizer.getTotalSize() }} data-testid={parent ? props.testId : undefined}>
