@@ -2,10 +2,15 @@ import { act, render, screen } from '@testing-library/react'
 import { observable, runInAction } from 'mobx'
 import { describe, expect, it, vi } from 'vitest'
 import { EasyRefreshWidget } from './easy_refresh_widget'
-import { SCROLL_REST_MS, useListRested, WindowedList } from './windowed_list'
+import { NEW_ROWS_PER_RENDER, SCROLL_REST_MS, useListRested, WindowedList } from './windowed_list'
 import css from './windowed_list.module.css'
 
 const COURTS = Array.from({ length: 10000 }, (_, i) => ({ id: i, name: `法院 ${i + 1}` }))
+
+/** Lets the rows a scroll step held back follow, a render per task. */
+const filled = async () => {
+  for (let i = 0; i < 30; i++) await act(() => new Promise((done) => setTimeout(done, 0)))
+}
 
 describe('WindowedList', () => {
   it.each([
@@ -39,13 +44,15 @@ describe('WindowedList', () => {
       box.scrollTop = 48 * 10
       box.dispatchEvent(new Event('scroll'))
     })
+    await filled()
     const shown = screen.getAllByRole('listitem').map((row) => row.textContent)
     expect(shown).toContain('法院 11')
     expect(shown).not.toContain('法院 1')
     // The rows that stayed in view were built once; only the new ones were added.
     expect(Math.max(...builds.values())).toBe(1)
     expect(builds.size).toBe(firstBuilt + 10)
-    expect(keyed).toBeLessThan(100)
+    // Each render asks the keys of the rows it builds, not of all 10,000.
+    expect(keyed).toBeLessThan(1000)
   })
 
   it('shows what its rows read from a controller when it changes', async () => {
@@ -67,10 +74,23 @@ describe('WindowedList', () => {
       render(<WindowedList items={COURTS} rowHeight={48} rowKey={(c) => c.id} renderRow={(c) => <div role="listitem">{c.name}</div>} testId="courts" overscan={5} />)
       const box = screen.getByTestId('courts')
       await scrollTo(box, 40)
+      await filled()
       // jsdom's window is 768 px tall: the 16 rows from the 41st are in view, two are kept above, eight built below.
       expect(names()).toEqual(Array.from({ length: 26 }, (_, i) => `法院 ${39 + i}`))
       await scrollTo(box, 30)
+      await filled()
       expect(names()).toEqual(Array.from({ length: 26 }, (_, i) => `法院 ${23 + i}`))
+    })
+
+    it('adds a few new rows a render, those in view first, and the others in the tasks after', async () => {
+      render(<WindowedList items={COURTS} rowHeight={48} rowKey={(c) => c.id} renderRow={(c) => <div role="listitem">{c.name}</div>} testId="courts" overscan={5} />)
+      const box = screen.getByTestId('courts')
+      const atRest = names()
+      await scrollTo(box, 100)
+      // Far from every row built: only the first rows in view are added.
+      expect(names().filter((name) => !atRest.includes(name))).toEqual(['法院 101', '法院 102', '法院 103'].slice(0, NEW_ROWS_PER_RENDER))
+      await filled()
+      expect(names()).toEqual(Array.from({ length: 26 }, (_, i) => `法院 ${99 + i}`))
     })
 
     it('puts a shield over its rows until it has rested, and only then gives them the pointer', async () => {
@@ -121,6 +141,35 @@ describe('WindowedList', () => {
         await scrollTo(box, 9)
         expect(waiting().length).toBeGreaterThan(0)
         expect(waiting().some((name) => rested.includes(name))).toBe(false)
+      } finally {
+        vi.useRealTimers()
+      }
+    })
+
+    it('tells the rows waiting for a rest a few at a time', async () => {
+      function Late(props: { name: string }) {
+        return (
+          <div role="listitem" aria-busy={!useListRested()}>
+            {props.name}
+          </div>
+        )
+      }
+      const waiting = () => screen.queryAllByRole('listitem', { busy: true }).length
+      vi.useFakeTimers()
+      try {
+        render(<WindowedList items={COURTS} rowHeight={48} rowKey={(c) => c.id} renderRow={(c) => <Late name={c.name} />} testId="courts" />)
+        await scrollTo(screen.getByTestId('courts'), 100)
+        // The rows held back follow, a task each, while the list has not rested yet.
+        for (let i = 0; i < 20; i++) await act(async () => vi.advanceTimersByTime(1))
+        const before = waiting()
+        const after: number[] = []
+        while (waiting() > 0 && after.length < 20) {
+          await act(async () => vi.advanceTimersToNextTimer())
+          after.push(waiting())
+        }
+        expect(before).toBeGreaterThan(20)
+        expect(after.at(-1)).toBe(0)
+        expect(after.some((n) => n > 0 && n < before)).toBe(true)
       } finally {
         vi.useRealTimers()
       }

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite'
 import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type Key, type ReactNode, type RefObject } from 'react'
 import { useScrollParent } from '@/platform/refresh_list'
 import css from './windowed_list.module.css'
-import { measureOr, observeRectOr, rowsAround } from './windowing'
+import { capNewRows, measureOr, observeRectOr, rowsAround } from './windowing'
 
 export interface WindowedListProps<T> {
   items: readonly T[]
@@ -26,11 +26,24 @@ export interface WindowedListProps<T> {
 /** How long the list must not have scrolled before its rows take taps and hover again. */
 export const SCROLL_REST_MS = 150
 
+/**
+ * Rows a render adds while the list scrolls; the others follow in the next tasks. Each new row is
+ * built and laid out in the task that adds it, and on a slow phone a few are all one task can take.
+ */
+export const NEW_ROWS_PER_RENDER = 2
+
+/**
+ * Rows' parts told of a rest in one task. What a row leaves for the rest is costly (a picture's
+ * request takes the main thread), and a fling can leave a dozen rows waiting.
+ */
+const TOLD_PER_TASK = 12
+
 /** Whether a list is scrolling, and how often it has come to rest, for its rows to follow. */
 class ListMotion {
   moving = false
   rests = 0
   private readonly listeners = new Set<() => void>()
+  private telling: ReturnType<typeof setTimeout> | undefined
 
   subscribe = (listener: () => void) => {
     this.listeners.add(listener)
@@ -40,8 +53,20 @@ class ListMotion {
   set(moving: boolean): void {
     if (moving === this.moving) return
     this.moving = moving
-    if (!moving) this.rests++
-    for (const listener of this.listeners) listener()
+    clearTimeout(this.telling)
+    // Only a rest changes what the rows read; those not yet told when the list moves again are told at its next rest.
+    if (moving) return
+    this.rests++
+    const waiting = [...this.listeners]
+    const tell = (from: number) => {
+      for (const listener of waiting.slice(from, from + TOLD_PER_TASK)) if (this.listeners.has(listener)) listener()
+      if (from + TOLD_PER_TASK < waiting.length) this.telling = setTimeout(() => tell(from + TOLD_PER_TASK), 0)
+    }
+    tell(0)
+  }
+
+  stop(): void {
+    clearTimeout(this.telling)
   }
 }
 
@@ -103,6 +128,7 @@ function useMotion(scroller: () => HTMLElement | null, shieldRef: RefObject<HTML
       clearTimeout(rest)
       shield.classList.remove(css.shieldUp)
       motion.set(false)
+      motion.stop()
     }
     // The box changes only with the scroll parent.
   }, [parent])
@@ -128,9 +154,30 @@ export const WindowedList = observer(function WindowedList<T>(props: WindowedLis
   // Kept while the items and their keys are: the virtualizer works out every row's place again,
   // all of the list, whenever this changes, and a scroll step renders the list.
   const getItemKey = useCallback((i: number) => rowKey(items[i], i), [items, rowKey])
-  // The virtualizer asks which rows to build from within the hook, so its direction is read through a ref.
+  // The virtualizer asks which rows to build from within the hook, so its state is read through a ref.
   const self = useRef<Virtualizer<HTMLElement, Element> | null>(null)
-  const rangeExtractor = useCallback((range: Range) => rowsAround(range, self.current?.scrollDirection ?? null), [])
+  // The keys of the rows the last render built, and whether it held rows back while scrolling.
+  const built = useRef<ReadonlySet<Key>>(new Set())
+  const short = useRef(false)
+  // A new extractor makes the virtualizer ask again: how the rows held back are added.
+  const [fills, setFills] = useState(0)
+  const rangeExtractor = useCallback(
+    (range: Range) => {
+      const v = self.current
+      const direction = v?.scrollDirection ?? null
+      const wanted = rowsAround(range, direction)
+      if (!v?.isScrolling) {
+        short.current = false
+        return wanted
+      }
+      const key = v.options.getItemKey
+      const capped = capNewRows(wanted, range, direction, (i) => built.current.has(key(i)), NEW_ROWS_PER_RENDER)
+      short.current = capped.short
+      return capped.rows
+    },
+    // Not read inside: each fill is a new extractor.
+    [fills],
+  )
   const virtualizer = useVirtualizer({
     rangeExtractor,
     count: items.length,
@@ -165,12 +212,20 @@ export const WindowedList = observer(function WindowedList<T>(props: WindowedLis
   useLayoutEffect(() => {
     void innerRef.current?.offsetHeight
   })
+  const virtualItems = virtualizer.getVirtualItems()
+  useLayoutEffect(() => {
+    built.current = new Set(virtualItems.map((row) => row.key))
+    if (!short.current) return
+    // After this task and, as a rule, the frame it lets through.
+    const fill = setTimeout(() => setFills((n) => n + 1), 0)
+    return () => clearTimeout(fill)
+  })
   const motion = useMotion(scroller, shieldRef, parent)
 
   const rows = (
     <div ref={innerRef} className={css.inner} style={{ height: virtualizer.getTotalSize() }} data-testid={parent ? props.testId : undefined}>
       <MotionContext.Provider value={motion}>
-        {virtualizer.getVirtualItems().map((row) => (
+        {virtualItems.map((row) => (
           <div
             key={row.key}
             data-index={row.index}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { rowsAround } from './windowing'
+import { capNewRows, rowsAround } from './windowing'
 
 describe('rowsAround', () => {
   const span = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i)
@@ -17,5 +17,22 @@ describe('rowsAround', () => {
 
   it('builds nothing of an empty list', () => {
     expect(rowsAround({ startIndex: 0, endIndex: -1, overscan: 5, count: 0 }, null)).toEqual([])
+  })
+})
+
+describe('capNewRows', () => {
+  const span = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i)
+  const view = { startIndex: 20, endIndex: 23 }
+  it.each([
+    // [what, built, direction, expected rows, short]
+    ['few new rows: all of them', span(15, 30), 'forward', span(18, 31), false],
+    ['a jump: the first rows in view', [], 'forward', [20, 21, 22], true],
+    ['a jump upwards: the last rows in view', [], 'backward', [21, 22, 23], true],
+    ['the view built: the rows ahead, nearest first', span(18, 23), 'forward', [...span(18, 23), 24, 25, 26], true],
+    ['the view built, upwards: the rows above it', span(20, 25), 'backward', [17, 18, 19, ...span(20, 25)], true],
+    ['rows missing on both sides: those ahead before those behind', span(20, 27), 'forward', span(20, 30), true],
+  ] as const)('%s', (_, built, direction, rows, short) => {
+    const wanted = rowsAround({ ...view, overscan: 5, count: 100 }, direction)
+    expect(capNewRows(wanted, view, direction, (i) => built.includes(i), 3)).toEqual({ rows, short })
   })
 })

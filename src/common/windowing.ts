@@ -41,3 +41,30 @@ export function rowsAround(range: Range, direction: 'forward' | 'backward' | nul
   const to = Math.min(range.count - 1, range.endIndex + (direction === 'backward' ? behind : ahead))
   return Array.from({ length: Math.max(0, to - from + 1) }, (_, i) => from + i)
 }
+
+/**
+ * Of the rows `wanted` (ascending), those to build in this render: every one already built, and of
+ * the new ones at most `cap`, those in view first, then those ahead of the scroll nearest first,
+ * then those behind. A fling that jumps a screenful would otherwise build every row of its new
+ * range, and lay them out, in one task; `short` tells that rows were held back for a later render.
+ */
+export function capNewRows(
+  wanted: readonly number[],
+  range: Pick<Range, 'startIndex' | 'endIndex'>,
+  direction: 'forward' | 'backward' | null,
+  isBuilt: (index: number) => boolean,
+  cap: number,
+): { rows: number[]; short: boolean } {
+  const fresh = wanted.filter((i) => !isBuilt(i))
+  if (fresh.length <= cap) return { rows: [...wanted], short: false }
+  const backward = direction === 'backward'
+  const rank = (i: number) => {
+    const before = range.startIndex - i
+    const after = i - range.endIndex
+    if (before <= 0 && after <= 0) return backward ? range.endIndex - i : i - range.startIndex
+    const ahead = backward ? before > 0 : after > 0
+    return (ahead ? 1e6 : 2e6) + Math.max(before, after)
+  }
+  const chosen = new Set([...fresh].sort((a, b) => rank(a) - rank(b)).slice(0, cap))
+  return { rows: wanted.filter((i) => chosen.has(i) || isBuilt(i)), short: true }
+}
