@@ -40,7 +40,7 @@ export interface CaseManagementItemProps {
   onDelete: (row: CaseRow) => void
 }
 
-/** A case card of the list tab. */
+/** A case card of the list tab. Each label and its value are one text, laid out and shaped as one. */
 export const CaseManagementItem = memo(function CaseManagementItem(props: CaseManagementItemProps) {
   const { row } = props
   const complete = isCompleteInHandling(row)
@@ -52,7 +52,7 @@ export const CaseManagementItem = memo(function CaseManagementItem(props: CaseMa
       <article className={css.card} data-testid="case-card">
         <div className={css.head}>
           <button type="button" className={css.code} onClick={complete ? () => props.onCode(row) : undefined} aria-disabled={!complete}>
-            案件编号【{code}】
+            {`案件编号【${code}】`}
           </button>
           {complete ? (
             <button type="button" className={css.archive} onClick={() => props.onArchive(row)}>
@@ -65,10 +65,10 @@ export const CaseManagementItem = memo(function CaseManagementItem(props: CaseMa
         <button type="button" className={css.body} onClick={() => props.onOpen(row)}>
           <span className={css.name}>{wireText(row.caseName)}</span>
           <span className={css.line}>
-            <span>委托人：{wireText(row.entrustClientName) || '暂无'}</span>
-            <span>主办律师：{wireText(mainLawyers[0]?.lawyerName)}</span>
+            <span>{`委托人：${wireText(row.entrustClientName) || '暂无'}`}</span>
+            <span>{`主办律师：${wireText(mainLawyers[0]?.lawyerName)}`}</span>
           </span>
-          <span className={css.line}>收案时间：{wireText(row.createTimeStamp)}</span>
+          <span className={css.line}>{`收案时间：${wireText(row.createTimeStamp)}`}</span>
         </button>
         <div className={css.foot}>
           <span className={css.avatars} style={{ width: lawyers.length ? 18 * (lawyers.length - 1) + 36 : 0 }}>
