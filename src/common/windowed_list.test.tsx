@@ -93,6 +93,21 @@ describe('WindowedList', () => {
       expect(names()).toEqual(Array.from({ length: 26 }, (_, i) => `法院 ${99 + i}`))
     })
 
+    it('stops adding rows when emptied while it held some back', async () => {
+      vi.useFakeTimers()
+      try {
+        const props = { rowHeight: 48, rowKey: (c: (typeof COURTS)[number]) => c.id, renderRow: (c: (typeof COURTS)[number]) => <div role="listitem">{c.name}</div>, testId: 'courts' }
+        const { rerender } = render(<WindowedList items={COURTS} {...props} />)
+        await scrollTo(screen.getByTestId('courts'), 100)
+        rerender(<WindowedList items={[]} {...props} />)
+        for (let i = 0; i < 10; i++) await act(async () => vi.advanceTimersByTime(SCROLL_REST_MS))
+        expect(screen.queryAllByRole('listitem')).toEqual([])
+        expect(vi.getTimerCount()).toBe(0)
+      } finally {
+        vi.useRealTimers()
+      }
+    })
+
     it('puts a shield over its rows until it has rested, and only then gives them the pointer', async () => {
       vi.useFakeTimers()
       try {

@@ -64,10 +64,6 @@ class ListMotion {
     }
     tell(0)
   }
-
-  stop(): void {
-    clearTimeout(this.telling)
-  }
 }
 
 const MotionContext = createContext<ListMotion | null>(null)
@@ -128,7 +124,6 @@ function useMotion(scroller: () => HTMLElement | null, shieldRef: RefObject<HTML
       clearTimeout(rest)
       shield.classList.remove(css.shieldUp)
       motion.set(false)
-      motion.stop()
     }
     // The box changes only with the scroll parent.
   }, [parent])
@@ -215,7 +210,8 @@ export const WindowedList = observer(function WindowedList<T>(props: WindowedLis
   const virtualItems = virtualizer.getVirtualItems()
   useLayoutEffect(() => {
     built.current = new Set(virtualItems.map((row) => row.key))
-    if (!short.current) return
+    // An emptied list asks for no rows, and what it held back is gone.
+    if (!short.current || items.length === 0) return
     // After this task and, as a rule, the frame it lets through.
     const fill = setTimeout(() => setFills((n) => n + 1), 0)
     return () => clearTimeout(fill)

@@ -33,6 +33,6 @@ describe('capNewRows', () => {
     ['rows missing on both sides: those ahead before those behind', span(20, 27), 'forward', span(20, 30), true],
   ] as const)('%s', (_, built, direction, rows, short) => {
     const wanted = rowsAround({ ...view, overscan: 5, count: 100 }, direction)
-    expect(capNewRows(wanted, view, direction, (i) => built.includes(i), 3)).toEqual({ rows, short })
+    expect(capNewRows(wanted, view, direction, (i) => (built as readonly number[]).includes(i), 3)).toEqual({ rows, short })
   })
 })

@@ -65,6 +65,6 @@ export function capNewRows(
     const ahead = backward ? before > 0 : after > 0
     return (ahead ? 1e6 : 2e6) + Math.max(before, after)
   }
-  const chosen = new Set([...fresh].sort((a, b) => rank(a) - rank(b)).slice(0, cap))
+  const chosen = new Set(fresh.sort((a, b) => rank(a) - rank(b)).slice(0, cap))
   return { rows: wanted.filter((i) => chosen.has(i) || isBuilt(i)), short: true }
 }
