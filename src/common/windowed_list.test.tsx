@@ -7,9 +7,22 @@ import css from './windowed_list.module.css'
 
 const COURTS = Array.from({ length: 10000 }, (_, i) => ({ id: i, name: `法院 ${i + 1}` }))
 
-/** Lets the rows a scroll step held back follow, a render per task. */
+/**
+ * Lets the rows a scroll step held back follow, a render per task, within the moments a scroll
+ * step counts as scrolling. Under fake timers, so that a busy machine cannot stretch them.
+ */
 const filled = async () => {
-  for (let i = 0; i < 30; i++) await act(() => new Promise((done) => setTimeout(done, 0)))
+  for (let i = 0; i < 20; i++) await act(async () => vi.advanceTimersByTime(1))
+}
+
+/** Runs a test under fake timers. */
+const withFakeTimers = (test: () => Promise<void>) => async () => {
+  vi.useFakeTimers()
+  try {
+    await test()
+  } finally {
+    vi.useRealTimers()
+  }
 }
 
 describe('WindowedList', () => {
@@ -27,7 +40,7 @@ describe('WindowedList', () => {
     expect(rows[0].parentElement?.parentElement?.style.height).toBe(`${48 * COURTS.length}px`)
   })
 
-  it('builds on a scroll step only the rows that come into view, and keys only those', async () => {
+  it('builds on a scroll step only the rows that come into view, and keys only those', withFakeTimers(async () => {
     const builds = new Map<number, number>()
     const renderRow = (c: (typeof COURTS)[number]) => {
       builds.set(c.id, (builds.get(c.id) ?? 0) + 1)
@@ -53,7 +66,7 @@ describe('WindowedList', () => {
     expect(builds.size).toBe(firstBuilt + 10)
     // Each render asks the keys of the rows it builds, not of all 10,000.
     expect(keyed).toBeLessThan(1000)
-  })
+  }))
 
   it('shows what its rows read from a controller when it changes', async () => {
     const ticked = observable.box(-1)
@@ -70,7 +83,7 @@ describe('WindowedList', () => {
         box.dispatchEvent(new Event('scroll'))
       })
 
-    it('builds most of its spare rows ahead of the scroll', async () => {
+    it('builds most of its spare rows ahead of the scroll', withFakeTimers(async () => {
       render(<WindowedList items={COURTS} rowHeight={48} rowKey={(c) => c.id} renderRow={(c) => <div role="listitem">{c.name}</div>} testId="courts" overscan={5} />)
       const box = screen.getByTestId('courts')
       await scrollTo(box, 40)
@@ -80,17 +93,28 @@ describe('WindowedList', () => {
       await scrollTo(box, 30)
       await filled()
       expect(names()).toEqual(Array.from({ length: 26 }, (_, i) => `法院 ${23 + i}`))
-    })
+    }))
 
     it('adds a few new rows a render, those in view first, and the others in the tasks after', async () => {
-      render(<WindowedList items={COURTS} rowHeight={48} rowKey={(c) => c.id} renderRow={(c) => <div role="listitem">{c.name}</div>} testId="courts" overscan={5} />)
-      const box = screen.getByTestId('courts')
-      const atRest = names()
-      await scrollTo(box, 100)
-      // Far from every row built: only the first rows in view are added.
-      expect(names().filter((name) => !atRest.includes(name))).toEqual(['法院 101', '法院 102', '法院 103'].slice(0, NEW_ROWS_PER_RENDER))
-      await filled()
-      expect(names()).toEqual(Array.from({ length: 26 }, (_, i) => `法院 ${99 + i}`))
+      vi.useFakeTimers()
+      try {
+        render(<WindowedList items={COURTS} rowHeight={48} rowKey={(c) => c.id} renderRow={(c) => <div role="listitem">{c.name}</div>} testId="courts" overscan={5} />)
+        const box = screen.getByTestId('courts')
+        const atRest = names()
+        await scrollTo(box, 100)
+        // Far from every row built: only the first rows in view are added.
+        expect(names().filter((name) => !atRest.includes(name))).toEqual(['法院 101', '法院 102', '法院 103'].slice(0, NEW_ROWS_PER_RENDER))
+        const counts = [names().length]
+        for (let i = 0; i < 20; i++) {
+          await act(async () => vi.advanceTimersByTime(1))
+          counts.push(names().length)
+        }
+        expect(names()).toEqual(Array.from({ length: 26 }, (_, i) => `法院 ${99 + i}`))
+        // A task each, the same few at a time.
+        expect(counts.every((n, i) => i === 0 || n - counts[i - 1] <= NEW_ROWS_PER_RENDER)).toBe(true)
+      } finally {
+        vi.useRealTimers()
+      }
     })
 
     it('stops adding rows when emptied while it held some back', async () => {

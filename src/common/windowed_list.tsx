@@ -161,10 +161,8 @@ export const WindowedList = observer(function WindowedList<T>(props: WindowedLis
       const v = self.current
       const direction = v?.scrollDirection ?? null
       const wanted = rowsAround(range, direction)
-      if (!v?.isScrolling) {
-        short.current = false
-        return wanted
-      }
+      // Rows still held back when the list stops come in the same few at a time.
+      if (!v || (!v.isScrolling && !short.current)) return wanted
       const key = v.options.getItemKey
       const capped = capNewRows(wanted, range, direction, (i) => built.current.has(key(i)), NEW_ROWS_PER_RENDER)
       short.current = capped.short
