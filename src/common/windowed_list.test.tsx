@@ -76,6 +76,14 @@ describe('WindowedList', () => {
   })
 
   describe('while it scrolls', () => {
+    /** A row that tells, by `aria-busy`, whether it still waits for the list's rest. */
+    function Late(props: { name: string }) {
+      return (
+        <div role="listitem" aria-busy={!useListRested()}>
+          {props.name}
+        </div>
+      )
+    }
     const names = () => screen.getAllByRole('listitem').map((row) => row.textContent)
     const scrollTo = (box: HTMLElement, rows: number) =>
       act(async () => {
@@ -156,13 +164,6 @@ describe('WindowedList', () => {
     })
 
     it('tells a row built while it scrolls that it has rested only once it rests, and a row built at rest at once', async () => {
-      function Late(props: { name: string }) {
-        return (
-          <div role="listitem" aria-busy={!useListRested()}>
-            {props.name}
-          </div>
-        )
-      }
       const waiting = () => screen.queryAllByRole('listitem', { busy: true }).map((row) => row.textContent)
       vi.useFakeTimers()
       try {
@@ -186,13 +187,6 @@ describe('WindowedList', () => {
     })
 
     it('tells the rows waiting for a rest a few at a time', async () => {
-      function Late(props: { name: string }) {
-        return (
-          <div role="listitem" aria-busy={!useListRested()}>
-            {props.name}
-          </div>
-        )
-      }
       const waiting = () => screen.queryAllByRole('listitem', { busy: true }).length
       vi.useFakeTimers()
       try {

@@ -151,7 +151,7 @@ export const WindowedList = observer(function WindowedList<T>(props: WindowedLis
   const getItemKey = useCallback((i: number) => rowKey(items[i], i), [items, rowKey])
   // The virtualizer asks which rows to build from within the hook, so its state is read through a ref.
   const self = useRef<Virtualizer<HTMLElement, Element> | null>(null)
-  // The keys of the rows the last render built, and whether it held rows back while scrolling.
+  // The keys of the rows the last render built, and whether the virtualizer's last ask held rows back.
   const built = useRef<ReadonlySet<Key>>(new Set())
   const short = useRef(false)
   // A new extractor makes the virtualizer ask again: how the rows held back are added.
